@@ -1,0 +1,32 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+
+// The sandbox serves the built app, the API and the socket on one port; in dev,
+// vite proxies those to a sandbox started beside it (SANDBOX_ORIGIN).
+const sandboxOrigin = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: {
+    proxy: {
+      '/api': sandboxOrigin,
+      '/socket.io': { target: sandboxOrigin, ws: true },
+      '/assets-shared': sandboxOrigin,
+      '/files': sandboxOrigin,
+      '/json': sandboxOrigin,
+      '/__sandbox': sandboxOrigin,
+    },
+  },
+  build: {
+    chunkSizeWarningLimit: 1500,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
