@@ -15,9 +15,12 @@ export default defineConfig({
     proxy: {
       '/api': sandboxOrigin,
       '/socket.io': { target: sandboxOrigin, ws: true },
-      '/assets-shared': sandboxOrigin,
-      '/files': sandboxOrigin,
       '/json': sandboxOrigin,
+      // shared public assets, the alternative emoji origin, stored files and the upload endpoint
+      '/cdn': sandboxOrigin,
+      '/cdn-alt': sandboxOrigin,
+      '/Lumaro': sandboxOrigin,
+      '/upload': sandboxOrigin,
       '/__sandbox': sandboxOrigin,
     },
   },
