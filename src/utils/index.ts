@@ -1,0 +1,5 @@
+export { formatDateToZH, type DateInput } from '@/utils/date'
+export { viewHelpers } from '@/utils/viewHelpers'
+export { emojiChange, clearStyleFormat, messagePlainText, arrUnique } from '@/utils/text'
+export { strCompSize, makeRoomId } from '@/utils/roomId'
+export { agentAvatarUrl, type AvatarViewer } from '@/utils/avatar'
