@@ -1,0 +1,132 @@
+import type { Component } from 'vue'
+
+/** custom: the page draws its own top area; light: black on #f5f8fe; default: white on #186cff. */
+export type TitleBarKind = 'custom' | 'light' | 'default'
+
+export type NavButton =
+  | { type: 'icon'; icon: 'add'; color: string; size: number }
+  | { type: 'text'; text: string; size: number; color?: string }
+
+export interface PageConfig {
+  /** Route without a leading slash, e.g. 'pages/login/login'. */
+  path: string
+  /** Initial title; a page may set it later (setNavigationBarTitle). */
+  title?: string
+  titleBar: TitleBarKind
+  /** true shows, false hides; unset: shown whenever a page lies below. */
+  backButton?: boolean
+  /** The back key leaves the app here instead of going back. */
+  backKeyQuits?: boolean
+  /** The body does not scroll; the page's own lists scroll inside it. */
+  bodyFixed?: boolean
+  /** The page shrinks to stay above the on-screen keyboard. */
+  shrinkWithKeyboard?: boolean
+  /** Index in the tab bar for the five tab pages. */
+  tabIndex?: number
+  /** Title-bar buttons; a tap reaches the page's onNavigationBarButtonTap with the index. */
+  navButtons?: NavButton[]
+  component?: () => Promise<Component | { default: Component }>
+}
+
+export const APP_NAME = 'Lumaro'
+
+export const ENTRY_PAGE = 'pages/login/login'
+
+export const windowStyle = {
+  titleBackground: '#186cff',
+  titleColor: '#ffffff',
+  lightTitleBackground: '#f5f8fe',
+  lightTitleColor: '#000000',
+  pageBackground: '#fbf9fe',
+} as const
+
+export const tabBarStyle = {
+  color: '#2c2c2c',
+  selectedColor: '#186cff',
+  backgroundColor: '#ffffff',
+} as const
+
+export interface TabBarItem {
+  path: string
+  text: string
+  icon: 'chat' | 'address' | 'lam' | 'workOrder' | 'my'
+}
+
+export const tabBarItems: TabBarItem[] = [
+  { path: 'pages/main/main', text: '对话', icon: 'chat' },
+  { path: 'pages/colleague/colleague', text: '通讯录', icon: 'address' },
+  { path: 'pages/leaveMessage/leaveMessage', text: '留言', icon: 'lam' },
+  { path: 'pages/workOrder/workOrder', text: '工单', icon: 'workOrder' },
+  { path: 'pages/user/user', text: '我的', icon: 'my' },
+]
+
+/** Milliseconds. */
+export const NETWORK_TIMEOUT = {
+  request: 60000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+} as const
+
+export const pages: PageConfig[] = [
+  {
+    path: 'pages/login/login',
+    titleBar: 'custom',
+    backKeyQuits: true,
+    shrinkWithKeyboard: true,
+    component: () => import('./pages/login/login.vue'),
+  },
+  { path: 'pages/login/userAgreement', title: '用户协议', titleBar: 'light', bodyFixed: true },
+  { path: 'pages/login/privacyPolicy', title: '隐私政策', titleBar: 'light', bodyFixed: true },
+  { path: 'pages/main/main', titleBar: 'custom', tabIndex: 0, backKeyQuits: true },
+  { path: 'pages/colleague/colleague', title: '通讯录', titleBar: 'light', tabIndex: 1, backKeyQuits: true },
+  {
+    path: 'pages/leaveMessage/leaveMessage',
+    title: '留言',
+    titleBar: 'light',
+    tabIndex: 2,
+    backKeyQuits: true,
+  },
+  {
+    path: 'pages/workOrder/workOrder',
+    title: '工单',
+    titleBar: 'light',
+    tabIndex: 3,
+    backKeyQuits: true,
+    bodyFixed: true,
+    navButtons: [{ type: 'icon', icon: 'add', color: '#323232', size: 22 }],
+  },
+  { path: 'pages/user/user', title: '我的', titleBar: 'custom', tabIndex: 4, backKeyQuits: true },
+  {
+    path: 'pages/main/chat/friendChat',
+    title: '聊天对话框',
+    titleBar: 'light',
+    backButton: true,
+    bodyFixed: true,
+  },
+  { path: 'pages/main/chat/visitorChat', title: '聊天对话框', titleBar: 'light', backButton: true },
+  { path: 'pages/main/chat/components/lmoVideo/video', title: '', titleBar: 'custom' },
+  { path: 'pages/colleague/colleagueDetails', title: '同事信息', titleBar: 'light' },
+  { path: 'pages/leaveMessage/lmsgDetails/lmsgDetails', title: '留言信息', titleBar: 'light' },
+  { path: 'pages/workOrder/workOrderInfor/workOrderInfor', titleBar: 'light' },
+  { path: 'pages/workOrder/workOrderInfor/workOrderDetails/workOrderDetails', title: '', titleBar: 'light' },
+  {
+    path: 'pages/workOrder/createWorkOrder/createWorkOrder',
+    title: '创建工单',
+    titleBar: 'light',
+    bodyFixed: true,
+  },
+  { path: 'pages/workOrder/interface/roleEmpty/roleEmpty', titleBar: 'light' },
+  { path: 'pages/user/userPersonal/userPersonal', title: '个人信息', titleBar: 'light' },
+  {
+    path: 'pages/user/userPersonal/userPassword/userPassword',
+    title: '修改密码',
+    titleBar: 'light',
+    navButtons: [{ type: 'text', text: '完成', size: 15 }],
+  },
+  { path: 'pages/user/userService/userService', title: '联系客服', titleBar: 'default' },
+  { path: 'pages/user/h5link/h5link', title: '聊天链接', titleBar: 'light' },
+  { path: 'pages/user/msgpush/msgpush', title: '关于消息推送', titleBar: 'light' },
+  { path: 'pages/user/userAbout/userAbout', title: '关于应用', titleBar: 'light' },
+  { path: 'pages/user/userAbout/gongzhonghao', title: '公众号', titleBar: 'default' },
+]

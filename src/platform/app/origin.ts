@@ -1,0 +1,4 @@
+/** The origin the app is served from. */
+export function appOrigin(): string {
+  return window.location.origin
+}

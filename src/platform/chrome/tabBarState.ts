@@ -1,0 +1,44 @@
+import { reactive } from 'vue'
+import { tabBarItems } from '@/pages'
+
+export const tabBarState = reactive({
+  hidden: false,
+  dots: tabBarItems.map(() => false),
+  badges: tabBarItems.map((): string => ''),
+})
+
+function checkIndex(method: string, index: number): boolean {
+  if (Number.isInteger(index) && index >= 0 && index < tabBarItems.length) return true
+  console.warn(`[tabBar] ${method}: no tab at index ${index}`)
+  return false
+}
+
+export function showTabBarRedDot({ index }: { index: number }): void {
+  if (checkIndex('showTabBarRedDot', index)) tabBarState.dots[index] = true
+}
+
+export function hideTabBarRedDot({ index }: { index: number }): void {
+  if (checkIndex('hideTabBarRedDot', index)) tabBarState.dots[index] = false
+}
+
+export function setTabBarBadge({ index, text }: { index: number; text: string }): void {
+  if (checkIndex('setTabBarBadge', index)) tabBarState.badges[index] = String(text)
+}
+
+export function removeTabBarBadge({ index }: { index: number }): void {
+  if (checkIndex('removeTabBarBadge', index)) tabBarState.badges[index] = ''
+}
+
+export function hideTabBar(): void {
+  tabBarState.hidden = true
+}
+
+export function showTabBar(): void {
+  tabBarState.hidden = false
+}
+
+export function resetTabBar(): void {
+  tabBarState.hidden = false
+  tabBarState.dots.fill(false)
+  tabBarState.badges.fill('')
+}

@@ -1,0 +1,65 @@
+// The app container for the web: the only code that touches window, document, storage, fetch and friends.
+export { createContainerApp } from './container/createContainerApp'
+
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  resetNavigation,
+  type CurrentPage,
+} from './navigation/stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onReachBottom,
+  onBackPress,
+  onNavigationBarButtonTap,
+  getOpenerEventChannel,
+  setNavigationBarTitle,
+} from './navigation/hooks'
+export { EventChannel } from './navigation/eventChannel'
+export { handleBackKey } from './navigation/backKey'
+export type { PageQuery } from './navigation/url'
+
+export {
+  showTabBarRedDot,
+  hideTabBarRedDot,
+  setTabBarBadge,
+  removeTabBarBadge,
+  hideTabBar,
+  showTabBar,
+} from './chrome/tabBarState'
+
+export { showToast, hideToast, showLoading, hideLoading, type ToastOptions } from './ui/toast'
+export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
+export { showActionSheet } from './ui/actionSheet'
+
+export {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  getStorage,
+  setStorage,
+  removeStorage,
+} from './storage'
+export { credentials, type CredentialStore } from './credentials'
+
+export { request, RequestError, type RequestOptions, type RequestResult } from './network/request'
+export { uploadFile, type UploadOptions, type UploadProgress } from './network/upload'
+export { downloadFile } from './network/download'
+export { onNetworkStatusChange, getNetworkType, type NetworkStatus } from './network/status'
+
+export { getSystemInfoSync, setSystemInfoForTests, type SystemInfo } from './system'
+export { onLaunch, onAppShow, onAppHide } from './app/lifecycle'
+export { quitApp, restartApp } from './app/quit'
+export { appOrigin } from './app/origin'
+
+export { setAppBadge, readAppBadge, lastAppBadge, GeTuiSdk } from './notify/badge'
+export { showLocalNotification } from './notify/notification'
+export { eventBus } from './eventBus'

@@ -1,0 +1,48 @@
+import { reactive } from 'vue'
+
+export interface BannerNotice {
+  id: number
+  title: string
+  content: string
+}
+
+/** In-app banners shown at the top of the frame when system notifications are not permitted. */
+export const banners = reactive<BannerNotice[]>([])
+
+const BANNER_MS = 4000
+let nextId = 1
+
+function showBanner(title: string, content: string): void {
+  const notice = { id: nextId++, title, content }
+  banners.push(notice)
+  setTimeout(() => {
+    const index = banners.findIndex((b) => b.id === notice.id)
+    if (index >= 0) banners.splice(index, 1)
+  }, BANNER_MS)
+}
+
+/** Text only: both fields are shown as plain text. */
+export function showLocalNotification(options: { title: string; content: string }): void {
+  const title = String(options.title ?? '')
+  const content = String(options.content ?? '')
+  if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+    try {
+      new Notification(title, { body: content })
+      return
+    } catch (error) {
+      // Some mobile browsers allow notifications only from a service worker.
+      console.warn('[notification] system notification failed, showing a banner', error)
+    }
+  }
+  showBanner(title, content)
+}
+
+/** Browsers ask for the permission only after a user gesture; the container calls this at the first tap. */
+export function requestNotificationPermission(): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return
+  Notification.requestPermission().catch(() => undefined)
+}
+
+export function clearBanners(): void {
+  banners.splice(0)
+}

@@ -1,0 +1,54 @@
+import { h, ref } from 'vue'
+import { showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+  showCancel?: boolean
+  /** Shows an input; its text comes back as content on confirm. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const input = ref(options.editable ? (options.content ?? '') : '')
+  const message = options.editable
+    ? () =>
+        h('input', {
+          class: 'lmo-modal-input',
+          value: input.value,
+          placeholder: options.placeholderText ?? '',
+          style:
+            'width:100%;box-sizing:border-box;padding:8px 10px;border:1px solid #dcdee0;border-radius:4px;font-size:15px',
+          onInput: (event: Event) => (input.value = (event.target as HTMLInputElement).value),
+        })
+    : (options.content ?? '')
+  try {
+    await showConfirmDialog({
+      title: options.title || undefined,
+      message,
+      allowHtml: false,
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor ?? '#186cff',
+      cancelButtonColor: options.cancelColor ?? '#000000',
+    })
+    return options.editable
+      ? { confirm: true, cancel: false, content: input.value }
+      : { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
