@@ -64,6 +64,11 @@ describe('messagePlainText', () => {
   it('keeps emoji names by turning them back before the tags are stripped', () => {
     expect(messagePlainText(`<p>hi ${tag(ASSET_URL, 0)}&nbsp;<b>there</b></p>`)).toBe('hi[e0]there')
   })
+
+  it('gives an empty text for a message without content', () => {
+    expect(messagePlainText(undefined)).toBe('')
+    expect(messagePlainText(null)).toBe('')
+  })
 })
 
 describe('arrUnique', () => {

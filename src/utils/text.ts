@@ -30,7 +30,9 @@ export function clearStyleFormat(text: string): string {
 }
 
 /** Plain one-line text of a message's HTML, as list previews and notifications show it. */
-export const messagePlainText = (html: string): string => clearStyleFormat(emojiChange(html))
+// Received messages of some types carry no content at all.
+export const messagePlainText = (html: string | null | undefined): string =>
+  clearStyleFormat(emojiChange(html ?? ''))
 
 /** The distinct values of a list, by strict equality, in order of first occurrence. */
 export function arrUnique<T>(list: readonly T[]): T[] {
