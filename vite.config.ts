@@ -31,5 +31,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts'],
     restoreMocks: true,
+    // vant's style entries import CSS, which only vite's pipeline can load
+    server: { deps: { inline: ['vant'] } },
   },
 })
