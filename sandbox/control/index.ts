@@ -1,0 +1,11 @@
+import * as agent from './agent'
+import * as core from './core'
+import type { ControlRouter } from './router'
+import * as session from './session'
+
+/** Every area of "/__sandbox" endpoints; a new area adds its module here. */
+const controlAreas: { register(router: ControlRouter): void }[] = [core, session, agent]
+
+export function registerControls(router: ControlRouter): void {
+  for (const area of controlAreas) area.register(router)
+}

@@ -1,0 +1,48 @@
+import type { SandboxRuntime } from './runtime'
+import type { OnlineStatus } from './types'
+
+// Liveliness for demos: things that happen now and then without anyone doing them.
+
+export interface DemoActor {
+  name: string
+  everyMs: number
+  act(sandbox: SandboxRuntime): void
+}
+
+const COLLEAGUE_STATUSES: OnlineStatus[] = ['online', 'bebus', 'online', 'offline']
+
+/** A colleague who is not logged in anywhere comes and goes: busy, away, back online. */
+const restlessColleague: DemoActor = {
+  name: 'restless colleague',
+  everyMs: 40_000,
+  act(sandbox) {
+    const colleague = sandbox.state.agents.find((a) => a.customerAccount === 'agent03')
+    if (!colleague || sandbox.hub.socketsOfAgent(colleague._id).length > 0) return
+    const current = sandbox.state.presence.get(colleague._id)?.onlineStatus ?? 'offline'
+    const next = COLLEAGUE_STATUSES[(COLLEAGUE_STATUSES.indexOf(current) + 1) % COLLEAGUE_STATUSES.length]
+    sandbox.state.presence.set(colleague._id, { onlineStatus: next, isAPP: false })
+    sandbox.hub.emitToEnterprise(colleague.enterpriseId, 'onlineUser', {
+      _id: colleague._id,
+      onlineStatus: next,
+      isAPP: false,
+    })
+  },
+}
+
+/** Every demo actor; the conversation side adds its visitor here. */
+export const demoActors: DemoActor[] = [restlessColleague]
+
+/** Starts the actors; the answer stops them. */
+export function startDemo(sandbox: SandboxRuntime, log: (line: string) => void): () => void {
+  const timers = demoActors.map((actor) =>
+    setInterval(() => {
+      try {
+        actor.act(sandbox)
+      } catch (err) {
+        log(`demo actor "${actor.name}" failed: ${String(err)}`)
+      }
+    }, actor.everyMs),
+  )
+  for (const timer of timers) timer.unref()
+  return () => timers.forEach(clearInterval)
+}

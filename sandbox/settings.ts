@@ -1,0 +1,25 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+// Sandbox-only values. Each can be overridden from the environment; none protects anything real.
+
+const keysDir = fileURLToPath(new URL('./keys/', import.meta.url))
+
+/** Password of every seeded account (a test password, never a real one). */
+export const SEED_PASSWORD = process.env.SANDBOX_SEED_PASSWORD ?? 'Lumaro123'
+
+/** The sandbox's own RSA test key pair; the app's build setting defaults to the public half. */
+export const RSA_PRIVATE_KEY_PEM = readFileSync(
+  process.env.SANDBOX_RSA_PRIVATE_KEY ?? keysDir + 'sandbox-test-private.pem',
+  'utf8',
+)
+export const RSA_PUBLIC_KEY_PEM = readFileSync(
+  process.env.SANDBOX_RSA_PUBLIC_KEY ?? keysDir + 'sandbox-test-public.pem',
+  'utf8',
+)
+
+/** Where the IP-location look-up says the phone is. */
+export const IP_LOCATION = { regionName: '广东省', city: '深圳市' }
+
+export const DEFAULT_PORT = 8787
+export const DEFAULT_HOST = '127.0.0.1'

@@ -1,0 +1,10 @@
+import type { SandboxRuntime } from '../runtime'
+import type { SocketHub } from './hub'
+import * as presence from './presence'
+
+/** Every area of socket events; a new area adds its module here. */
+const socketAreas: { register(hub: SocketHub, sandbox: SandboxRuntime): void }[] = [presence]
+
+export function registerSocketAreas(hub: SocketHub, sandbox: SandboxRuntime): void {
+  for (const area of socketAreas) area.register(hub, sandbox)
+}

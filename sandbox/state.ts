@@ -1,0 +1,73 @@
+import { makePasswordHash } from './accounts'
+import { type ConversationState, seedConversations } from './conversations-state'
+import { loadFixture } from './fixtures'
+import { SEED_PASSWORD } from './settings'
+import type {
+  AccountRecord,
+  AgentRecord,
+  CustomerGroup,
+  Enterprise,
+  IpLocationMode,
+  LoginRule,
+  PermissionGroup,
+  PresenceEntry,
+  Role,
+  Session,
+  StoredFile,
+} from './types'
+
+export interface SandboxState {
+  enterprise: Enterprise
+  groups: CustomerGroup[]
+  roles: Role[]
+  permissionMenu: PermissionGroup[]
+  agents: AgentRecord[]
+  /** Login accounts; kept apart from the agent records so that no secret travels with them. */
+  accounts: AccountRecord[]
+  sessions: Map<string, Session>
+  /** Online status of agents by agent id, as they announced it. */
+  presence: Map<string, PresenceEntry>
+  /** Bumped by an avatar change, so the generated avatar picture changes with it. */
+  avatarVersions: Map<string, number>
+  /** Uploaded files by their path on the file service (no leading slash). */
+  files: Map<string, StoredFile>
+  ipLocationMode: IpLocationMode
+  conversations: ConversationState
+}
+
+type AgentFixture = AgentRecord & { account: string; loginRule: LoginRule }
+
+export function createState(fileOrigin: string): SandboxState {
+  const agentFixtures = loadFixture<AgentFixture[]>('agents', fileOrigin)
+  const agents = agentFixtures.map(({ account: _account, loginRule: _rule, ...record }) => record)
+  const accounts = agentFixtures.map((a): AccountRecord => ({
+    account: a.account,
+    customerId: a._id,
+    ...makePasswordHash(SEED_PASSWORD),
+    frozen: a.loginRule === 'frozen',
+    locationRestricted: a.loginRule === 'locationRestricted',
+    onlineElsewhere: a.loginRule === 'onlineElsewhere',
+  }))
+  return {
+    enterprise: loadFixture<Enterprise>('enterprise', fileOrigin),
+    groups: loadFixture<CustomerGroup[]>('groups', fileOrigin),
+    roles: loadFixture<Role[]>('roles', fileOrigin),
+    permissionMenu: loadFixture<PermissionGroup[]>('permission-menu', fileOrigin),
+    agents,
+    accounts,
+    sessions: new Map(),
+    presence: new Map(),
+    avatarVersions: new Map(),
+    files: new Map(),
+    ipLocationMode: 'ok',
+    conversations: seedConversations(fileOrigin),
+  }
+}
+
+export function findAgent(state: SandboxState, customerId: unknown): AgentRecord | undefined {
+  return typeof customerId === 'string' ? state.agents.find((a) => a._id === customerId) : undefined
+}
+
+export function findAccount(state: SandboxState, account: unknown): AccountRecord | undefined {
+  return typeof account === 'string' ? state.accounts.find((a) => a.account === account) : undefined
+}

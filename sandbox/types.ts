@@ -1,0 +1,94 @@
+// Records the sandbox keeps in memory. They mirror what the real server stores and answers.
+
+export type OnlineStatus = 'online' | 'bebus' | 'offline' | 'stealth'
+
+export interface Enterprise {
+  _id: string
+  enterpriseName: string
+}
+
+export interface CustomerGroup {
+  _id: string
+  enterpriseId: string
+  name: string
+}
+
+/** The agent record as the login answer gives it: no password, no token. */
+export interface AgentRecord {
+  _id: string
+  enterpriseId: string
+  customerName: string
+  nickname: string
+  customerAvatar: string
+  customerToplimit: number
+  customerAccount: string
+  customerAccountId: string
+  customerGroupId: string
+  roleId: string
+  customerTel: string
+  customerFixeTel: string
+  customerWeixin: string
+  customerQQ: string
+  customerMail: string
+  signature: string
+  /** 0 = active; anything else = disabled in the enterprise's settings. */
+  status: number
+}
+
+/** How a seeded account answers a correct password. */
+export type LoginRule = 'normal' | 'frozen' | 'locationRestricted' | 'onlineElsewhere'
+
+export interface AccountRecord {
+  account: string
+  customerId: string
+  salt: string
+  passwordHash: string
+  frozen: boolean
+  locationRestricted: boolean
+  onlineElsewhere: boolean
+}
+
+export interface PermissionItem {
+  title: string
+  key: string
+}
+
+export interface PermissionGroup {
+  title: string
+  items: PermissionItem[]
+}
+
+export interface Role {
+  _id: string
+  enterpriseId: string
+  roleName: string
+  /** Granted permission keys, or '*' for every key of the menu. */
+  grants: string[] | '*'
+}
+
+export interface Session {
+  token: string
+  customerId: string
+  createdAt: number
+  expired: boolean
+}
+
+export interface PresenceEntry {
+  onlineStatus: OnlineStatus
+  isAPP: boolean
+}
+
+export interface StoredFile {
+  body: Buffer
+  contentType: string
+  name: string
+}
+
+export type IpLocationMode = 'ok' | 'fail' | 'hang'
+
+export interface Envelope {
+  status: number
+  msg: string
+  data?: unknown
+  [extra: string]: unknown
+}
