@@ -29,8 +29,10 @@ export function showActionSheet(options: {
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => settle(index),
           onCancel: () => settle(null),
+          // A tap on a row closes the sheet before its select arrives (a tick later); a tap on the
+          // overlay only closes it.
           'onUpdate:show': (value: boolean) => {
-            if (!value) settle(null)
+            if (!value) setTimeout(() => settle(null))
           },
           onClosed: () => {
             app.unmount()

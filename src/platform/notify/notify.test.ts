@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { GeTuiSdk, lastAppBadge, readAppBadge, setAppBadge } from './badge'
+import { banners, clearBanners, showLocalNotification } from './notification'
+
+afterEach(() => {
+  clearBanners()
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+describe('app badge', () => {
+  it('shows the count in the title, survives a refusing Badging API and reads nothing back', async () => {
+    const setAppBadgeApi = vi.fn().mockRejectedValue(new Error('not installed'))
+    Object.defineProperty(navigator, 'setAppBadge', { value: setAppBadgeApi, configurable: true })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await setAppBadge(3)
+    expect(document.title).toBe('(3) Lumaro')
+    expect(setAppBadgeApi).toHaveBeenCalledWith(3)
+    expect(warn).toHaveBeenCalledOnce()
+    GeTuiSdk.setBadge(-2)
+    await Promise.resolve()
+    expect(lastAppBadge()).toBe(0)
+    expect(document.title).toBe('Lumaro')
+    expect(readAppBadge()).toBeUndefined()
+    delete (navigator as { setAppBadge?: unknown }).setAppBadge
+  })
+})
+
+describe('local notification', () => {
+  it('uses the system notification when permitted', () => {
+    const created = vi.fn()
+    vi.stubGlobal(
+      'Notification',
+      Object.assign(
+        function (this: unknown, title: string, options: NotificationOptions) {
+          created(title, options)
+        },
+        { permission: 'granted' },
+      ),
+    )
+    showLocalNotification({ title: 'Ann', content: 'hi' })
+    expect(created).toHaveBeenCalledWith('Ann', { body: 'hi' })
+    expect(banners).toHaveLength(0)
+  })
+
+  it('falls back to a banner for a few seconds otherwise', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('Notification', { permission: 'denied' })
+    showLocalNotification({ title: 'Ann', content: '<img src=x onerror=alert(1)>' })
+    expect(banners).toMatchObject([{ title: 'Ann', content: '<img src=x onerror=alert(1)>' }])
+    vi.advanceTimersByTime(5000)
+    expect(banners).toHaveLength(0)
+  })
+})

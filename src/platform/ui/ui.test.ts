@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { showActionSheet } from './actionSheet'
+import { showModal } from './modal'
+import { hideToast, showToast } from './toast'
+
+// Vant keeps one toast and one dialog instance in the body, so the body is not cleared between tests.
+afterEach(() => hideToast())
+
+describe('toast', () => {
+  it('shows the title as text, never as markup', async () => {
+    showToast({ title: '<b>失败</b>', icon: 'none' })
+    await vi.waitFor(() =>
+      expect(document.body.querySelector('.van-toast')?.textContent).toContain('<b>失败</b>'),
+    )
+    expect(document.body.querySelector('.van-toast b')).toBeNull()
+  })
+})
+
+describe('modal', () => {
+  it.each([
+    ['.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('resolves with the choice (%s)', async (button, result) => {
+    const answer = showModal({ title: '提示', content: '确定删除？' })
+    await flushPromises()
+    document.body.querySelector<HTMLButtonElement>(button)!.click()
+    expect(await answer).toEqual(result)
+  })
+})
+
+describe('action sheet', () => {
+  it('resolves with the tapped row and rejects on cancel', async () => {
+    const picked = showActionSheet({ itemList: ['复制', '删除'] })
+    await flushPromises()
+    const items = document.body.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')
+    expect([...items].map((i) => i.textContent)).toEqual(['复制', '删除'])
+    items[1].click()
+    expect(await picked).toEqual({ tapIndex: 1 })
+
+    const cancelled = showActionSheet({ itemList: ['a'] })
+    await flushPromises()
+    const cancels = document.body.querySelectorAll<HTMLButtonElement>('.van-action-sheet__cancel')
+    cancels[cancels.length - 1].click()
+    await expect(cancelled).rejects.toThrow(/cancel/)
+  })
+})
