@@ -1,0 +1,63 @@
+import { vi } from 'vitest'
+import type { CredentialStore } from '@/platform'
+
+// A small stand-in for '@/platform' in unit tests: storage with JSON semantics, a protected store,
+// toasts, a page stack and system info. Use it from a vi.mock factory.
+
+export interface FakePage {
+  route: string
+  query: Record<string, string>
+}
+
+function routeOf(url: string): FakePage {
+  const [path, search = ''] = url.replace(/^\//, '').split('?')
+  return { route: path, query: Object.fromEntries(new URLSearchParams(search)) }
+}
+
+export function createPlatformFake() {
+  const storage = new Map<string, string>()
+  const secrets = new Map<string, string>()
+  const pages: FakePage[] = [{ route: 'pages/main/main', query: {} }]
+
+  const credentials: CredentialStore = {
+    get: vi.fn(async (name: string) => secrets.get(name) ?? null),
+    set: vi.fn(async (name: string, secret: string) => void secrets.set(name, secret)),
+    remove: vi.fn(async (name: string) => void secrets.delete(name)),
+  }
+
+  return {
+    storage,
+    secrets,
+    pages,
+    credentials,
+    getStorageSync: (key: string): unknown => {
+      const text = storage.get(key)
+      return text === undefined ? '' : JSON.parse(text)
+    },
+    setStorageSync: (key: string, value: unknown) => void storage.set(key, JSON.stringify(value)),
+    removeStorageSync: (key: string) => void storage.delete(key),
+    showToast: vi.fn(),
+    navigateTo: vi.fn(async (url: string) => {
+      pages.push(routeOf(url))
+      return { eventChannel: {} }
+    }),
+    reLaunch: vi.fn(async (url: string) => {
+      pages.splice(0, pages.length, routeOf(url))
+    }),
+    getCurrentPages: () => pages.map((page) => ({ ...page, query: { ...page.query } })),
+    getSystemInfoSync: () => ({ platform: 'android', model: 'Pixel 7' }),
+    appOrigin: () => 'http://127.0.0.1:8787',
+    request: vi.fn(),
+    /** Back to a fresh start between tests. */
+    reset() {
+      storage.clear()
+      secrets.clear()
+      pages.splice(0, pages.length, { route: 'pages/main/main', query: {} })
+    },
+  }
+}
+
+export type PlatformFake = ReturnType<typeof createPlatformFake>
+
+/** One instance shared by a test file and its vi.mock('@/platform') factory. */
+export const platformFake = createPlatformFake()

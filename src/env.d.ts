@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_DEFAULT_SERVER_ORIGIN?: string
+  readonly VITE_DEFAULT_OSS_ORIGIN?: string
+  readonly VITE_DEPLOYMENT_HOST_PREFIX?: string
+  readonly VITE_ASSET_URL?: string
+  readonly VITE_ALT_EMOJI_ORIGIN?: string
+  readonly VITE_IP_LOCATION_ORIGIN?: string
+  readonly VITE_RSA_PUBLIC_KEY?: string
+  readonly VITE_UPDATE_APP_ID?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

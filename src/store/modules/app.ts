@@ -1,0 +1,56 @@
+import { markRaw } from 'vue'
+import type { Module } from 'vuex'
+import type { Socket } from 'socket.io-client'
+import type {
+  AppState,
+  FriendSnapshot,
+  OnlineUserChange,
+  OnlineUserEntry,
+  RecentConversationChange,
+  RootState,
+  SharedHandles,
+} from '@/types'
+import { mirrorActions } from '../mirrorActions'
+import { addIfAbsent, listOrEmpty, removeFirst, withoutEmpty } from '../listChanges'
+
+export type AppHandles = Omit<SharedHandles, '$socket'>
+
+const mutations = {
+  SET_CLEAR_DATA(state: AppState) {
+    state.onlineUser = []
+    state.recentConversation = []
+  },
+  SET_ONLINE_USER(state: AppState, change: OnlineUserChange) {
+    const list = withoutEmpty(state.onlineUser)
+    if (change.type === 'init') state.onlineUser = withoutEmpty(listOrEmpty<OnlineUserEntry>(change.data))
+    else if (change.type === 'add') state.onlineUser = addIfAbsent(list, change.data)
+    else if (change.type === 'delete') state.onlineUser = removeFirst(list, change.data?._id)
+    else state.onlineUser = list
+  },
+  SET_RECENT_CONVERSATION(state: AppState, change: RecentConversationChange<FriendSnapshot>) {
+    const list = state.recentConversation
+    if (change.type === 'init') state.recentConversation = listOrEmpty<FriendSnapshot>(change.data)
+    else if (change.type === 'add') state.recentConversation = addIfAbsent(list, change.data)
+    else if (change.type === 'delete') state.recentConversation = removeFirst(list, change.data?._id)
+  },
+  /** Set once by the app entry; the client must stay raw (a proxy breaks its handlers). */
+  SET_SOCKET(state: AppState, socket: Socket) {
+    state.$socket = markRaw(socket)
+  },
+}
+
+export function createAppModule(handles: AppHandles): Module<AppState, RootState> {
+  return {
+    namespaced: true,
+    state: () => ({
+      apiRequest: markRaw(handles.apiRequest),
+      $sanitize: markRaw(handles.$sanitize),
+      $uuid: markRaw(handles.$uuid),
+      $socket: null,
+      onlineUser: [],
+      recentConversation: [],
+    }),
+    mutations,
+    actions: mirrorActions(['SET_CLEAR_DATA', 'SET_ONLINE_USER', 'SET_RECENT_CONVERSATION']),
+  }
+}

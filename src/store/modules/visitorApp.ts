@@ -1,0 +1,25 @@
+import type { Module } from 'vuex'
+import type { RecentConversationChange, RootState, VisitorAppState, VisitorSnapshot } from '@/types'
+import { mirrorActions } from '../mirrorActions'
+import { addOrReplace, listOrEmpty, removeFirst } from '../listChanges'
+
+const mutations = {
+  SET_CLEAR_DATA(state: VisitorAppState) {
+    state.recentConversation = []
+  },
+  SET_RECENT_CONVERSATION(state: VisitorAppState, change: RecentConversationChange<VisitorSnapshot>) {
+    const list = state.recentConversation
+    if (change.type === 'init') state.recentConversation = listOrEmpty<VisitorSnapshot>(change.data)
+    else if (change.type === 'add') state.recentConversation = addOrReplace(list, change.data)
+    else if (change.type === 'delete') state.recentConversation = removeFirst(list, change.data?._id)
+  },
+}
+
+export function createVisitorAppModule(): Module<VisitorAppState, RootState> {
+  return {
+    namespaced: true,
+    state: () => ({ recentConversation: [] }),
+    mutations,
+    actions: mirrorActions(Object.keys(mutations)),
+  }
+}

@@ -1,0 +1,78 @@
+/** Last-message fields both snapshot kinds carry. */
+export interface SnapshotLastMessage {
+  msgType?: string
+  msgContent?: string
+  senderId?: string
+  sendTime?: string
+}
+
+/** The server's record of one colleague conversation. */
+export interface FriendSnapshot extends SnapshotLastMessage {
+  /** The colleague's agent id. */
+  id: string
+  /** The same value as `id`. */
+  _id: string
+  roomid: string
+  customerName: string
+  /** Pinned when non-zero. */
+  isTop: number
+  customerAvatar?: string
+  [field: string]: unknown
+}
+
+/** The server's record of one visitor conversation. */
+export interface VisitorSnapshot extends SnapshotLastMessage {
+  /** The visitor's id. */
+  id: string
+  /** The same value as `id`. */
+  _id: string
+  roomid: string
+  isTop: number
+  nickname?: string
+  /** The visitor's region text, shown when `nickname` is empty. */
+  country?: string
+  customerAvatar?: string
+  deviceType?: string
+  visitdialogueChannel?: string
+  /** A search engine's name, "lianjie" or "zhijiefangwen". */
+  visitorOrigin?: string
+  /** When present and non-empty, the conversation is shown in no list section. */
+  avatarImg?: unknown
+  [field: string]: unknown
+}
+
+/** Find answers wrap every snapshot. */
+export interface SnapshotEntry<S> {
+  snapshotObj: S
+}
+
+/** Element of both unread-count answers. */
+export interface UnreadCountItem {
+  _id: { roomid: string }
+  unreadNews: number
+}
+
+/** What a list or details page hands to the colleague chat. */
+export interface FriendConversation {
+  roomid: string
+  unreadNewsNum: number
+  /** The colleague's id. */
+  _id: string
+  customerName: string
+  /** Only when the colleague details open the chat. */
+  customerAvatar?: string
+}
+
+/** What the visitor list hands to the visitor chat. */
+export interface VisitorConversation {
+  roomid: string
+  unreadNewsNum: number
+  /** The visitor's id. */
+  _id: string
+  visitdialogueChannel: string
+  deviceType: string
+  /** The visitor's display name. */
+  country: string
+}
+
+export type CurrentConversation = FriendConversation | VisitorConversation

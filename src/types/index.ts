@@ -1,0 +1,5 @@
+export type * from './api'
+export type * from './conversations'
+export type * from './messages'
+export type * from './session'
+export type * from './store'
