@@ -9,7 +9,7 @@ import {
   resetFixtureLog,
   ticks,
 } from '../__fixtures__/fixturePages'
-import { onAppShow, onLaunch } from '../app/lifecycle'
+import { onAppHide, onAppShow, onLaunch } from '../app/lifecycle'
 import { hideTabBar, showTabBarRedDot } from '../chrome/tabBarState'
 import { handleBackKey } from '../navigation/backKey'
 import {
@@ -27,6 +27,7 @@ const Root = defineComponent({
   setup() {
     onLaunch(() => appLog.push('launch'))
     onAppShow(() => appLog.push('show'))
+    onAppHide(() => appLog.push('hide'))
     return () => null
   },
 })
@@ -73,6 +74,24 @@ describe('container start', () => {
     expect(routes()).toEqual(['pages/home/home'])
     expect(document.querySelector('.lmo-titlebar-title')?.textContent).toBe('Home')
     expect(document.querySelector('.lmo-tabbar')).not.toBeNull()
+  })
+})
+
+describe('app in the background', () => {
+  it('hides and shows the app and its top page, and not a covered one', async () => {
+    await mountContainer()
+    await navigateTo('detail/detail')
+    await settle()
+    hookLog.splice(0)
+    appLog.splice(0)
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    setVisibility('hidden')
+    setVisibility('visible')
+    expect(appLog).toEqual(['hide', 'show'])
+    expect(hookLog).toEqual(['detail:hide', 'detail:show'])
   })
 })
 

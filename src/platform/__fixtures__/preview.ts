@@ -1,0 +1,55 @@
+// A look at the container's chrome with stand-in pages: served by vite at /src/platform/__fixtures__/preview.html.
+import { defineComponent, h } from 'vue'
+import { pages, type PageConfig } from '@/pages'
+import { createContainerApp } from '../container/createContainerApp'
+import {
+  navigateTo,
+  onLoad,
+  showLocalNotification,
+  showTabBarRedDot,
+  setTabBarBadge,
+  switchTab,
+  showToast,
+} from '../index'
+
+const Rows = defineComponent({
+  setup() {
+    onLoad(() => {
+      showTabBarRedDot({ index: 0 })
+      setTabBarBadge({ index: 2, text: '3' })
+    })
+    return () =>
+      h(
+        'div',
+        { style: 'padding:12px' },
+        ['张三', '李四', '王五', 'Alice'].map((name) =>
+          h(
+            'div',
+            {
+              style: 'padding:14px;margin-bottom:8px;background:#fff;border-radius:8px;font-size:15px',
+              onClick: () =>
+                void navigateTo('/pages/colleague/colleagueDetails?name=' + encodeURIComponent(name)),
+            },
+            name,
+          ),
+        ),
+      )
+  },
+})
+
+const previewPages: PageConfig[] = pages.map((page) => ({ ...page, component: async () => Rows }))
+
+const url = new URLSearchParams(window.location.search)
+const app = createContainerApp(defineComponent({ render: () => null }), {
+  pages: previewPages,
+  entry: url.get('entry') ?? 'pages/colleague/colleague',
+})
+app.mount('#app')
+const open = url.get('open')
+if (open) setTimeout(() => void (open.startsWith('tab:') ? switchTab(open.slice(4)) : navigateTo(open)), 100)
+if (url.has('notify')) {
+  setTimeout(() => {
+    showLocalNotification({ title: '访客 1234', content: '你好，请问这个产品还有货吗？' })
+    showToast({ title: '发送成功' })
+  }, 300)
+}
