@@ -40,10 +40,13 @@ const Rows = defineComponent({
 const previewPages: PageConfig[] = pages.map((page) => ({ ...page, component: async () => Rows }))
 
 const url = new URLSearchParams(window.location.search)
-const app = createContainerApp(defineComponent({ render: () => null }), {
-  pages: previewPages,
-  entry: url.get('entry') ?? 'pages/colleague/colleague',
-})
+const app = createContainerApp(
+  { render: () => null },
+  {
+    pages: previewPages,
+    entry: url.get('entry') ?? 'pages/colleague/colleague',
+  },
+)
 app.mount('#app')
 const open = url.get('open')
 if (open) setTimeout(() => void (open.startsWith('tab:') ? switchTab(open.slice(4)) : navigateTo(open)), 100)
