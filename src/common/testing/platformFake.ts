@@ -18,6 +18,7 @@ export function createPlatformFake() {
   const storage = new Map<string, string>()
   const secrets = new Map<string, string>()
   const pages: FakePage[] = [{ route: 'pages/main/main', query: {} }]
+  let origin = 'http://127.0.0.1:8787'
 
   const credentials: CredentialStore = {
     get: vi.fn(async (name: string) => secrets.get(name) ?? null),
@@ -25,7 +26,7 @@ export function createPlatformFake() {
     remove: vi.fn(async (name: string) => void secrets.delete(name)),
   }
 
-  return {
+  const fake = {
     storage,
     secrets,
     pages,
@@ -46,15 +47,22 @@ export function createPlatformFake() {
     }),
     getCurrentPages: () => pages.map((page) => ({ ...page, query: { ...page.query } })),
     getSystemInfoSync: () => ({ platform: 'android', model: 'Pixel 7' }),
-    appOrigin: () => 'http://127.0.0.1:8787',
+    appOrigin: () => origin,
+    /** Set before the constants load: every default origin derives from it. */
+    setAppOrigin(value: string) {
+      origin = value
+    },
     request: vi.fn(),
     /** Back to a fresh start between tests. */
     reset() {
       storage.clear()
       secrets.clear()
       pages.splice(0, pages.length, { route: 'pages/main/main', query: {} })
+      for (const mock of [fake.showToast, fake.navigateTo, fake.reLaunch, fake.request]) mock.mockClear()
+      for (const mock of Object.values(credentials)) vi.mocked(mock).mockClear()
     },
   }
+  return fake
 }
 
 export type PlatformFake = ReturnType<typeof createPlatformFake>

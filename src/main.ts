@@ -1,0 +1,23 @@
+// Constants first: every address below derives from the stored deployment configuration.
+import { BASE_URL } from '@/const'
+import { createContainerApp } from '@/platform'
+import { createAppStore, key, setActiveStore } from '@/store'
+import { installHandles } from '@/common/handles'
+import { createSocket } from '@/utils/socket'
+import { vSafeHtml } from '@/utils/sanitize'
+import App from './App.vue'
+
+const store = createAppStore()
+setActiveStore(store)
+
+const app = createContainerApp(App)
+app.use(store, key)
+app.directive('safe-html', vSafeHtml)
+
+// The one real-time connection of the process; logout, login and a deployment change keep it.
+const socket = createSocket(BASE_URL)
+store.commit('app/SET_SOCKET', socket)
+const { apiRequest, $sanitize, $uuid } = store.state.app
+installHandles(app, { apiRequest, $sanitize, $uuid, $socket: socket })
+
+app.mount('#app')

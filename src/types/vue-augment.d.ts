@@ -1,0 +1,14 @@
+import type { Store } from 'vuex'
+import type { Socket } from 'socket.io-client'
+import type { ApiRequest } from './api'
+import type { HtmlSanitizer, RootState } from './store'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<RootState>
+    apiRequest: ApiRequest
+    $sanitize: HtmlSanitizer
+    $uuid: () => string
+    $socket: Socket
+  }
+}

@@ -1,0 +1,177 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { platformFake as fake } from '@/common/testing/platformFake'
+import { request as realRequest } from '@/platform/network/request'
+import { TOKEN_KEY } from '@/const/storageKeys'
+import type { apiRequest as ApiRequestFn } from './request'
+
+vi.mock('@/platform', async () => (await import('@/common/testing/platformFake')).platformFake)
+
+// The server answers with the body's `answerWith` (an object as JSON, a text as an HTML page)
+// and reports what it received under `received`.
+let server: Server
+let apiRequest: typeof ApiRequestFn
+const received: Array<{ url?: string; contentType?: string; body: Record<string, unknown> }> = []
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let text = ''
+    req.on('data', (chunk) => (text += chunk))
+    req.on('end', () => {
+      const body = JSON.parse(text) as Record<string, unknown>
+      received.push({ url: req.url, contentType: req.headers['content-type'], body })
+      const answer = body.answerWith ?? { status: 2000, msg: 'ok', data: null }
+      if (typeof answer === 'string') {
+        res.writeHead(502, { 'content-type': 'text/html' }).end(answer)
+      } else {
+        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer))
+      }
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  fake.setAppOrigin(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)
+  fake.request.mockImplementation(realRequest)
+  ;({ apiRequest } = await import('./request'))
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+beforeEach(() => {
+  fake.reset()
+  fake.request.mockImplementation(realRequest)
+  received.length = 0
+})
+
+const pending = () => new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 300))
+
+async function outcome(url: string, answerWith: unknown) {
+  const call = apiRequest({ url, data: { answerWith } })
+  const settled = await Promise.race([call.then(() => 'completes' as const), pending()])
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  return {
+    settled,
+    toasts: fake.showToast.mock.calls.map(([t]) => t),
+    opened: fake.navigateTo.mock.calls.map(([u]) => u),
+    relaunched: fake.reLaunch.mock.calls.map(([u]) => u),
+  }
+}
+
+const fail = (title: string, duration = 3000) => ({ title, icon: 'error', duration })
+const login = '/pages/login/login'
+
+describe('apiRequest answers', () => {
+  // status, toast, ordinary call: opens the login page
+  const table: Array<[string, unknown, object | null, boolean]> = [
+    ['2000', { status: 2000 }, null, false],
+    ['1000', { status: 1000 }, null, false],
+    ['2001 goes back to the caller', { status: 2001, msg: '原密码不正确' }, null, false],
+    ['1002', { status: 1002 }, fail('您所在位置已被管理员限制登录'), true],
+    ['2002', { status: 2002 }, fail('请先登录'), true],
+    ['2003', { status: 2003 }, fail('加载缓慢，请重试'), false],
+    ['1006', { status: 1006 }, fail('账号已冻结'), true],
+    ['1007', { status: 1007 }, fail('登录过期'), true],
+    ['3001', { status: 3001 }, null, true],
+  ]
+
+  it.each(table)('%s of an ordinary call', async (_name, answer, toast, opens) => {
+    const result = await outcome('/workOrder/findWorkOrderUnreadNum', answer)
+    expect(result).toEqual({
+      settled: 'completes',
+      toasts: toast ? [toast] : [],
+      opened: opens ? [login] : [],
+      relaunched: [],
+    })
+  })
+
+  it.each(table)('%s of the login request shows only the toast', async (_name, answer, toast) => {
+    expect(await outcome('/customer/login', answer)).toEqual({
+      settled: 'completes',
+      toasts: toast ? [toast] : [],
+      opened: [],
+      relaunched: [],
+    })
+  })
+
+  it('1001 shows the server text and opens the repeated-login dialog, the name encoded', async () => {
+    const answer = { status: 1001, msg: '账号已在别处登录', username: 'a&b=c' }
+    expect(await outcome('/customer/findCustomer', answer)).toEqual({
+      settled: 'completes',
+      toasts: [{ title: '账号已在别处登录', icon: 'none', duration: 3000 }],
+      opened: [login + '?repeatedLogin=1&username=a%26b%3Dc'],
+      relaunched: [],
+    })
+    fake.reset()
+    fake.showToast.mockClear()
+    fake.navigateTo.mockClear()
+    expect((await outcome('/customer/login', { status: 1001, msg: 'm' })).opened).toEqual([])
+  })
+
+  it.each([
+    ['an unknown status', { status: 4040 }],
+    ['a status as text', { status: '2000' }],
+    ['an HTML error page', '<html><body>Bad Gateway</body></html>'],
+    ['JSON that is not an object', [2000]],
+  ])('%s relaunches the login page and never completes; the login request completes', async (_n, answer) => {
+    expect(await outcome('/visitorNews/getVisitorRecentNews', answer)).toEqual({
+      settled: 'pending',
+      toasts: [fail('请求超时，请重新登录！', 2000)],
+      opened: [],
+      relaunched: [login],
+    })
+    fake.showToast.mockClear()
+    fake.reLaunch.mockClear()
+    expect(await outcome('/customer/login', answer)).toMatchObject({ settled: 'completes', relaunched: [] })
+  })
+})
+
+describe('apiRequest body and transport', () => {
+  it('sends JSON with the stored token and the app flag over the caller fields', async () => {
+    fake.setStorageSync(TOKEN_KEY, 'tok-1')
+    const response = await apiRequest({
+      url: '/friendNews/findUnreadNewsById',
+      data: { token: 'mine', isAPP: false, roomids: ['b-a'] },
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      dataType: 'text',
+    })
+    expect(response).toEqual({ statusCode: 200, data: { status: 2000, msg: 'ok', data: null } })
+    fake.removeStorageSync(TOKEN_KEY)
+    await apiRequest({ url: '/x' })
+    expect(received).toEqual([
+      {
+        url: '/api/friendNews/findUnreadNewsById',
+        contentType: 'application/json',
+        body: { token: 'tok-1', isAPP: true, roomids: ['b-a'] },
+      },
+      { url: '/api/x', contentType: 'application/json', body: { token: '', isAPP: true } },
+    ])
+  })
+
+  it('fails with the transport error after a plain "请求失败" and navigates nowhere', async () => {
+    const refused = createServer()
+    await new Promise<void>((resolve) => refused.listen(0, '127.0.0.1', resolve))
+    const port = (refused.address() as AddressInfo).port
+    await new Promise((resolve) => refused.close(resolve))
+    fake.request.mockImplementation((options) =>
+      realRequest({ ...options, url: `http://127.0.0.1:${port}/` }),
+    )
+
+    await expect(apiRequest({ url: '/x' })).rejects.toMatchObject({ name: 'RequestError', reason: 'network' })
+    expect(fake.showToast.mock.calls).toEqual([[{ title: '请求失败', icon: 'none' }]])
+    expect(fake.navigateTo).not.toHaveBeenCalled()
+    expect(fake.reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('several session failures at once', () => {
+  it('show one toast each but open one login page', async () => {
+    const calls = [1, 2, 3].map(() => apiRequest({ url: '/x', data: { answerWith: { status: 1007 } } }))
+    await Promise.all(calls)
+    expect(fake.showToast).toHaveBeenCalledTimes(3)
+    expect(fake.navigateTo).toHaveBeenCalledTimes(1)
+    await apiRequest({ url: '/x', data: { answerWith: { status: 2002 } } })
+    expect(fake.getCurrentPages().map((p) => p.route)).toEqual(['pages/main/main', 'pages/login/login'])
+    expect(fake.navigateTo).toHaveBeenCalledTimes(1)
+  })
+})
