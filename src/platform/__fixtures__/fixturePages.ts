@@ -54,6 +54,23 @@ function fixturePage(name: string) {
 
 const lazy = (name: string) => () => Promise.resolve(fixturePage(name))
 
+// Page hooks called from a component inside a page.
+const NestedChild = defineComponent({
+  name: 'FixtureNestedChild',
+  setup() {
+    onLoad((query) => hookLog.push(`child:load:${query.id}`))
+    onUnload(() => hookLog.push('child:unload'))
+    return () => h('span', 'child')
+  },
+})
+const NestedPage = defineComponent({
+  name: 'FixtureNested',
+  setup() {
+    onLoad(() => hookLog.push('nested:load'))
+    return () => h('div', [h(NestedChild)])
+  },
+})
+
 export const fixturePages: PageConfig[] = [
   {
     path: 'pages/home/home',
@@ -83,6 +100,12 @@ export const fixturePages: PageConfig[] = [
   { path: 'pages/chat/room', title: 'Room', titleBar: 'light', backButton: true, component: lazy('room') },
   { path: 'pages/login/login', titleBar: 'custom', backKeyQuits: true, component: lazy('login') },
   { path: 'pages/later/later', title: 'Later', titleBar: 'light' },
+  {
+    path: 'pages/home/nested',
+    title: 'Nested',
+    titleBar: 'light',
+    component: async () => ({ default: NestedPage }),
+  },
 ]
 
 export function resetFixtureLog(): void {

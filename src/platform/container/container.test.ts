@@ -230,6 +230,19 @@ describe('navigation', () => {
     expect(getCurrentPages()[1].query.x).toBe('a b')
   })
 
+  it('runs page hooks registered by a component inside the page', async () => {
+    await mountContainer()
+    await navigateTo('nested?id=5')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(hookLog.filter((h) => /^(nested|child):/.test(h))).toEqual([
+      'nested:load',
+      'child:load:5',
+      'child:unload',
+    ])
+  })
+
   it('keeps covered pages mounted and running', async () => {
     await mountContainer()
     await navigateTo('detail/detail')
