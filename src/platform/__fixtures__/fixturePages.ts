@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the fixture pages come from one factory */
 import { defineComponent, h, onUnmounted, ref } from 'vue'
 import type { PageConfig } from '@/pages'
 import {
