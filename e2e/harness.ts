@@ -1,0 +1,166 @@
+// One sandbox and one Chromium per test file, a fresh phone-sized browser context per test.
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import type { ReceivedItem } from '../sandbox/received'
+import { startSandbox, type Sandbox } from '../sandbox/server'
+import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs'
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
+const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+
+/** Only the sandbox on this machine may be reached; anything else is blocked and reported. */
+function isLocal(url: string): boolean {
+  const { protocol, hostname } = new URL(url)
+  return !/^(https?|wss?):$/.test(protocol) || hostname === '127.0.0.1'
+}
+
+export interface ReceivedPage {
+  items: ReceivedItem[]
+  last: number
+}
+
+export interface E2E {
+  readonly sandbox: Sandbox
+  readonly context: BrowserContext
+  readonly page: Page
+  /** Opens the app at a path below the sandbox origin (default "/") and waits for the load event. */
+  openApp(path?: string): Promise<Page>
+  /** What the app sent to the sandbox after sequence number `since`. */
+  received(since?: number): Promise<ReceivedPage>
+  /** POSTs to a sandbox control endpoint ("/__sandbox/<path>") and returns its JSON answer. */
+  control(path: string, body?: unknown): Promise<unknown>
+  /** Saves a screenshot of the page as e2e/screenshots/<name>.png and returns its path. */
+  screenshot(name: string): Promise<string>
+  /** Console errors and uncaught page errors of the current test. */
+  consoleErrors(): readonly string[]
+  pageErrors(): readonly string[]
+}
+
+/**
+ * Registers the hooks of an e2e test file and returns its handles. Every test ends with the
+ * check that the page asked for nothing outside 127.0.0.1.
+ */
+export function useE2E(): E2E {
+  let sandbox: Sandbox | undefined
+  let browser: Browser | undefined
+  let context: BrowserContext | undefined
+  let page: Page | undefined
+  let foreign: string[] = []
+  let consoleErrors: string[] = []
+  let pageErrors: string[] = []
+
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not ready: use it inside a test`)
+    return value
+  }
+
+  beforeAll(async () => {
+    const executablePath = findChromium()
+    if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE)
+    sandbox = await startSandbox({ port: 0, distDir: DIST_DIR, demo: false, quiet: true })
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await sandbox?.close()
+  })
+
+  beforeEach(async () => {
+    need(sandbox, 'The sandbox').reset()
+    foreign = []
+    consoleErrors = []
+    pageErrors = []
+    context = await need(browser, 'The browser').newContext(PHONE_CONTEXT)
+    await context.route('**/*', (route) => {
+      const url = route.request().url()
+      if (isLocal(url)) return route.continue()
+      foreign.push(url)
+      return route.abort('blockedbyclient')
+    })
+    page = await context.newPage()
+    page.on('websocket', (socket) => {
+      if (!isLocal(socket.url())) foreign.push(socket.url())
+    })
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text())
+    })
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
+  })
+
+  afterEach(async () => {
+    await context?.close()
+    context = undefined
+    page = undefined
+    expect(foreign, 'requests off 127.0.0.1').toEqual([])
+  })
+
+  return {
+    get sandbox() {
+      return need(sandbox, 'The sandbox')
+    },
+    get context() {
+      return need(context, 'The browser context')
+    },
+    get page() {
+      return need(page, 'The page')
+    },
+    async openApp(path = '/') {
+      const current = need(page, 'The page')
+      await current.goto(new URL(path, need(sandbox, 'The sandbox').url).href)
+      return current
+    },
+    async received(since = 0) {
+      const url = new URL('/__sandbox/received', need(sandbox, 'The sandbox').url)
+      url.searchParams.set('since', String(since))
+      const response = await fetch(url)
+      if (!response.ok) throw new Error(`GET ${url.pathname} answered ${response.status}`)
+      return (await response.json()) as ReceivedPage
+    },
+    async control(path, body = {}) {
+      const url = new URL(`/__sandbox/${path.replace(/^\//, '')}`, need(sandbox, 'The sandbox').url)
+      const response = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+      if (!response.ok) throw new Error(`POST ${url.pathname} answered ${response.status}`)
+      const text = await response.text()
+      return text ? JSON.parse(text) : undefined
+    },
+    async screenshot(name) {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true })
+      const path = `${SCREENSHOT_DIR}${name}.png`
+      await need(page, 'The page').screenshot({ path })
+      return path
+    },
+    consoleErrors: () => consoleErrors,
+    pageErrors: () => pageErrors,
+  }
+}
