@@ -1,0 +1,85 @@
+import { getSystemInfoSync, setStorageSync } from '@/platform'
+import { TOKEN_KEY } from '@/const/storageKeys'
+import { activeStore, dispatchAction } from '@/store'
+import { apiRequest, LOGIN_PATH } from '@/utils/request'
+import type { CustomerInfo, LoginForm, OnlineStatus } from '@/types'
+import { protectAutoLoginPassword, writeAutoLoginEntry } from './autoLoginRecord'
+import { clearStoreData } from './clearStoreData'
+import { lookUpLocation } from './location'
+import { getCustomerPermissionCom } from './permissions'
+import { rsaEncrypt } from './rsa'
+
+export { rsaEncrypt } from './rsa'
+export { getCustomerPermissionCom, permissionKeysOf, PERMISSION_KEYS } from './permissions'
+export { clearStoreData } from './clearStoreData'
+export { lookUpLocation, type LoginLocation } from './location'
+export { readAutoLoginRecord, removeAutoLoginRecord, AUTO_LOGIN_PASSWORD_NAME } from './autoLoginRecord'
+
+function isAgentRecord(value: unknown): value is CustomerInfo & { _id: string } {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    typeof (value as CustomerInfo)._id === 'string' &&
+    (value as CustomerInfo)._id !== ''
+  )
+}
+
+/**
+ * Logs the agent in and sets up the session: true when logged in, false otherwise (the request layer
+ * has shown why). Never fails otherwise.
+ */
+export async function httpLogin(loginForm: LoginForm, onlineStatus: string, cid: string): Promise<boolean> {
+  try {
+    const username = loginForm?.username ?? ''
+    const password = loginForm?.password ?? ''
+    const status = onlineStatus ?? ''
+    const system = getSystemInfoSync()
+    const location = await lookUpLocation()
+
+    const response = await apiRequest<unknown>({
+      url: LOGIN_PATH,
+      data: {
+        loginType: 'Mobile',
+        account: username,
+        password: rsaEncrypt(password) ?? '',
+        onlineStatus: status,
+        setting: {
+          os: system.platform,
+          browser: system.model ?? '',
+          ip: '',
+          province: location.province,
+          city: location.city,
+          country: '',
+        },
+        isAPP: true,
+        cid,
+      },
+    })
+    const answer = response.data
+    if (answer?.status !== 1000) return false
+    // A success without an agent record would leave half a session: nothing changes then.
+    if (!isAgentRecord(answer.data)) return false
+
+    const record = { loginForm: { username, password }, onlineStatus: status, cid }
+    const passwordProtected = await protectAutoLoginPassword(password)
+
+    // From here on synchronous, so no socket handler sees a half-built session.
+    const store = activeStore()
+    clearStoreData()
+    writeAutoLoginEntry(record, passwordProtected)
+    setStorageSync(TOKEN_KEY, typeof answer.token === 'string' ? answer.token : '')
+    dispatchAction(store, 'customer/LOGIN', { ...answer.data, cid })
+    getCustomerPermissionCom(answer.permission ?? [])
+    const _id = answer.data._id
+    dispatchAction(store, 'app/SET_ONLINE_USER', { type: 'delete', data: { _id } })
+    dispatchAction(store, 'app/SET_ONLINE_USER', {
+      type: 'add',
+      data: { _id, onlineStatus: status as OnlineStatus },
+    })
+    return true
+  } catch (error) {
+    console.warn('[login] the login could not be completed', error)
+    return false
+  }
+}
