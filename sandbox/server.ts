@@ -85,7 +85,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       res.end()
       return
     }
-    const { pathname, searchParams } = new URL(req.url ?? '/', 'http://sandbox')
+    // Split by hand: file addresses may start with "//", which URL would take for a host.
+    const [pathname, query = ''] = (req.url ?? '/').split(/\?(.*)/s, 2)
+    const searchParams = new URLSearchParams(query)
     if (pathname.startsWith('/api/') && !/^\/api\/+(upload|Lumaro)\//.test(pathname))
       return api(sandbox, req, res, pathname.slice(4))
     if (pathname.startsWith('/__sandbox/'))

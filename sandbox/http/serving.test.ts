@@ -1,0 +1,169 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { type Sandbox, startSandbox } from '../server'
+
+const ENT = '64b7f0c2a1d3e4f5a6b7c8d9'
+let sandbox: Sandbox
+let dist: string
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'))
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)')
+  writeFileSync(join(tmpdir(), 'sandbox-outside.txt'), 'secret')
+  sandbox = await startSandbox({ port: 0, quiet: true, distDir: dist })
+})
+afterAll(async () => {
+  await sandbox.close()
+  rmSync(dist, { recursive: true, force: true })
+})
+
+const get = (path: string, headers: Record<string, string> = {}) => fetch(sandbox.url + path, { headers })
+const bytes = async (res: Response) => Buffer.from(await res.arrayBuffer())
+
+describe('the built app', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/assets/main.js', 'text/javascript; charset=utf-8'],
+  ])('serves %s as %s', async (path, type) => {
+    const res = await get(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+  })
+
+  it('falls back to index.html for app routes that accept HTML, not for missing files', async () => {
+    expect(await (await get('/pages/main/main', { Accept: 'text/html' })).text()).toContain(
+      '<title>app</title>',
+    )
+    expect((await get('/assets/missing.js')).status).toBe(404)
+  })
+
+  it.each(['/../sandbox-outside.txt', '/%2e%2e/sandbox-outside.txt', '/..%2fsandbox-outside.txt'])(
+    'never serves a file outside its folder: %s',
+    async (path) => {
+      // node:http sends the path as written; fetch would normalise the dots away
+      const text = await new Promise<string>((resolve, reject) => {
+        request(sandbox.url + '/', { path }, (res) => {
+          let body = ''
+          res.on('data', (chunk) => (body += chunk))
+          res.on('end', () => resolve(body))
+        })
+          .on('error', reject)
+          .end()
+      })
+      expect(text).not.toBe('secret')
+    },
+  )
+})
+
+describe('shared assets', () => {
+  it('serves 75 distinct emoji PNGs under both origins, and no 76th', async () => {
+    const pictures = await Promise.all(
+      Array.from({ length: 75 }, (_, n) => get(`/cdn/emoji/64X64/${n}.png`).then(bytes)),
+    )
+    expect(pictures.every((p) => p.subarray(1, 4).toString() === 'PNG')).toBe(true)
+    expect(new Set(pictures.map((p) => p.toString('base64'))).size).toBe(75)
+    expect((await bytes(await get('/cdn-alt/emoji/64X64/74.png'))).equals(pictures[74])).toBe(true)
+    for (const path of [
+      '/cdn/emoji/64X64/75.png',
+      '/cdn/emoji/64X64/07.png',
+      '/cdn-alt/comHtml/userAgreement.html',
+    ])
+      expect((await get(path)).status, path).toBe(404)
+  })
+
+  it.each([
+    '/cdn/comImage/visitChannelIcon/aiImg.png',
+    '/cdn/comImage/visitChannelIcon/weixinkefuImg.png',
+    '/cdn/comImage/visitChannelIcon/pc.png',
+    '/cdn/comImage/file/WinRAR.png',
+    '/cdn/comImage/file/other.png',
+    '/cdn/comImage/wechatOfficial/QRcode/gongzhonghao.jpg',
+  ])('serves the picture %s', async (path) => {
+    const res = await get(path)
+    expect(res.status).toBe(200)
+    expect((await bytes(res)).subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  it('serves the agreement pages with a cache-busting query', async () => {
+    const res = await get(`/cdn/comHtml/privacyPolicy.html?${Date.now()}`)
+    expect(res.headers.get('content-type')).toContain('text/html')
+    expect(await res.text()).toContain('隐私政策')
+  })
+})
+
+describe('file service', () => {
+  function form(fields: Record<string, string>, file = Buffer.from('picture bytes')) {
+    const body = new FormData()
+    for (const [k, v] of Object.entries(fields)) body.append(k, v)
+    body.append('file', new Blob([file], { type: 'image/png' }), 'a.png')
+    return body
+  }
+
+  it('stores a private upload and serves it at the answered address', async () => {
+    const res = await fetch(sandbox.url + '/upload/uploadfileToServer', {
+      method: 'POST',
+      body: form({ enterpriseId: ENT, roomid: 'uploadImg/friend/64b7f3c00000000000000001', fileName: 'f1' }),
+    })
+    const answer = await res.json()
+    expect(answer).toEqual({
+      status: 2000,
+      msg: 'success',
+      data: { url: `/Lumaro/${ENT}/uploadImg/friend/64b7f3c00000000000000001/f1` },
+    })
+    const stored = await get(answer.data.url)
+    expect(stored.headers.get('content-type')).toBe('image/png')
+    expect((await bytes(stored)).toString()).toBe('picture bytes')
+    expect(sandbox.received.since(0).at(-1)).toMatchObject({
+      kind: 'api',
+      path: '/upload/uploadfileToServer',
+      body: { roomid: 'uploadImg/friend/64b7f3c00000000000000001', file: { size: 13 } },
+    })
+  })
+
+  it('lets an avatar upload replace the generated avatar', async () => {
+    const agent = '64b7f3c00000000000000004'
+    await fetch(sandbox.url + '/api/upload/uploadfileToServer', {
+      method: 'POST',
+      body: form({ enterpriseId: ENT, roomid: 'avatar', fileName: agent }, Buffer.from('my face')),
+    })
+    expect((await bytes(await get(`/api/Lumaro/${ENT}/avatar/${agent}?123`))).toString()).toBe('my face')
+  })
+
+  it('stores an object-store form upload under its key, served with the double slash too', async () => {
+    const key = `Lumaro/${ENT}/uploadVideo/visitor/64b7f3c00000000000000001/v1`
+    const res = await fetch(sandbox.url + '/', {
+      method: 'POST',
+      body: form({
+        Key: key,
+        Policy: 'p',
+        OSSAccessKeyId: 'id',
+        Success_Action_Status: '200',
+        Signature: 's',
+      }),
+    })
+    expect(res.status).toBe(200)
+    expect((await bytes(await get('//' + key))).toString()).toBe('picture bytes')
+  })
+
+  it.each([
+    [{ enterpriseId: 'ffffffffffffffffffffffff', roomid: 'avatar' }],
+    [{ enterpriseId: ENT, roomid: '../../etc' }],
+  ])('refuses an upload with %j', async (fields) => {
+    const res = await fetch(sandbox.url + '/upload/uploadfileToServer', {
+      method: 'POST',
+      body: form(fields),
+    })
+    expect((await res.json()).status).not.toBe(2000)
+  })
+
+  it('answers 404 for an unknown agent avatar or file', async () => {
+    expect((await get(`/Lumaro/${ENT}/avatar/ffffffffffffffffffffffff`)).status).toBe(404)
+    expect((await get(`/Lumaro/${ENT}/nothing`)).status).toBe(404)
+  })
+})
