@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useE2E } from './harness'
+import { missingGlyphs } from './glyphs'
+
+const e2e = useE2E()
+
+const PASSWORD = 'Lumaro123'
+const TOKEN_KEY = 'f78a5c96af2f1672e2945707642ac060'
+const LOGIN_PAGE = '.lmo-page[data-route="pages/login/login"]'
+const MAIN_PAGE = '.lmo-page[data-route="pages/main/main"]'
+
+interface ApiItem {
+  kind: string
+  path?: string
+  body?: Record<string, unknown>
+}
+
+async function loginRequests(since = 0): Promise<ApiItem[]> {
+  const { items } = await e2e.received(since)
+  return (items as ApiItem[]).filter((item) => item.kind === 'api' && item.path?.endsWith('/customer/login'))
+}
+
+async function openLoginPage(): Promise<Page> {
+  const page = await e2e.openApp()
+  await page.locator(`${LOGIN_PAGE} .login-panel`).waitFor({ state: 'visible' })
+  return page
+}
+
+async function loginByHand(page: Page, account: string): Promise<void> {
+  const login = page.locator(LOGIN_PAGE)
+  await login.getByPlaceholder('账号').fill(account)
+  await login.getByPlaceholder('密码').fill(PASSWORD)
+  await login.getByText('我已阅读并同意').tap()
+  await login.getByRole('button', { name: '登录' }).tap()
+}
+
+const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ...window.localStorage }))
+
+describe('login page', () => {
+  it('looks finished, with every text drawn', async () => {
+    const page = await openLoginPage()
+    const login = page.locator(LOGIN_PAGE)
+    await expect
+      .poll(() => login.locator('.title').evaluate((e) => getComputedStyle(e).opacity), { timeout: 5000 })
+      .toBe('1')
+    expect(await missingGlyphs(login)).toEqual([])
+    await e2e.screenshot('login-page')
+
+    await login.locator('[data-test="status-trigger"]').tap()
+    await page.getByText('忙碌').waitFor({ state: 'visible' })
+    await e2e.screenshot('login-status-sheet')
+    expect(e2e.pageErrors()).toEqual([])
+  })
+
+  it('a manual login with the tick lands on the conversation tab; the next start logs in by itself', async () => {
+    const page = await openLoginPage()
+    await loginByHand(page, 'agent01')
+    await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
+
+    const [manual] = await loginRequests()
+    expect(manual.body).toMatchObject({ loginType: 'Mobile', account: 'agent01', onlineStatus: 'online' })
+    expect(manual.body?.password).not.toBe(PASSWORD)
+
+    const stored = await localStorageText(page)
+    expect(stored).toContain(TOKEN_KEY)
+    expect(stored).toContain('"loginAccountHistory":"[{\\"username\\":\\"agent01\\"}]"')
+    expect(stored).not.toContain(PASSWORD)
+
+    const { last } = await e2e.received()
+    await page.reload()
+    await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
+    const automatic = await loginRequests(last)
+    expect(automatic).toHaveLength(1)
+    expect(automatic[0].body).toMatchObject({ account: 'agent01', onlineStatus: 'online' })
+    expect(e2e.pageErrors()).toEqual([])
+  })
+
+  it('without the automatic-login record, the saved account's row fills in its password', async () => {
+    const page = await openLoginPage()
+    await loginByHand(page, 'agent02')
+    await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
+
+    // Without the automatic-login record the next start stays on the form, with the account saved.
+    await page.evaluate(() => window.localStorage.removeItem('08e3ffba207e38a2c5486064f7cfed1a'))
+    await page.reload()
+    const login = page.locator(LOGIN_PAGE)
+    await login.locator('.login-panel').waitFor({ state: 'visible' })
+    await login.getByPlaceholder('账号').tap()
+    const row = login.locator('.account-row', { hasText: 'agent02' })
+    await row.waitFor({ state: 'visible' })
+    await e2e.screenshot('login-account-dropdown')
+    await row.tap()
+    await expect.poll(() => login.getByPlaceholder('密码').inputValue()).toBe(PASSWORD)
+  })
+})
