@@ -174,4 +174,10 @@ describe('several session failures at once', () => {
     expect(fake.getCurrentPages().map((p) => p.route)).toEqual(['pages/main/main', 'pages/login/login'])
     expect(fake.navigateTo).toHaveBeenCalledTimes(1)
   })
+
+  it('relaunch the login page once for answers outside the table', async () => {
+    for (let i = 0; i < 3; i++) void apiRequest({ url: '/x', data: { answerWith: { status: 9999 } } })
+    await vi.waitFor(() => expect(fake.showToast).toHaveBeenCalledTimes(3))
+    expect(fake.reLaunch).toHaveBeenCalledTimes(1)
+  })
 })

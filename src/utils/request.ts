@@ -49,7 +49,9 @@ function openLoginPage(url: string): void {
 }
 
 function relaunchLoginPage(): void {
-  if (relaunchNavigation) return
+  const pages = getCurrentPages()
+  const onlyLoginPage = pages.length === 1 && pages[0].route === LOGIN_PAGE
+  if (relaunchNavigation || onlyLoginPage) return
   relaunchNavigation = trackNavigation(reLaunch('/' + LOGIN_PAGE), () => (relaunchNavigation = null))
 }
 
