@@ -76,7 +76,7 @@ describe('login page', () => {
     expect(e2e.pageErrors()).toEqual([])
   })
 
-  it('without the automatic-login record, the saved account's row fills in its password', async () => {
+  it('without the automatic-login record, a saved account fills in its password from the dropdown', async () => {
     const page = await openLoginPage()
     await loginByHand(page, 'agent02')
     await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
