@@ -1,0 +1,68 @@
+import { showLocalNotification } from '@/platform'
+import { dispatchAction } from '@/store'
+import { messagePlainText } from '@/utils'
+import {
+  friendLastDateOnReceipt,
+  saveFriendSnapshotOnReceipt,
+  updateFriendSnapshotLastDate,
+} from '@/pages/main/snapshot/snapshotApi'
+import type { FriendMessage, FriendSnapshot } from '@/types'
+import { FRIEND_CHAT_ROUTE, type HandlerContext } from './context'
+import type { HandlerTable } from './host'
+
+/** Messages of colleague rooms, the agent's own from other clients included. */
+export function friendHandlers(ctx: HandlerContext): HandlerTable {
+  const { store } = ctx
+
+  function onFriendMessage(record: FriendMessage): void {
+    if (!record) return
+    // The record as received; the partner fields set below are for the snapshot requests.
+    dispatchAction(store, 'news/SET_LAST_NEWS', {
+      type: 'edit',
+      res: { roomid: record.roomid, news: { ...record } },
+    })
+    const own = ctx.isAgent(record.senderId)
+    if (own && !record.isForwardMsg) {
+      dispatchAction(store, 'news/SET_UNREAD_NEWS', { roomid: record.roomid, count: 0, type: 'CLEAR' })
+      return
+    }
+    // An open colleague chat counts and notifies the messages of its kind itself.
+    if (!own && ctx.topRoute() !== FRIEND_CHAT_ROUTE) {
+      ctx.badge(1)
+      dispatchAction(store, 'news/SET_UNREAD_NEWS', { roomid: record.roomid, count: 1, type: 'ADD' })
+      showLocalNotification({
+        title: String(record.customerName ?? ''),
+        content: messagePlainText(record.msgContent),
+      })
+    }
+
+    // Sent by another client of this agent: the conversation is with its receiver.
+    let partnerId = record.senderId
+    if (own) {
+      partnerId = record.receiveId ?? ''
+      record.customerName = record.label ?? ''
+      record.customerAvatar = record.avatar ?? ''
+    }
+    record._id = partnerId
+    record.id = partnerId
+
+    const agent = ctx.agent()
+    const listed = store.state.app.recentConversation.some((entry) => entry.roomid === record.roomid)
+    if (!listed) {
+      const conversation: FriendSnapshot = {
+        _id: partnerId,
+        id: partnerId,
+        roomid: record.roomid,
+        customerName: record.customerName,
+        customerAvatar: record.customerAvatar,
+        msgType: record.msgType,
+        isTop: 0,
+      }
+      dispatchAction(store, 'app/SET_RECENT_CONVERSATION', { type: 'add', data: conversation })
+      saveFriendSnapshotOnReceipt(agent, record)
+    }
+    updateFriendSnapshotLastDate(agent, friendLastDateOnReceipt(agent, record))
+  }
+
+  return { receiveMessage: onFriendMessage }
+}

@@ -1,0 +1,160 @@
+import { showLocalNotification } from '@/platform'
+import { dispatchAction } from '@/store'
+import { makeRoomId, messagePlainText } from '@/utils'
+import { saveVisitorSnapshot, updateVisitorSnapshotLastDate } from '@/pages/main/snapshot/snapshotApi'
+import type { VisitorJoinPayload, VisitorMessage, VisitorSnapshot, VisitorTransferPayload } from '@/types'
+import { VISITOR_CHAT_ROUTE, type HandlerContext } from './context'
+import type { HandlerTable } from './host'
+
+export const NEW_VISITOR_TEXT = '新用户来访了！'
+
+// Types that never become the conversation's last message.
+const NOT_LAST_NEWS = new Set(['sys', 'guessAsk', 'keyGuessAsk'])
+// Counted as unread without a notification.
+const SILENT_TYPES = new Set(['robot', 'automsg', 'autoMenu'])
+
+const JOIN_FIELDS = [
+  'visitdialogueChannel',
+  'browser',
+  'os',
+  'ip',
+  'deviceType',
+  'repVisitor',
+  'visitorOrigin',
+] as const
+const VISIT_FIELDS = [
+  'visitSource',
+  'visitSourceTitle',
+  'visitUrl',
+  'visitUrlTitle',
+  'visitLand',
+  'visitLandTitle',
+] as const
+
+const now = () => new Date().toJSON()
+
+function pick(payload: VisitorJoinPayload, names: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(names.map((name) => [name, payload[name]]))
+}
+
+/** New visitors, transfers and the messages of visitor rooms. */
+export function visitorHandlers(ctx: HandlerContext): HandlerTable {
+  const { store } = ctx
+
+  /** Lists a visitor conversation from a join or transfer and saves its snapshot for the agent. */
+  function commVisitorJoin(payload: VisitorJoinPayload, roomid: string): void {
+    const saved = {
+      _id: payload._id,
+      country: payload.nickname ? payload.nickname : payload.country,
+      ...pick(payload, JOIN_FIELDS),
+      roomid,
+      msgType: payload.msgType,
+      ...pick(payload, VISIT_FIELDS),
+      enterpriseId: ctx.agent().enterpriseId,
+      customerId: payload.customerId,
+      visitorId: payload._id,
+      lastNewsDate: now(),
+    }
+    const listed: VisitorSnapshot = { ...saved, id: payload._id, isTop: 0 }
+    dispatchAction(store, 'visitorApp/SET_RECENT_CONVERSATION', { type: 'add', data: listed })
+    saveVisitorSnapshot(saved)
+    ctx.replaceOnline(roomid, payload.onlineStatus || 'offline')
+  }
+
+  function onVisitorMessage(record: VisitorMessage): void {
+    if (!record) return
+    record.id = record.visitorId
+    record._id = record.visitorId
+    if (!NOT_LAST_NEWS.has(record.msgType)) {
+      updateVisitorSnapshotLastDate(ctx.agent(), record)
+      dispatchAction(store, 'visitorNews/SET_LAST_NEWS', {
+        type: 'edit',
+        res: { roomid: record.visitorId, news: record },
+      })
+    }
+    if (ctx.isAgent(record.senderId)) {
+      dispatchAction(store, 'visitorNews/SET_UNREAD_NEWS', { roomid: record.roomid, count: 0, type: 'CLEAR' })
+      return
+    }
+    // An open visitor chat counts and notifies the messages of its kind itself.
+    if (ctx.topRoute() !== VISITOR_CHAT_ROUTE) {
+      ctx.badge(1)
+      dispatchAction(store, 'visitorNews/SET_UNREAD_NEWS', { roomid: record.roomid, count: 1, type: 'ADD' })
+      if (!SILENT_TYPES.has(record.msgType)) {
+        showLocalNotification({
+          title: String(record.customerName ?? ''),
+          content: messagePlainText(record.msgContent),
+        })
+      }
+    }
+    ctx.replaceOnline(record.roomid, 'online')
+  }
+
+  function setJoinLastNews(payload: VisitorJoinPayload): void {
+    if (Number(payload.pageLoadNum) > 1) {
+      // A further page of a visit: the join carries no message, so a listed conversation keeps its own.
+      if (store.state.visitorNews.lastNews[payload.visitorId]) return
+      const news = { ...payload, sendTime: payload.sendTime ?? now() } as unknown as VisitorMessage
+      dispatchAction(store, 'visitorNews/SET_LAST_NEWS', {
+        type: 'edit',
+        res: { roomid: payload.visitorId, news },
+      })
+      return
+    }
+    const news = {
+      ...payload,
+      visitorId: payload._id,
+      msgType: 'robot',
+      msgContent: NEW_VISITOR_TEXT,
+      sendTime: now(),
+    } as unknown as VisitorMessage
+    dispatchAction(store, 'visitorNews/SET_LAST_NEWS', { type: 'edit', res: { roomid: payload._id, news } })
+  }
+
+  function onVisitorJoin(payload: VisitorJoinPayload): void {
+    // The connection is not bound to an agent: a join for another agent must not enter this list.
+    if (!payload?._id || !ctx.isAgent(payload.customerId)) return
+    const roomid = makeRoomId(String(payload.customerId), String(payload._id))
+    const listed = store.state.visitorApp.recentConversation.some((entry) => entry._id === payload._id)
+    if (listed) {
+      ctx.replaceOnline(roomid, 'online')
+    } else {
+      payload.msgContent = NEW_VISITOR_TEXT
+      payload.msgType = 'robot'
+      commVisitorJoin(payload, roomid)
+    }
+    payload.id = payload._id
+    setJoinLastNews(payload)
+  }
+
+  function onTransfer(payload: VisitorTransferPayload): void {
+    if (!payload) return
+    if (ctx.isAgent(payload.oldCustomerId)) {
+      dispatchAction(store, 'visitorNews/SET_UNREAD_NEWS', {
+        roomid: payload.roomid,
+        count: 0,
+        type: 'CLEAR',
+      })
+      dispatchAction(store, 'visitorApp/SET_RECENT_CONVERSATION', {
+        type: 'delete',
+        data: { _id: payload._id },
+      })
+      return
+    }
+    // A transfer between two other agents is none of this agent's business.
+    if (!ctx.isAgent(payload.customerId)) return
+    commVisitorJoin(payload, payload.roomid)
+    dispatchAction(store, 'visitorNews/SET_UNREAD_NEWS', { roomid: payload.roomid, count: 1, type: 'ADD' })
+    dispatchAction(store, 'visitorNews/SET_LAST_NEWS', {
+      type: 'edit',
+      res: { roomid: payload._id, news: payload as unknown as VisitorMessage },
+    })
+  }
+
+  return {
+    receiveVisitorMessage: onVisitorMessage,
+    receiveVisitorNewMessage: onVisitorMessage,
+    receiveVisitorJoin: onVisitorJoin,
+    receiveTransferMsg: onTransfer,
+  }
+}
