@@ -68,7 +68,15 @@ describe('login page', () => {
     expect(stored).not.toContain(PASSWORD)
 
     const { last } = await e2e.received()
+    // Held back a little, so that the overlay can be seen.
+    await page.route('**/customer/login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.continue()
+    })
     await page.reload()
+    await page.getByText('登录中...').waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    await e2e.screenshot('login-automatic')
     await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
     const automatic = await loginRequests(last)
     expect(automatic).toHaveLength(1)
