@@ -5,6 +5,7 @@ import { createAppStore, key, setActiveStore } from '@/store'
 import { installHandles } from '@/common/handles'
 import { createSocket } from '@/utils/socket'
 import { vSafeHtml } from '@/utils/sanitize'
+import { viewHelpers } from '@/utils'
 import App from './App.vue'
 
 const store = createAppStore()
@@ -13,6 +14,7 @@ setActiveStore(store)
 const app = createContainerApp(App)
 app.use(store, key)
 app.directive('safe-html', vSafeHtml)
+app.use(viewHelpers)
 
 // The one real-time connection of the process; logout, login and a deployment change keep it.
 const socket = createSocket(BASE_URL)

@@ -20,16 +20,17 @@ export function unreadBadgeNumber(store: AppStore, delta: number): number {
   return Math.max(total + (Number(delta) || 0), 0)
 }
 
-/**
- * Sets the app icon badge; callers pass 1 just before they add an unread message.
- * iOS-like platforms also set it through the push SDK. A failure is only logged.
- */
-export function setAppIconBadgeNumber(store: AppStore, delta: number): void {
+/** Sets the icon badge to `count`, also through the push SDK on iOS-like platforms. A failure is only logged. */
+export function setIconBadge(count: number): void {
   try {
-    const count = unreadBadgeNumber(store, delta)
     setAppBadge(count).catch((error: unknown) => console.warn('[badge] setting the icon badge failed', error))
     if (isIosLike()) GeTuiSdk.setBadge(count)
   } catch (error) {
     console.warn('[badge] setting the icon badge failed', error)
   }
+}
+
+/** Sets the app icon badge to the unread total plus `delta`; callers pass 1 just before they add an unread message. */
+export function setAppIconBadgeNumber(store: AppStore, delta: number): void {
+  setIconBadge(unreadBadgeNumber(store, delta))
 }

@@ -1,0 +1,11 @@
+import { setAppIconBadgeNumber } from '@/common/badge'
+import type { AppStore } from '@/store'
+import { myOnlineStatus } from './onlineStatus'
+import type { RootSocket } from './rootSocket'
+
+/** Each return to the foreground, the first start included. */
+export function runForeground(store: AppStore, socket: RootSocket): void {
+  socket.emit('sendOnlineStatus', { enterpriseId: store.state.customer.customerInfo.enterpriseId })
+  myOnlineStatus(store, socket)
+  setAppIconBadgeNumber(store, 0)
+}

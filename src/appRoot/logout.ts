@@ -1,0 +1,22 @@
+import { reLaunch, removeStorageSync } from '@/platform'
+import { TOKEN_KEY } from '@/const/storageKeys'
+import { removeAutoLoginRecord } from '@/common'
+import { dispatchAction, type AppStore } from '@/store'
+
+export const LOGIN_PAGE_URL = '/pages/login/login'
+
+/**
+ * Ends the session on this phone: token, automatic-login record, agent record, then a fresh login page.
+ * The chosen status, the saved accounts and the rest of the store stay.
+ */
+export function logoutClearData(store: AppStore): void {
+  removeStorageSync(TOKEN_KEY)
+  // The key-value part goes at once, so the relaunched login page cannot log in again with it.
+  removeAutoLoginRecord().catch((error: unknown) =>
+    console.warn('[logout] the automatic-login password could not be removed', error),
+  )
+  dispatchAction(store, 'customer/LOGOUT')
+  reLaunch(LOGIN_PAGE_URL).catch((error: unknown) =>
+    console.warn('[logout] the login page did not open', error),
+  )
+}

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { platformFake as fake } from '@/common/testing/platformFake'
+import { resetBadgePlatform } from '@/common/badge'
+import { ONLINE_STATUS_KEY } from '@/const/storageKeys'
+import { createAppStore, type AppStore } from '@/store'
+import { runForeground } from './foreground'
+import { myOnlineStatus } from './onlineStatus'
+import { createFakeSocket, type FakeSocket } from './testing/fakeSocket'
+import { resetRootPlatform, rootPlatform } from './testing/platformMock'
+
+vi.mock('@/platform', async (original) =>
+  (await import('./testing/platformMock')).platformMock(await original()),
+)
+
+const AGENT = { _id: 'a1', enterpriseId: 'e1', customerName: '张晓明', customerToplimit: 10 }
+
+let store: AppStore
+let io: FakeSocket
+
+beforeEach(() => {
+  resetRootPlatform()
+  store = createAppStore()
+  io = createFakeSocket()
+})
+
+afterEach(() => resetBadgePlatform())
+
+describe('myOnlineStatus', () => {
+  it('replaces the own entry, keeps status and app flag in the live record, and announces in order', () => {
+    void store.dispatch('customer/LOGIN', AGENT)
+    void store.dispatch('app/SET_ONLINE_USER', { type: 'add', data: { _id: 'a1', onlineStatus: 'online' } })
+    void store.dispatch('app/SET_ONLINE_USER', { type: 'add', data: { _id: 'a2', onlineStatus: 'online' } })
+    fake.setStorageSync(ONLINE_STATUS_KEY, 'bebus')
+
+    myOnlineStatus(store, io.socket)
+
+    expect(store.state.app.onlineUser).toEqual([
+      { _id: 'a2', onlineStatus: 'online' },
+      { _id: 'a1', onlineStatus: 'bebus' },
+    ])
+    expect(store.state.customer.customerInfo).toMatchObject({ onlineStatus: 'bebus', isAPP: true })
+    const announcement = { ...store.state.customer.customerInfo }
+    expect(io.emitted).toEqual([
+      { event: 'goOnline', payload: announcement },
+      { event: 'sendCustomerOnlinestatus', payload: announcement },
+      { event: 'sendOnlineStatus', payload: { enterpriseId: 'e1' } },
+      { event: 'sendDelDirtyDialogAllotData', payload: { enterpriseId: 'e1', customerId: 'a1' } },
+    ])
+  })
+
+  it.each([
+    ['nothing stored', undefined, 'online'],
+    ['away', 'offline', 'offline'],
+    ['an unknown value', 'asleep', 'online'],
+  ])('with %s announces %s', (_name, stored, expected) => {
+    void store.dispatch('customer/LOGIN', AGENT)
+    if (stored !== undefined) fake.setStorageSync(ONLINE_STATUS_KEY, stored)
+    myOnlineStatus(store, io.socket)
+    expect(io.sent('goOnline')).toEqual([expect.objectContaining({ onlineStatus: expected, isAPP: true })])
+  })
+
+  it('logged out: the announcements go out without ids and the online table stays empty', () => {
+    myOnlineStatus(store, io.socket)
+    expect(store.state.app.onlineUser).toEqual([])
+    expect(io.sent('goOnline')).toEqual([{ onlineStatus: 'online', isAPP: true }])
+    expect(io.sent('sendDelDirtyDialogAllotData')).toEqual([{}])
+  })
+})
+
+describe('return to the foreground', () => {
+  it('asks for the online table, announces the status and shows the unread total on the badge', () => {
+    void store.dispatch('customer/LOGIN', AGENT)
+    void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: 'v1', count: 2, type: '' })
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid: 'f1', count: 1, type: '' })
+
+    runForeground(store, io.socket)
+
+    expect(io.emitted.map((item) => item.event)).toEqual([
+      'sendOnlineStatus',
+      'goOnline',
+      'sendCustomerOnlinestatus',
+      'sendOnlineStatus',
+      'sendDelDirtyDialogAllotData',
+    ])
+    expect(io.emitted[0].payload).toEqual({ enterpriseId: 'e1' })
+    expect(rootPlatform.setAppBadge).toHaveBeenLastCalledWith(3)
+  })
+})

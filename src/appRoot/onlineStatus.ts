@@ -1,0 +1,34 @@
+import { getStorageSync } from '@/platform'
+import { ONLINE_STATUS_KEY } from '@/const/storageKeys'
+import { dispatchAction, type AppStore } from '@/store'
+import type { OnlineStatus } from '@/types'
+import type { RootSocket } from './rootSocket'
+
+const STATUSES: readonly OnlineStatus[] = ['online', 'bebus', 'offline', 'stealth']
+
+/** The status the agent chose last (it survives logout); "online" when none is stored. */
+export function storedOnlineStatus(): OnlineStatus {
+  const stored = getStorageSync<unknown>(ONLINE_STATUS_KEY)
+  return STATUSES.includes(stored as OnlineStatus) ? (stored as OnlineStatus) : 'online'
+}
+
+/**
+ * Announces the agent's stored status: the own entry of the online table, the live record (which keeps
+ * `onlineStatus` and `isAPP`), then "goOnline" and its companions.
+ */
+export function myOnlineStatus(store: AppStore, socket: RootSocket): void {
+  const onlineStatus = storedOnlineStatus()
+  const customerInfo = store.state.customer.customerInfo
+  const { _id, enterpriseId } = customerInfo
+  // Logged out: the announcements still go out, but the table gets no entry without an id.
+  if (_id) {
+    dispatchAction(store, 'app/SET_ONLINE_USER', { type: 'delete', data: { _id } })
+    dispatchAction(store, 'app/SET_ONLINE_USER', { type: 'add', data: { _id, onlineStatus } })
+  }
+  customerInfo.onlineStatus = onlineStatus
+  customerInfo.isAPP = true
+  socket.emit('goOnline', customerInfo)
+  socket.emit('sendCustomerOnlinestatus', customerInfo)
+  socket.emit('sendOnlineStatus', { enterpriseId })
+  socket.emit('sendDelDirtyDialogAllotData', { enterpriseId, customerId: _id })
+}
