@@ -1,0 +1,59 @@
+import { agentIdsOf, namesOther, notYourRoom, refusedForOther } from '../conversations/access'
+import { countOf, text, textList } from '../conversations/listing'
+import { roomIdOf } from '../conversations/ids'
+import { roomFromEnParam } from '../conversations/roomParam'
+import {
+  findVisitorSnapshot,
+  markVisitorMessagesRead,
+  markVisitorRoomRead,
+  ownsVisitorRoom,
+  visitorHistory,
+  visitorUnreadCount,
+} from '../conversations/visitorRooms'
+import { ok } from '../envelope'
+import type { ApiContext, ApiRouter } from './router'
+
+export function register(router: ApiRouter): void {
+  router.post('/visitorNews/findVisitorUnreadNewsById', findUnread)
+  router.post('/visitorNews/updateVisitorIsReadMsg', markRoomRead)
+  router.post('/visitorNews/updateVisitorIsReadMsgByIds', markByIds)
+  router.post('/visitorNews/getVisitorRecentNews', recentNews)
+}
+
+/** One item per visitor asked for, zero counts included, so that the app can set them all. */
+function findUnread({ body, agent, state }: ApiContext) {
+  if (namesOther(body, '_id', agent)) return refusedForOther()
+  const conv = state.conversations
+  const agentIds = agentIdsOf(state)
+  const items = [...new Set(textList(body.visitorIds))].map((visitorId) => {
+    const roomid = findVisitorSnapshot(conv, agent._id, visitorId)?.roomid ?? roomIdOf(agent._id, visitorId)
+    return { _id: { roomid }, unreadNews: visitorUnreadCount(conv, agent._id, roomid, agentIds) }
+  })
+  return ok(items)
+}
+
+/** The whole room, or up to `sendTime` when it is given. */
+function markRoomRead({ body, agent, state }: ApiContext) {
+  if (namesOther(body, 'userId', agent)) return refusedForOther()
+  const roomid = text(body.roomid)
+  if (!ownsVisitorRoom(roomid, agent._id)) return notYourRoom()
+  const upTo = text(body.sendTime) || undefined
+  return ok({ marked: markVisitorRoomRead(state.conversations, agent._id, roomid, agentIdsOf(state), upTo) })
+}
+
+function markByIds({ body, agent, state }: ApiContext) {
+  if (namesOther(body, 'userId', agent)) return refusedForOther()
+  const roomid = text(body.roomid)
+  if (!ownsVisitorRoom(roomid, agent._id)) return notYourRoom()
+  return ok({ marked: markVisitorMessagesRead(state.conversations, agent._id, roomid, textList(body._ids)) })
+}
+
+/** The room comes from the encrypted `enParam`; the plain `appRoomid` must name the same room. */
+function recentNews({ body, agent, state }: ApiContext) {
+  if (namesOther(body, 'customerId', agent)) return refusedForOther()
+  const roomid = roomFromEnParam(body.enParam)
+  if (!roomid || (body.appRoomid !== undefined && body.appRoomid !== roomid)) return ok([])
+  if (!ownsVisitorRoom(roomid, agent._id)) return notYourRoom()
+  const page = visitorHistory(state.conversations, roomid, countOf(body.page, 0), countOf(body.pageSize, 50))
+  return ok(page.map((m) => ({ ...m, isReadUser: [...m.isReadUser] })))
+}

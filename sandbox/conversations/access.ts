@@ -1,0 +1,19 @@
+import { fail } from '../envelope'
+import type { SandboxState } from '../state'
+import type { AgentRecord, Envelope } from '../types'
+
+/**
+ * Bodies name the agent themselves (`customerId`, `userId`, `_id`); the token decides. A body that
+ * names another agent is refused rather than served for that agent.
+ */
+export function namesOther(body: Record<string, unknown>, field: string, agent: AgentRecord): boolean {
+  return body[field] !== undefined && body[field] !== agent._id
+}
+
+export const refusedForOther = (): Envelope => fail(4003, '无权操作其他坐席的数据')
+
+export const notYourRoom = (): Envelope => fail(4003, '不是您的对话')
+
+export function agentIdsOf(state: SandboxState): Set<string> {
+  return new Set(state.agents.map((a) => a._id))
+}

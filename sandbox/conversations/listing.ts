@@ -1,0 +1,41 @@
+// Ordering, paging and time values shared by both kinds of conversation.
+
+const time = (iso: string) => Date.parse(iso) || 0
+
+/** Pinned first, then by last-message time, newest first. */
+export function orderSnapshots<T extends { isTop: number; sendTime: string }>(list: T[]): T[] {
+  return [...list].sort(
+    (a, b) => Number(b.isTop !== 0) - Number(a.isTop !== 0) || time(b.sendTime) - time(a.sendTime),
+  )
+}
+
+/** Newest first; of two at the same instant the one stored later comes first. */
+export function newestFirst<T extends { sendTime: string }>(list: T[]): T[] {
+  return list
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => time(b.item.sendTime) - time(a.item.sendTime) || b.index - a.index)
+    .map(({ item }) => item)
+}
+
+/** A whole number of at least 0, or the fallback. */
+export function countOf(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback
+}
+
+/** The slice of `list` after `skip` entries; an invalid page size gives an empty page. */
+export function pageOf<T>(list: T[], skip: unknown, pageSize: unknown, maxPageSize = 200): T[] {
+  const size = countOf(pageSize, 0)
+  const from = countOf(skip, 0)
+  return list.slice(from, from + Math.min(size, maxPageSize))
+}
+
+/** A date the app sent, as ISO text; now when it is missing or no date. */
+export function isoDate(value: unknown, now = Date.now()): string {
+  const ms = typeof value === 'string' || typeof value === 'number' ? new Date(value).getTime() : NaN
+  return new Date(Number.isNaN(ms) ? now : ms).toISOString()
+}
+
+export const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback)
+
+export const textList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
