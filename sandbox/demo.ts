@@ -1,3 +1,4 @@
+import { chattyVisitor } from './conversations/demoVisitor'
 import type { SandboxRuntime } from './runtime'
 import type { OnlineStatus } from './types'
 
@@ -30,7 +31,7 @@ const restlessColleague: DemoActor = {
 }
 
 /** Every demo actor; the conversation side adds its visitor here. */
-export const demoActors: DemoActor[] = [restlessColleague]
+export const demoActors: DemoActor[] = [restlessColleague, chattyVisitor]
 
 /** Starts the actors; the answer stops them. */
 export function startDemo(sandbox: SandboxRuntime, log: (line: string) => void): () => void {

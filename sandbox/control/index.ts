@@ -2,9 +2,10 @@ import * as agent from './agent'
 import * as core from './core'
 import type { ControlRouter } from './router'
 import * as session from './session'
+import * as visitors from './visitors'
 
 /** Every area of "/__sandbox" endpoints; a new area adds its module here. */
-const controlAreas: { register(router: ControlRouter): void }[] = [core, session, agent]
+const controlAreas: { register(router: ControlRouter): void }[] = [core, session, agent, visitors]
 
 export function registerControls(router: ControlRouter): void {
   for (const area of controlAreas) area.register(router)

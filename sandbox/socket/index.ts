@@ -1,9 +1,10 @@
 import type { SandboxRuntime } from '../runtime'
+import * as conversations from './conversations'
 import type { SocketHub } from './hub'
 import * as presence from './presence'
 
 /** Every area of socket events; a new area adds its module here. */
-const socketAreas: { register(hub: SocketHub, sandbox: SandboxRuntime): void }[] = [presence]
+const socketAreas: { register(hub: SocketHub, sandbox: SandboxRuntime): void }[] = [presence, conversations]
 
 export function registerSocketAreas(hub: SocketHub, sandbox: SandboxRuntime): void {
   for (const area of socketAreas) area.register(hub, sandbox)
