@@ -7,9 +7,11 @@ import type {
   AgentRecord,
   CustomerGroup,
   Enterprise,
+  EnterpriseReplyGroup,
   IpLocationMode,
   LoginRule,
   PermissionGroup,
+  PersonReplyGroup,
   PresenceEntry,
   Role,
   Session,
@@ -24,6 +26,8 @@ export interface SandboxState {
   agents: AgentRecord[]
   /** Login accounts; kept apart from the agent records so that no secret travels with them. */
   accounts: AccountRecord[]
+  personReplyGroups: PersonReplyGroup[]
+  enterpriseReplyGroups: EnterpriseReplyGroup[]
   sessions: Map<string, Session>
   /** Online status of agents by agent id, as they announced it. */
   presence: Map<string, PresenceEntry>
@@ -48,6 +52,10 @@ export function createState(fileOrigin: string): SandboxState {
     locationRestricted: a.loginRule === 'locationRestricted',
     onlineElsewhere: a.loginRule === 'onlineElsewhere',
   }))
+  const quickReplies = loadFixture<{ personal: PersonReplyGroup[]; enterprise: EnterpriseReplyGroup[] }>(
+    'quickReplies',
+    fileOrigin,
+  )
   return {
     enterprise: loadFixture<Enterprise>('enterprise', fileOrigin),
     groups: loadFixture<CustomerGroup[]>('groups', fileOrigin),
@@ -55,6 +63,8 @@ export function createState(fileOrigin: string): SandboxState {
     permissionMenu: loadFixture<PermissionGroup[]>('permission-menu', fileOrigin),
     agents,
     accounts,
+    personReplyGroups: quickReplies.personal,
+    enterpriseReplyGroups: quickReplies.enterprise,
     sessions: new Map(),
     presence: new Map(),
     avatarVersions: new Map(),

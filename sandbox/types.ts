@@ -5,6 +5,8 @@ export type OnlineStatus = 'online' | 'bebus' | 'offline' | 'stealth'
 export interface Enterprise {
   _id: string
   enterpriseName: string
+  /** The enterprise's own visitor chat page, without scheme; empty: the server's page. */
+  chatLinkUrl: string
 }
 
 export interface CustomerGroup {
@@ -64,6 +66,28 @@ export interface Role {
   roleName: string
   /** Granted permission keys, or '*' for every key of the menu. */
   grants: string[] | '*'
+}
+
+export interface QuickReply {
+  _id: string
+  /** Mark-up text. */
+  speechcraft: string
+}
+
+export interface PersonReplyGroup {
+  _id: string
+  enterpriseId: string
+  customerId: string
+  personReplyGroupName: string
+  personreplyinfoObj: QuickReply[]
+}
+
+export interface EnterpriseReplyGroup {
+  _id: string
+  enterpriseId: string
+  enterpriseReplyGroupName: string
+  /** Spelled as the server spells it. */
+  enterpriserplyinfoObj: QuickReply[]
 }
 
 export interface Session {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { passwordMatches } from '../accounts'
+import { passwordMatches, setPassword } from '../accounts'
 import { rsaDecrypt } from '../crypto'
 import { fail, ok } from '../envelope'
 import { findAccount, findAgent } from '../state'
@@ -12,6 +12,9 @@ export const WRONG_CREDENTIALS = 1003
 export function register(router: ApiRouter): void {
   router.post('/customer/login', login, { auth: false })
   router.post('/customer/findCustomerBasicInfo', findCustomerBasicInfo)
+  router.post('/customer/editCustomerBasicInfo', editCustomerBasicInfo)
+  router.post('/customer/updateCustomerAvatar', updateCustomerAvatar)
+  router.post('/customer/updateCustomerPass', updateCustomerPass)
 }
 
 function login({ body, state }: PublicApiContext) {
@@ -38,4 +41,54 @@ function findCustomerBasicInfo({ body, agent, state }: ApiContext) {
   const wanted = body._id === undefined ? agent : findAgent(state, body._id)
   if (!wanted || wanted.enterpriseId !== agent.enterpriseId) return fail(4001, '没有该客服')
   return ok({ ...wanted })
+}
+
+/** The seven fields the profile page edits; everything else of the record stays as it is. */
+const EDITABLE_FIELDS = [
+  'customerName',
+  'customerTel',
+  'customerFixeTel',
+  'customerWeixin',
+  'customerQQ',
+  'customerMail',
+  'signature',
+] as const
+
+/** The body names the agent; only the token's own agent may change its profile. */
+function notOwn(body: ApiContext['body'], agent: ApiContext['agent']) {
+  return body._id !== agent._id ? fail(4003, '只能修改自己的资料') : undefined
+}
+
+function editCustomerBasicInfo({ body, agent }: ApiContext) {
+  const refused = notOwn(body, agent)
+  if (refused) return refused
+  for (const field of EDITABLE_FIELDS) {
+    const value = body[field]
+    if (typeof value === 'string') agent[field] = value
+  }
+  return ok({ ...agent })
+}
+
+function updateCustomerAvatar({ body, agent }: ApiContext) {
+  const refused = notOwn(body, agent)
+  if (refused) return refused
+  if (typeof body.customerAvatar !== 'string') return fail(4001, '缺少头像地址')
+  agent.customerAvatar = body.customerAvatar
+  return ok({ customerAvatar: agent.customerAvatar })
+}
+
+/** The same rule as the password page: 6 to 15 letters and digits, at least one of each. */
+const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,15}$/
+
+function updateCustomerPass({ body, agent, state }: ApiContext) {
+  const refused = notOwn(body, agent)
+  if (refused) return refused
+  const account = state.accounts.find((a) => a.customerId === agent._id)
+  const { originalPass, pass, checkPass } = body
+  if (!account || typeof originalPass !== 'string' || !passwordMatches(account, originalPass))
+    return fail(2001, '原密码不正确')
+  if (typeof pass !== 'string' || pass !== checkPass || !PASSWORD_RULE.test(pass))
+    return fail(4001, '新密码不符合要求')
+  setPassword(account, pass)
+  return ok()
 }

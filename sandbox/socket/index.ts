@@ -1,10 +1,12 @@
 import type { SandboxRuntime } from '../runtime'
-import * as conversations from './conversations'
+import * as account from './account'
 import type { SocketHub } from './hub'
 import * as presence from './presence'
 
 /** Every area of socket events; a new area adds its module here. */
-const socketAreas: { register(hub: SocketHub, sandbox: SandboxRuntime): void }[] = [presence, conversations]
+const socketAreas: {
+  register(hub: SocketHub, sandbox: SandboxRuntime): void
+}[] = [presence, account]
 
 export function registerSocketAreas(hub: SocketHub, sandbox: SandboxRuntime): void {
   for (const area of socketAreas) area.register(hub, sandbox)
