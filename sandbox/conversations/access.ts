@@ -17,3 +17,9 @@ export const notYourRoom = (): Envelope => fail(4003, '不是您的对话')
 export function agentIdsOf(state: SandboxState): Set<string> {
   return new Set(state.agents.map((a) => a._id))
 }
+
+/** Whether the agent's role grants a permission key. */
+export function grants(state: SandboxState, agent: AgentRecord, key: string): boolean {
+  const role = state.roles.find((r) => r._id === agent.roleId)
+  return role !== undefined && (role.grants === '*' || role.grants.includes(key))
+}
