@@ -102,6 +102,16 @@ describe('"sendOtherAPPForceLogout"', () => {
     expect(eventNames(colleague)).not.toContain('receiveOtherAPPForceLogout')
   })
 
+  it('logs the seeded other app out, so that the repeated login goes through', async () => {
+    const answer = await login(sandbox, 'agent07')
+    expect(answer.status).toBe(1001)
+    const { customerId, enterpriseId } = answer.data as { customerId: string; enterpriseId: string }
+    const asker = await client()
+    asker.socket.emit('sendOtherAPPForceLogout', { _id: customerId, enterpriseId })
+    await asker.settle(ENT)
+    expect((await login(sandbox, 'agent07')).status).toBe(1000)
+  })
+
   it('without an agent (nobody stored) does nothing', async () => {
     const first = await announced(AGENT01)
     const fresh = await client()

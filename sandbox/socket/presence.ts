@@ -51,6 +51,9 @@ export function register(hub: SocketHub, sandbox: SandboxRuntime): void {
     if (!isRecord(payload) || !hub.claim(socket, payload._id)) return
     appSockets.add(socket)
     const customerId = payload._id as string
+    // The seeded "online elsewhere" app is logged out too, so the asker's next login goes through.
+    const account = sandbox.state.accounts.find((a) => a.customerId === customerId)
+    if (account) account.onlineElsewhere = false
     const others = hub.socketsOfAgent(customerId).filter((s) => s !== socket && appSockets.has(s))
     for (const other of others)
       other.emit('receiveOtherAPPForceLogout', { _id: customerId, enterpriseId: hub.enterpriseOf(socket) })
