@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { Canvas, hue, type Rgba } from './png'
 
 // Pictures of our own making, drawn on first use and kept.
@@ -101,10 +102,9 @@ export function robotPng(): Buffer {
   })
 }
 
+/** Ids that differ in one character still get far-apart colours. */
 function hash(text: string): number {
-  let h = 0
-  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  return h
+  return createHash('md5').update(text).digest().readUInt32BE(0)
 }
 
 /** An agent's avatar: a silhouette on a colour taken from the id and the avatar version. */
