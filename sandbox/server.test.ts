@@ -128,6 +128,11 @@ describe('token check', () => {
   it('answers a body that is not JSON with HTTP 400', async () => {
     const res = await fetch(sandbox.url + '/api/customer/login', { method: 'POST', body: '{oops' })
     expect(res.status).toBe(400)
+    expect(sandbox.received.since(0).at(-1)).toMatchObject({
+      kind: 'api',
+      path: '/customer/login',
+      body: '{oops',
+    })
   })
 })
 

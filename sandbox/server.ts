@@ -113,7 +113,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     res: ServerResponse,
     path: string,
   ): Promise<void> {
-    const body = parseJsonObject(await readBody(req, JSON_LIMIT))
+    const raw = await readBody(req, JSON_LIMIT)
+    let body: Record<string, unknown>
+    try {
+      body = parseJsonObject(raw)
+    } catch (err) {
+      received.record({ kind: 'api', path, body: raw.toString('utf8') }) // the log shows what came, JSON or not
+      throw err
+    }
     received.record({ kind: 'api', path, body })
     const answer = await apiRouter.handle({ path, body, state: sandbox.state, sandbox })
     if (answer) sendJson(res, 200, answer)
