@@ -7,6 +7,8 @@ import {
 } from '../conversations/friendRooms'
 import { isParticipant } from '../conversations/ids'
 import { countOf, text, textList } from '../conversations/listing'
+import type { StoredFriendMessage } from '../conversations/records'
+import { removeFriendMessages } from '../conversations/removal'
 import { roomFromEnParam } from '../conversations/roomParam'
 import { ok } from '../envelope'
 import type { ApiContext, ApiRouter } from './router'
@@ -16,6 +18,8 @@ export function register(router: ApiRouter): void {
   router.post('/friendNews/updateUserIsReadMsg', markRoomRead)
   router.post('/friendNews/updateUserIsReadMsgByIds', markByIds)
   router.post('/friendNews/getRecentNews', recentNews)
+  router.post('/friendNews/delSingleMess', (ctx) => remove(ctx, (m) => m.senderId === ctx.agent._id))
+  router.post('/friendNews/delPhySingleMess', (ctx) => remove(ctx, () => true))
 }
 
 /** One item per room of the agent asked for; rooms of other agents are left out. */
@@ -52,4 +56,12 @@ function recentNews({ body, agent, state }: ApiContext) {
   if (!isParticipant(roomid, agent._id)) return notYourRoom()
   const page = friendHistory(state.conversations, roomid, countOf(body.page, 0), countOf(body.pageSize, 50))
   return ok(page.map((m) => ({ ...m, isReadUser: [...m.isReadUser] })))
+}
+
+/** A revoke takes back only the agent's own message; a delete removes any message of the room. */
+function remove({ body, agent, state }: ApiContext, may: (m: StoredFriendMessage) => boolean) {
+  if (namesOther(body, 'customerId', agent)) return refusedForOther()
+  const roomid = text(body.roomid)
+  if (!isParticipant(roomid, agent._id)) return notYourRoom()
+  return ok({ removed: removeFriendMessages(state.conversations, roomid, body.sendTime, may) })
 }

@@ -1,6 +1,7 @@
 import { agentIdsOf, namesOther, notYourRoom, refusedForOther } from '../conversations/access'
 import { countOf, text, textList } from '../conversations/listing'
 import { roomIdOf } from '../conversations/ids'
+import { removeVisitorMessages } from '../conversations/removal'
 import { roomFromEnParam } from '../conversations/roomParam'
 import {
   findVisitorSnapshot,
@@ -18,6 +19,7 @@ export function register(router: ApiRouter): void {
   router.post('/visitorNews/updateVisitorIsReadMsg', markRoomRead)
   router.post('/visitorNews/updateVisitorIsReadMsgByIds', markByIds)
   router.post('/visitorNews/getVisitorRecentNews', recentNews)
+  router.post('/visitorNews/delVisitorSingleMess', remove)
 }
 
 /** One item per visitor asked for, zero counts included, so that the app can set them all. */
@@ -56,4 +58,12 @@ function recentNews({ body, agent, state }: ApiContext) {
   if (!ownsVisitorRoom(roomid, agent._id)) return notYourRoom()
   const page = visitorHistory(state.conversations, roomid, countOf(body.page, 0), countOf(body.pageSize, 50))
   return ok(page.map((m) => ({ ...m, isReadUser: [...m.isReadUser] })))
+}
+
+/** Revoke and delete alike: the room's messages at that instant. */
+function remove({ body, agent, state }: ApiContext) {
+  if (namesOther(body, 'customerId', agent)) return refusedForOther()
+  const roomid = text(body.roomid)
+  if (!ownsVisitorRoom(roomid, agent._id)) return notYourRoom()
+  return ok({ removed: removeVisitorMessages(state.conversations, roomid, body.sendTime) })
 }

@@ -211,6 +211,47 @@ describe('visitor presence', () => {
   })
 })
 
+describe('the visitor side of a room', () => {
+  const WANG = '65a1c0de0000000000000101'
+
+  it("a read receipt marks the agent's messages read by the visitor and tells the agent", async () => {
+    const room = roomIdOf(AGENT01, WANG)
+    const answer = await control<{ marked: number }>(sandbox, '/visitor/read', { visitorId: WANG })
+    await settled()
+    expect(answer.marked).toBe(0)
+    mine.socket.emit('sendCustomerNewMessage', {
+      news: { visitorId: WANG, senderId: AGENT01, msgType: 'text', msgContent: '好的', msgAudio: {} },
+      isOnline: true,
+    })
+    await settled()
+    expect((await control<{ marked: number }>(sandbox, '/visitor/read', { visitorId: WANG })).marked).toBe(1)
+    await settled()
+    expect(received(mine, 'isReadMsg')).toMatchObject([
+      { senderId: WANG, status: true },
+      { senderId: WANG, status: true },
+    ])
+    const own = sandbox.state.conversations.visitorMessages.filter(
+      (m) => m.roomid === room && m.senderId === AGENT01,
+    )
+    expect(own.every((m) => m.isReadUser.length === 2)).toBe(true)
+  })
+
+  it.each([
+    ['customer', 'receiveCustomerRespTimeout'],
+    ['visitor', 'receiveVisitorRespTimeout'],
+  ])('a %s response time-out sends %s for the room', async (side, event) => {
+    await control(sandbox, '/visitor/response-timeout', {
+      visitorId: WANG,
+      side,
+      dialogTimeoutRemindMsg: '超时了',
+    })
+    await settled()
+    expect(received(mine, event)).toEqual([
+      { roomid: roomIdOf(AGENT01, WANG), dialogTimeoutRemindMsg: '超时了' },
+    ])
+  })
+})
+
 describe('a transfer', () => {
   it('moves the conversation to the new agent, each told with the room id it knows', async () => {
     const { visitorId, roomid: oldRoom } = await control<{ visitorId: string; roomid: string }>(

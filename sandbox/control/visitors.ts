@@ -2,9 +2,12 @@ import {
   colleagueMessage,
   leaveMessage,
   pcLogin,
+  responseTimeout,
   visitorJoin,
   visitorLeave,
   visitorMessage,
+  visitorRead,
+  visitorRevoke,
   visitorStatus,
   visitorTransfer,
   workOrderNotify,
@@ -19,6 +22,9 @@ export function register(router: ControlRouter): void {
   router.post('/visitor/message', ({ body, sandbox }) => visitorMessage(sandbox, body))
   router.post('/visitor/status', ({ body, sandbox }) => visitorStatus(sandbox, body))
   router.post('/visitor/leave', ({ body, sandbox }) => visitorLeave(sandbox, body))
+  router.post('/visitor/revoke', ({ body, sandbox }) => visitorRevoke(sandbox, body))
+  router.post('/visitor/read', ({ body, sandbox }) => visitorRead(sandbox, body))
+  router.post('/visitor/response-timeout', ({ body, sandbox }) => responseTimeout(sandbox, body))
   router.post('/visitor/transfer', ({ body, sandbox }) => visitorTransfer(sandbox, body))
   router.post('/colleague/message', ({ body, sandbox }) => colleagueMessage(sandbox, body))
   router.post('/leave-message', ({ body, sandbox }) => leaveMessage(sandbox, body))

@@ -5,7 +5,7 @@ import { agentIdsOf } from './access'
 import { visitorTextToHtml } from './emojiText'
 import { recordFriendMessage } from './friendRooms'
 import { newObjectId, roomIdOf } from './ids'
-import { text } from './listing'
+import { newestFirst, text } from './listing'
 import type {
   LeaveMessage,
   MsgAudio,
@@ -14,6 +14,7 @@ import type {
   Visitor,
   WorkOrder,
 } from './records'
+import { removeVisitorMessages } from './removal'
 import { ROBOT_ID, ROBOT_NAME } from './seed'
 import { ensureVisitorSnapshot, findVisitor, recordVisitorMessage } from './visitorRooms'
 import { workOrderUnreadNums } from './workOrders'
@@ -461,4 +462,54 @@ export function pcLogin(sandbox: SandboxRuntime, body: Body) {
   else logins.delete(agent._id)
   sandbox.hub.emitToAgent(agent._id, 'receiveCustomerPCstatus', { pcLoginStatus })
   return { customerId: agent._id, pcLoginStatus }
+}
+
+/** The visitor takes back a message: the given one, else the newest the visitor wrote. */
+export function visitorRevoke(sandbox: SandboxRuntime, body: Body) {
+  const conv = sandbox.state.conversations
+  const visitor = visitorOf(sandbox, body)
+  const roomid = roomOf(visitor)
+  const own = newestFirst(
+    conv.visitorMessages.filter((m) => m.roomid === roomid && m.senderId === visitor._id),
+  )
+  const target = body.messageId === undefined ? own[0] : own.find((m) => m._id === body.messageId)
+  if (!target) throw new ControlError('no message of the visitor to revoke')
+  removeVisitorMessages(conv, roomid, target.sendTime, (m) => m.senderId === visitor._id)
+  const [newest] = newestFirst(conv.visitorMessages.filter((m) => m.roomid === roomid))
+  const wasNewest = !newest || Date.parse(newest.sendTime) < Date.parse(target.sendTime)
+  const payload = { roomid, sendTime: target.sendTime, preNews: wasNewest && newest ? { ...newest } : '' }
+  sandbox.hub.emitToAgent(visitor.customerId, 'receiveRevokeVisitorMess', payload)
+  return { visitorId: visitor._id, roomid, messageId: target._id, payload }
+}
+
+/** The visitor has read the agent's messages: they count as read by both, and the agent is told. */
+export function visitorRead(sandbox: SandboxRuntime, body: Body) {
+  const visitor = visitorOf(sandbox, body)
+  const roomid = roomOf(visitor)
+  let marked = 0
+  for (const m of sandbox.state.conversations.visitorMessages) {
+    if (m.roomid !== roomid || m.senderId !== visitor.customerId || m.isReadUser.includes(visitor._id))
+      continue
+    m.isReadUser.push(visitor._id)
+    marked++
+  }
+  const payload = { senderId: visitor._id, status: true, sendTime: now() }
+  sandbox.hub.emitToAgent(visitor.customerId, 'isReadMsg', payload)
+  return { visitorId: visitor._id, roomid, marked, payload }
+}
+
+/** A response time-out reminder of the room: `side` "customer" (the agent is slow) or "visitor". */
+export function responseTimeout(sandbox: SandboxRuntime, body: Body) {
+  const visitor = visitorOf(sandbox, body)
+  const side = oneOf(body.side, ['customer', 'visitor'] as const, 'side', 'customer')
+  const event = side === 'customer' ? 'receiveCustomerRespTimeout' : 'receiveVisitorRespTimeout'
+  const payload = {
+    roomid: roomOf(visitor),
+    dialogTimeoutRemindMsg: text(
+      body.dialogTimeoutRemindMsg,
+      side === 'customer' ? '您已超过 3 分钟未回复访客' : '访客已超过 3 分钟未回复',
+    ),
+  }
+  sandbox.hub.emitToAgent(visitor.customerId, event, payload)
+  return { visitorId: visitor._id, event, payload }
 }

@@ -272,3 +272,96 @@ describe("the conversation tab's own events", () => {
     expect(newest).toMatchObject({ msgType: 'sys', msgContent: '您已删除对话' })
   })
 })
+
+describe('revokes and deletes', () => {
+  const FRIEND_ROOM = roomIdOf(AGENT01, AGENT02)
+  const friendMessages = () =>
+    sandbox.state.conversations.friendMessages.filter((m) => m.roomid === FRIEND_ROOM)
+  const friendSnapshot = (owner: string) =>
+    sandbox.state.conversations.friendSnapshots.find(
+      (s) => s.customerId === owner && s.roomid === FRIEND_ROOM,
+    )
+
+  it("a colleague revoke reaches the colleague; the request takes back only the agent's own message", async () => {
+    const phone = await socketOf(AGENT01)
+    const colleague = await socketOf(AGENT02)
+    const newestTheirs = friendMessages().at(-1)!
+    const body = { enterpriseId: ENT, _id: AGENT02, roomid: FRIEND_ROOM, customerId: AGENT01 }
+    expect(
+      (await me.call('/friendNews/delSingleMess', { ...body, sendTime: newestTheirs.sendTime })).data,
+    ).toEqual({ removed: 0 })
+
+    const own = friendMessages().find((m) => m.senderId === AGENT01)!
+    phone.socket.emit('sendRevokeFriendMess', {
+      _id: AGENT02,
+      myId: AGENT01,
+      roomid: FRIEND_ROOM,
+      sendTime: own.sendTime,
+      preNews: '',
+    })
+    expect((await me.call('/friendNews/delSingleMess', { ...body, sendTime: own.sendTime })).data).toEqual({
+      removed: 1,
+    })
+    await settled()
+    expect(received(colleague, 'receiveRevokeFriendMess')).toEqual([
+      { roomid: FRIEND_ROOM, sendTime: own.sendTime, preNews: '' },
+    ])
+    expect(friendMessages().some((m) => m._id === own._id)).toBe(false)
+  })
+
+  it('deleting the newest message gives both snapshots the newest remaining one', async () => {
+    const [older, newest] = friendMessages().slice(-2)
+    await me.call('/friendNews/delPhySingleMess', {
+      enterpriseId: ENT,
+      _id: newest._id,
+      roomid: FRIEND_ROOM,
+      sendTime: newest.sendTime,
+      customerId: AGENT01,
+    })
+    for (const owner of [AGENT01, AGENT02])
+      expect(friendSnapshot(owner)).toMatchObject({ msgContent: older.msgContent, sendTime: older.sendTime })
+  })
+
+  it("a visitor-room revoke goes to the agent's other clients and the request removes the message", async () => {
+    const phone = await socketOf(AGENT01)
+    const pc = await socketOf(AGENT01)
+    const target = sandbox.state.conversations.visitorMessages.filter((m) => m.roomid === WANG_ROOM).at(-1)!
+    phone.socket.emit('sendRevokeVisitorMess', {
+      _id: target._id,
+      myId: AGENT01,
+      roomid: WANG_ROOM,
+      sendTime: target.sendTime,
+      preNews: '',
+    })
+    await me.call('/visitorNews/delVisitorSingleMess', {
+      enterpriseId: ENT,
+      roomid: WANG_ROOM,
+      sendTime: target.sendTime,
+      customerId: AGENT01,
+    })
+    await settled()
+    expect(received(pc, 'receiveRevokeVisitorMess')).toEqual([
+      { roomid: WANG_ROOM, sendTime: target.sendTime, preNews: '' },
+    ])
+    expect(received(phone, 'receiveRevokeVisitorMess')).toEqual([])
+    expect(sandbox.state.conversations.visitorMessages.some((m) => m._id === target._id)).toBe(false)
+  })
+
+  it('a visitor revoking the newest message names the one before as preNews', async () => {
+    const phone = await socketOf(AGENT01)
+    const first = await control<{ messageId: string }>(sandbox, '/visitor/message', {
+      visitorId: WANG,
+      text: '第一句',
+    })
+    await new Promise((r) => setTimeout(r, 5))
+    await control(sandbox, '/visitor/message', { visitorId: WANG, text: '说错了' })
+    await control(sandbox, '/visitor/revoke', { visitorId: WANG })
+    await settled()
+    const [revoke] = received<{ preNews: { _id: string } }>(phone, 'receiveRevokeVisitorMess')
+    expect(revoke.preNews._id).toBe(first.messageId)
+    const snapshot = sandbox.state.conversations.visitorSnapshots.find(
+      (s) => s.customerId === AGENT01 && s.visitorId === WANG,
+    )
+    expect(snapshot?.msgContent).toBe('第一句')
+  })
+})

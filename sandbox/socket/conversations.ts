@@ -137,6 +137,30 @@ export function register(hub: SocketHub, sandbox: SandboxRuntime): void {
     }),
   )
 
+  // Revokes reach the other side; the request that removes the message comes over HTTP.
+  hub.on(
+    'sendRevokeFriendMess',
+    from('myId', (_socket, p, me) => {
+      const roomid = text(p.roomid)
+      const colleague = text(p._id)
+      if (colleague === me._id || roomid !== roomIdOf(me._id, colleague)) return
+      hub.emitToAgent(colleague, 'receiveRevokeFriendMess', {
+        roomid,
+        sendTime: p.sendTime,
+        preNews: p.preNews ?? '',
+      })
+    }),
+  )
+  hub.on(
+    'sendRevokeVisitorMess',
+    from('myId', (socket, p, me) => {
+      const roomid = text(p.roomid)
+      if (!isParticipant(roomid, me._id)) return
+      const revoke = { roomid, sendTime: p.sendTime, preNews: p.preNews ?? '' }
+      hub.emitToAgent(me._id, 'receiveRevokeVisitorMess', revoke, { except: socket })
+    }),
+  )
+
   // A reply to a visitor: stored, then echoed to all of the agent's clients, the sender included.
   hub.on('sendCustomerNewMessage', (socket, payload) => {
     if (!isRecord(payload) || !isRecord(payload.news)) return
