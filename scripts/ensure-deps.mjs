@@ -28,18 +28,19 @@ function readJson(path) {
 }
 
 /**
- * True when every package of the lock is installed at its locked version. Covers node_modules
+ * True when node_modules holds exactly the lock's packages at their locked versions. Covers node_modules
  * that a plain `npm ci` made (as CI does) before any stamp was written. Optional packages for
  * other platforms are never installed, so their absence is fine.
  */
 export function installedMatchesLock(lock, installed) {
   if (!lock?.packages || !installed?.packages) return false
-  return Object.entries(lock.packages).every(([path, entry]) => {
+  const allLocked = Object.entries(lock.packages).every(([path, entry]) => {
     if (path === '') return true
     const found = installed.packages[path]
     if (!found) return entry.optional === true
     return found.version === entry.version
   })
+  return allLocked && Object.keys(installed.packages).every((path) => path in lock.packages)
 }
 
 /** Why node_modules must be (re)installed, or undefined when it is current. */
