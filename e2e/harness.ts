@@ -51,6 +51,8 @@ export interface E2E {
   readonly page: Page
   /** Opens the app at a path below the sandbox origin (default "/") and waits for the load event. */
   openApp(path?: string): Promise<Page>
+  /** The app on another phone: a page in a context of its own (own storage), closed after the test. */
+  openSecondPhone(path?: string): Promise<Page>
   /** What the app sent to the sandbox after sequence number `since`. */
   received(since?: number): Promise<ReceivedPage>
   /** POSTs to a sandbox control endpoint ("/__sandbox/<path>") and returns its JSON answer. */
@@ -74,6 +76,7 @@ export function useE2E(): E2E {
   let foreign: string[] = []
   let consoleErrors: string[] = []
   let pageErrors: string[] = []
+  const contexts: BrowserContext[] = []
 
   const need = <T>(value: T | undefined, what: string): T => {
     if (value === undefined) throw new Error(`${what} is not ready: use it inside a test`)
@@ -92,30 +95,39 @@ export function useE2E(): E2E {
     await sandbox?.close()
   })
 
-  beforeEach(async () => {
-    need(sandbox, 'The sandbox').reset()
-    foreign = []
-    consoleErrors = []
-    pageErrors = []
-    context = await need(browser, 'The browser').newContext(PHONE_CONTEXT)
-    await context.route('**/*', (route) => {
+  // Every context of a test gets the same guards; its pages report into the test's lists.
+  async function phoneContext(): Promise<BrowserContext> {
+    const created = await need(browser, 'The browser').newContext(PHONE_CONTEXT)
+    contexts.push(created)
+    await created.route('**/*', (route) => {
       const url = route.request().url()
       if (isLocal(url)) return route.continue()
       foreign.push(url)
       return route.abort('blockedbyclient')
     })
+    created.on('page', (opened) => {
+      opened.on('websocket', (socket) => {
+        if (!isLocal(socket.url())) foreign.push(socket.url())
+      })
+      opened.on('console', (message) => {
+        if (message.type() === 'error') consoleErrors.push(message.text())
+      })
+      opened.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
+    })
+    return created
+  }
+
+  beforeEach(async () => {
+    need(sandbox, 'The sandbox').reset()
+    foreign = []
+    consoleErrors = []
+    pageErrors = []
+    context = await phoneContext()
     page = await context.newPage()
-    page.on('websocket', (socket) => {
-      if (!isLocal(socket.url())) foreign.push(socket.url())
-    })
-    page.on('console', (message) => {
-      if (message.type() === 'error') consoleErrors.push(message.text())
-    })
-    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
   })
 
   afterEach(async () => {
-    await context?.close()
+    await Promise.all(contexts.splice(0).map((opened) => opened.close()))
     context = undefined
     page = undefined
     expect(foreign, 'requests off 127.0.0.1').toEqual([])
@@ -135,6 +147,11 @@ export function useE2E(): E2E {
       const current = need(page, 'The page')
       await current.goto(new URL(path, need(sandbox, 'The sandbox').url).href)
       return current
+    },
+    async openSecondPhone(path = '/') {
+      const second = await (await phoneContext()).newPage()
+      await second.goto(new URL(path, need(sandbox, 'The sandbox').url).href)
+      return second
     },
     async received(since = 0) {
       const url = new URL('/__sandbox/received', need(sandbox, 'The sandbox').url)
