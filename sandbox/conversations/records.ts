@@ -149,5 +149,28 @@ export interface WorkOrder {
   isToUser: RecipientPair[]
   isCCUser: RecipientPair[]
   isCollect: string[]
-  isDel: boolean
+  /** Agents who moved it to their recycle bin. */
+  deletedBy: string[]
+  fileList: WorkOrderFile[]
+}
+
+export interface WorkOrderFile {
+  file: string
+  fileName: string
+}
+
+/** One entry of a work order's discussion thread. */
+export interface WorkOrderContent {
+  _id: string
+  workOrderBasicId: string
+  sendTime: string
+  msgContent: string
+  msgType: string
+  senderId: string
+  customerName: string
+  nickname: string
+  customerAvatar: string
+  handleStatus: WorkOrderStatus
+  toccList: string[]
+  actionMessage?: string
 }

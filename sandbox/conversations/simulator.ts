@@ -407,7 +407,8 @@ export function workOrderNotify(sandbox: SandboxRuntime, body: Body) {
       isToUser: [[agent.customerGroupId, agent._id]],
       isCCUser: [],
       isCollect: [],
-      isDel: false,
+      deletedBy: [],
+      fileList: [],
     }
     orders.push(order)
     sandbox.hub.emitToAgent(agent._id, 'receiveNewWorkOrder', { ...order, mode: '', toccList: [agent._id] })
@@ -420,7 +421,10 @@ export function workOrderNotify(sandbox: SandboxRuntime, body: Body) {
   const before = kind === 'handling' ? ['waitHandle'] : ['waitHandle', 'handling']
   const order =
     body.workOrderId === undefined
-      ? orders.find((o) => o.senderId === agent._id && !o.isDel && before.includes(o.handleStatus))
+      ? orders.find(
+          (o) =>
+            o.senderId === agent._id && !o.deletedBy.includes(agent._id) && before.includes(o.handleStatus),
+        )
       : orders.find((o) => o._id === body.workOrderId && o.senderId === agent._id)
   if (!order) throw new ControlError(`no work order of the agent can go to ${kind}`)
   const handler = agentById(sandbox, order.isToUser[0]?.[1] ?? agent._id, 'isToUser')
