@@ -252,6 +252,35 @@ describe('the visitor side of a room', () => {
   })
 })
 
+describe('leaving for good', () => {
+  it("a colleague's leave is confirmed by the leave check only while no client of the colleague is on", async () => {
+    const agent03 = '64b7f3c00000000000000003'
+    await control(sandbox, '/colleague/leave', { customerId: agent03 })
+    await settled()
+    const [leave] = received(mine, 'receiveCustomerLeave')
+    expect(leave).toEqual({ _id: agent03, enterpriseId: ENT })
+    mine.socket.emit('sendCheckCustomerIsLeave', leave)
+    await settled()
+    const back = await agentSocket(sandbox, agent03)
+    mine.socket.emit('sendCheckCustomerIsLeave', leave)
+    await settled()
+    back.close()
+    expect(received(mine, 'receiveCheckCustomerIsLeave')).toEqual([
+      { _id: agent03, isLeave: true },
+      { _id: agent03, isLeave: false },
+    ])
+  })
+
+  it("a blacklisted visitor's room leaves the online table", async () => {
+    const visitorId = '65a1c0de0000000000000105'
+    await control(sandbox, '/visitor/blacklist', { visitorId })
+    await settled()
+    const roomid = roomIdOf(AGENT01, visitorId)
+    expect(received(mine, 'receiveAddBlacklist')).toEqual([{ roomid }])
+    expect(sandbox.state.conversations.roomPresence.has(roomid)).toBe(false)
+  })
+})
+
 describe('a transfer', () => {
   it('moves the conversation to the new agent, each told with the room id it knows', async () => {
     const { visitorId, roomid: oldRoom } = await control<{ visitorId: string; roomid: string }>(

@@ -1,8 +1,10 @@
 import {
+  colleagueLeave,
   colleagueMessage,
   leaveMessage,
   pcLogin,
   responseTimeout,
+  visitorBlacklist,
   visitorJoin,
   visitorLeave,
   visitorMessage,
@@ -26,6 +28,8 @@ export function register(router: ControlRouter): void {
   router.post('/visitor/read', ({ body, sandbox }) => visitorRead(sandbox, body))
   router.post('/visitor/response-timeout', ({ body, sandbox }) => responseTimeout(sandbox, body))
   router.post('/visitor/transfer', ({ body, sandbox }) => visitorTransfer(sandbox, body))
+  router.post('/visitor/blacklist', ({ body, sandbox }) => visitorBlacklist(sandbox, body))
+  router.post('/colleague/leave', ({ body, sandbox }) => colleagueLeave(sandbox, body))
   router.post('/colleague/message', ({ body, sandbox }) => colleagueMessage(sandbox, body))
   router.post('/leave-message', ({ body, sandbox }) => leaveMessage(sandbox, body))
   router.post('/work-order/notify', ({ body, sandbox }) => workOrderNotify(sandbox, body))

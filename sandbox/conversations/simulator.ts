@@ -517,3 +517,21 @@ export function responseTimeout(sandbox: SandboxRuntime, body: Body) {
   sandbox.hub.emitToAgent(visitor.customerId, event, payload)
   return { visitorId: visitor._id, event, payload }
 }
+
+/** A colleague drops off; the app asks 5 s later whether the colleague is still gone. */
+export function colleagueLeave(sandbox: SandboxRuntime, body: Body) {
+  const colleague = agentById(sandbox, body.customerId, 'customerId')
+  if (sandbox.hub.socketsOfAgent(colleague._id).length === 0) sandbox.state.presence.delete(colleague._id)
+  const payload = { _id: colleague._id, enterpriseId: colleague.enterpriseId }
+  sandbox.hub.emitToEnterprise(colleague.enterpriseId, 'receiveCustomerLeave', payload)
+  return { customerId: colleague._id, event: 'receiveCustomerLeave', payload }
+}
+
+/** An agent blacklists the visitor elsewhere: the room leaves the online table. */
+export function visitorBlacklist(sandbox: SandboxRuntime, body: Body) {
+  const visitor = visitorOf(sandbox, body)
+  const roomid = roomOf(visitor)
+  setPresence(sandbox, visitor, undefined)
+  sandbox.hub.emitToAgent(visitor.customerId, 'receiveAddBlacklist', { roomid })
+  return { visitorId: visitor._id, roomid, event: 'receiveAddBlacklist' }
+}
