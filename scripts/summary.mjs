@@ -1,34 +1,41 @@
 // Sums the test counts of the vitest JSON reports into the one closing line CI reads.
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { ROOT } from './ensure-deps.mjs'
 
 export const UNIT_REPORT = join(ROOT, '.vitest-unit.json')
 export const E2E_REPORT = join(ROOT, '.vitest-e2e.json')
-const REPORTS = [UNIT_REPORT, E2E_REPORT]
 
 export function clearReports() {
-  for (const report of REPORTS) rmSync(report, { force: true })
+  for (const report of [UNIT_REPORT, E2E_REPORT]) rmSync(report, { force: true })
 }
 
-function countsOf(report) {
-  if (!existsSync(report)) return { passed: 0, failed: 0 }
+function readReport(report) {
   try {
-    const json = JSON.parse(readFileSync(report, 'utf8'))
-    return { passed: json.numPassedTests ?? 0, failed: json.numFailedTests ?? 0 }
+    return existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : undefined
   } catch {
-    // A runner that died while writing still failed: count it as one failure.
-    return { passed: 0, failed: 1 }
+    return undefined
   }
 }
 
-export function summaryLine() {
-  const total = REPORTS.map(countsOf).reduce((sum, c) => ({
-    passed: sum.passed + c.passed,
-    failed: sum.failed + c.failed,
-  }))
-  return `${total.passed} passed, ${total.failed} failed`
+/**
+ * Passed and failed tests of one runner. A test file that failed to load counts as a failed test,
+ * and so does a runner that exited non-zero with nothing failed in its report (a crash, or errors
+ * outside the tests).
+ */
+export function countsOf(report, exitCode) {
+  const json = readReport(report)
+  const brokenFiles = (json?.testResults ?? []).filter(
+    (file) =>
+      file.status === 'failed' && !(file.assertionResults ?? []).some((test) => test.status === 'failed'),
+  ).length
+  const passed = json?.numPassedTests ?? 0
+  const failed = (json?.numFailedTests ?? 0) + brokenFiles
+  return { passed, failed: failed === 0 && exitCode !== 0 ? 1 : failed }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) console.log(summaryLine())
+export function summaryLine(counts) {
+  const passed = counts.reduce((sum, c) => sum + c.passed, 0)
+  const failed = counts.reduce((sum, c) => sum + c.failed, 0)
+  return `${passed} passed, ${failed} failed`
+}

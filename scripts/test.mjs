@@ -2,21 +2,34 @@
 import { ensureDeps } from './ensure-deps.mjs'
 import { findChromium, NO_CHROMIUM_MESSAGE } from './find-chromium.mjs'
 import { bin, run } from './run.mjs'
-import { clearReports, E2E_REPORT, summaryLine, UNIT_REPORT } from './summary.mjs'
+import { clearReports, countsOf, E2E_REPORT, summaryLine, UNIT_REPORT } from './summary.mjs'
 
 const vitestReporters = (file) => ['--reporter=default', '--reporter=json', `--outputFile.json=${file}`]
 
+// A step with a report is a test runner whose counts go into the closing line.
 const STEPS = [
-  ['type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
-  ['lint', bin('eslint'), ['.']],
-  ['format', bin('prettier'), ['--check', '.']],
-  ['unit and component tests', bin('vitest'), ['run', '--passWithNoTests', ...vitestReporters(UNIT_REPORT)]],
-  ['build', bin('vite'), ['build']],
-  ['end-to-end tests', bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', ...vitestReporters(E2E_REPORT)]],
+  { name: 'type check', command: bin('vue-tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
+  { name: 'lint', command: bin('eslint'), args: ['.'] },
+  { name: 'format', command: bin('prettier'), args: ['--check', '.'] },
+  {
+    name: 'unit and component tests',
+    command: bin('vitest'),
+    args: ['run', ...vitestReporters(UNIT_REPORT)],
+    report: UNIT_REPORT,
+  },
+  { name: 'build', command: bin('vite'), args: ['build'] },
+  {
+    name: 'end-to-end tests',
+    command: bin('vitest'),
+    args: ['run', '-c', 'vitest.e2e.config.ts', ...vitestReporters(E2E_REPORT)],
+    report: E2E_REPORT,
+  },
 ]
 
+const counts = []
+
 function finish(code) {
-  console.log(summaryLine())
+  console.log(summaryLine(counts))
   process.exit(code)
 }
 
@@ -29,15 +42,16 @@ if (!chromium) {
   finish(1)
 }
 
-for (const [name, command, args] of STEPS) {
+for (const step of STEPS) {
   const started = Date.now()
-  console.log(`\n=== ${name}`)
-  const code = await run(command, args, { env: { ...process.env, CHROME_PATH: chromium } })
+  console.log(`\n=== ${step.name}`)
+  const code = await run(step.command, step.args, { env: { ...process.env, CHROME_PATH: chromium } })
+  if (step.report) counts.push(countsOf(step.report, code))
   const seconds = ((Date.now() - started) / 1000).toFixed(1)
   if (code !== 0) {
-    console.error(`\n=== ${name} failed (exit ${code}, ${seconds} s)`)
+    console.error(`\n=== ${step.name} failed (exit ${code}, ${seconds} s)`)
     finish(code)
   }
-  console.log(`=== ${name} passed (${seconds} s)`)
+  console.log(`=== ${step.name} passed (${seconds} s)`)
 }
 finish(0)
