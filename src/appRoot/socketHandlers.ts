@@ -1,7 +1,7 @@
 import { quitApp } from '@/platform'
 import { setAppIconBadgeNumber } from '@/common/badge'
 import { dispatchAction, type AppStore } from '@/store'
-import type { OnlineStatus } from '@/types'
+import type { OnlineUserReport } from '@/types'
 import { logoutClearData } from './logout'
 import type { RootSocket } from './rootSocket'
 
@@ -17,12 +17,6 @@ interface RoomPayload {
 interface AgentPayload {
   _id?: string
   enterpriseId?: string
-}
-
-interface OnlineUserPayload {
-  _id?: string
-  onlineStatus?: OnlineStatus
-  isAPP?: boolean
 }
 
 type Handlers = Record<string, (payload?: unknown) => void>
@@ -66,7 +60,7 @@ export function registerRootHandlers(store: AppStore, socket: RootSocket): () =>
       setTimeout(quitApp, QUIT_DELAY_MS)
     },
     onlineUser(payload) {
-      const { _id, onlineStatus, isAPP } = (payload ?? {}) as OnlineUserPayload
+      const { _id, onlineStatus, isAPP } = (payload ?? {}) as OnlineUserReport
       // The same account has come online in another app.
       if (onlineStatus !== 'offline' && isAPP && ownId() && _id === ownId()) logoutClearData(store)
     },

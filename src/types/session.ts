@@ -34,6 +34,16 @@ export interface OnlineUserEntry {
   onlineStatus: OnlineStatus
 }
 
+/**
+ * An agent's online report ("onlineUser", "offlineUser", the entries of "receiveCustomerOnlinestatus");
+ * `isAPP` is set when the agent came online in an app.
+ */
+export interface OnlineUserReport {
+  _id?: string
+  onlineStatus?: string
+  isAPP?: boolean
+}
+
 export interface LoginForm {
   username: string
   password: string

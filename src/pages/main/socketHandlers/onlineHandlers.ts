@@ -1,16 +1,11 @@
 import { dispatchAction } from '@/store'
-import type { OnlineUserEntry } from '@/types'
+import type { OnlineUserEntry, OnlineUserReport } from '@/types'
 import { postAndForget } from '@/pages/main/snapshot/fireAndForget'
 import type { HandlerContext } from './context'
 import type { HandlerTable } from './host'
 
 /** Milliseconds after a leave event before the server is asked whether the party really left. */
 export const LEAVE_CHECK_DELAY = 5000
-
-interface OnlineReport {
-  _id?: string
-  onlineStatus?: string
-}
 
 interface RoomReport {
   roomid?: string
@@ -37,17 +32,17 @@ export function onlineHandlers(ctx: HandlerContext): HandlerTable {
   }
 
   return {
-    onlineUser(report: OnlineReport) {
+    onlineUser(report: OnlineUserReport) {
       ctx.replaceOnline(report?._id, report?.onlineStatus ?? '')
     },
-    offlineUser(report: OnlineReport) {
+    offlineUser(report: OnlineUserReport) {
       ctx.deleteOnline(report?._id)
     },
     receiveOnlineStatus(list: unknown) {
       dispatchAction(store, 'app/SET_ONLINE_USER', { type: 'init', data: listOf<OnlineUserEntry>(list) })
     },
     receiveCustomerOnlinestatus(list: unknown) {
-      for (const entry of listOf<OnlineReport>(list)) ctx.replaceOnline(entry?._id, 'online')
+      for (const entry of listOf<OnlineUserReport>(list)) ctx.replaceOnline(entry?._id, 'online')
     },
     updateVisitorOnlineStatus(report: { onlineData?: unknown }) {
       for (const room of listOf<RoomReport>(report?.onlineData)) ctx.replaceOnline(room?.roomid, 'online')
