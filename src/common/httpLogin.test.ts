@@ -135,6 +135,36 @@ describe('httpLogin against the sandbox', () => {
     expect(sent).toMatchObject({ setting: { province: '', city: '' } })
   })
 
+  it('a second login replaces the token and the automatic-login record', async () => {
+    expect(await common.httpLogin({ username: 'agent01', password: 'Lumaro123' }, 'bebus', '')).toBe(true)
+    const firstToken = fake.getStorageSync(TOKEN_KEY)
+    expect(await common.httpLogin({ username: 'agent01', password: 'Lumaro123' }, 'offline', '')).toBe(true)
+    expect(fake.getStorageSync(TOKEN_KEY)).not.toBe(firstToken)
+    expect(sandbox.state.sessions.get(fake.getStorageSync(TOKEN_KEY) as string)).toBeDefined()
+    expect((await common.readAutoLoginRecord())?.onlineStatus).toBe('offline')
+    expect(store.state.app.onlineUser).toEqual([
+      { _id: store.state.customer.customerInfo._id, onlineStatus: 'offline' },
+    ])
+  })
+
+  it.each([
+    ['no agent record', { status: 1000, token: 't-1', data: null, permission: [] }],
+    ['an agent record without id', { status: 1000, token: 't-1', data: { enterpriseId: 'e1' } }],
+  ])('a success with %s is no login and changes nothing', async (_name, answer) => {
+    fillEarlierSession()
+    const before = JSON.stringify(store.state)
+    fake.request.mockImplementation(async (options: { url: string }) =>
+      options.url.includes('/customer/login')
+        ? { statusCode: 200, data: answer, header: {} }
+        : { statusCode: 200, data: { status: 'fail' }, header: {} },
+    )
+    expect(await common.httpLogin({ username: 'agent01', password: 'Lumaro123' }, 'online', '')).toBe(false)
+    expect(JSON.stringify(store.state)).toBe(before)
+    expect(fake.getStorageSync(TOKEN_KEY)).toBe('earlier-token')
+    expect(fake.storage.has(AUTO_LOGIN_KEY)).toBe(false)
+    expect(fake.secrets.size).toBe(0)
+  })
+
   it('a password over 117 bytes is sent as an empty text and refused', async () => {
     const since = sandbox.received.last
     expect(await common.httpLogin({ username: 'agent01', password: 'x'.repeat(118) }, 'online', '')).toBe(
