@@ -3,6 +3,9 @@ import {
   colleagueMessage,
   leaveMessage,
   pcLogin,
+  workOrderNotify,
+} from '../conversations/simulator/otherParties'
+import {
   responseTimeout,
   visitorBlacklist,
   visitorJoin,
@@ -12,8 +15,7 @@ import {
   visitorRevoke,
   visitorStatus,
   visitorTransfer,
-  workOrderNotify,
-} from '../conversations/simulator'
+} from '../conversations/simulator/visitorSide'
 import { roomIdOf } from '../conversations/ids'
 import type { ControlRouter } from './router'
 

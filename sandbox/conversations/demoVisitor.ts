@@ -1,6 +1,6 @@
 import type { DemoActor } from '../demo'
 import { roomIdOf } from './ids'
-import { visitorMessage } from './simulator'
+import { visitorMessage } from './simulator/visitorSide'
 
 const LINES = [
   '请问还在吗？',

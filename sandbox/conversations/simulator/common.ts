@@ -1,0 +1,100 @@
+import { ControlError } from '../../control/router'
+import type { SandboxRuntime } from '../../runtime'
+import type { AgentRecord, OnlineStatus } from '../../types'
+import { visitorTextToHtml } from '../emojiText'
+import { roomIdOf } from '../ids'
+import { text } from '../listing'
+import type { MsgAudio, Visitor } from '../records'
+import { findVisitor } from '../visitorRooms'
+
+// Shared by the simulated parties: reading a control body and keeping a visitor's presence.
+
+export type Body = Record<string, unknown>
+
+export const CHANNELS = [
+  'website',
+  'weixinkefu',
+  'subscription',
+  'applet',
+  'tiktok',
+  'weibo',
+  'headline',
+  'kwai',
+]
+
+export const VISITOR_STATUSES: OnlineStatus[] = ['online', 'bebus', 'offline']
+
+export const NAMES = ['何女士', '马先生', '黄同学', '许阿姨', '韩先生', '冯女士', '曹先生', '彭小姐']
+
+/** Who writes the transfer notes and other server lines of a visitor room. */
+export const SYSTEM_ID = 'system'
+
+export const now = () => new Date().toISOString()
+
+export function agentById(sandbox: SandboxRuntime, id: unknown, field: string): AgentRecord {
+  const agent = sandbox.state.agents.find((a) => a._id === id)
+  if (!agent) throw new ControlError(`${field} is no agent`)
+  return agent
+}
+
+/** The agent named in `field`, or agent01 of the seed. */
+export function agentOrDefault(
+  sandbox: SandboxRuntime,
+  body: Body,
+  field: string,
+  fallbackAccount = 'agent01',
+) {
+  if (body[field] !== undefined) return agentById(sandbox, body[field], field)
+  return agentById(
+    sandbox,
+    sandbox.state.agents.find((a) => a.customerAccount === fallbackAccount)?._id,
+    field,
+  )
+}
+
+export function visitorOf(sandbox: SandboxRuntime, body: Body): Visitor {
+  const visitor = findVisitor(sandbox.state.conversations, body.visitorId)
+  if (!visitor) throw new ControlError('visitorId is no known visitor')
+  return visitor
+}
+
+export function oneOf<T extends string>(
+  value: unknown,
+  allowed: readonly T[],
+  field: string,
+  fallback: T,
+): T {
+  if (value === undefined) return fallback
+  if (!allowed.includes(value as T)) throw new ControlError(`${field} must be one of ${allowed.join(', ')}`)
+  return value as T
+}
+
+export const roomOf = (visitor: Visitor) => roomIdOf(visitor.customerId, visitor._id)
+
+export function setPresence(sandbox: SandboxRuntime, visitor: Visitor, status: OnlineStatus | undefined) {
+  const presence = sandbox.state.conversations.roomPresence
+  if (status) presence.set(roomOf(visitor), status)
+  else presence.delete(roomOf(visitor))
+  visitor.onlineStatus = status ?? 'offline'
+}
+
+export function contentFields(body: Body, assetOrigin: string) {
+  const msgType = text(body.msgType, 'text')
+  const typed = typeof body.text === 'string' ? visitorTextToHtml(body.text, assetOrigin) : undefined
+  const msgContent = typed ?? text(body.msgContent)
+  if (msgType === 'voice') {
+    const audio: MsgAudio = { audio: text(body.audio), time: typeof body.time === 'number' ? body.time : 3 }
+    if (!audio.audio) throw new ControlError('audio is required for a voice message')
+    return { msgType, msgContent: '', msgAudio: audio }
+  }
+  if (msgType === 'file')
+    return {
+      msgType,
+      msgContent,
+      msgAudio: {},
+      fileName: text(body.fileName, '附件.pdf'),
+      fileSize: text(body.fileSize, '120KB'),
+      fileType: text(body.fileType, 'pdf'),
+    }
+  return { msgType, msgContent, msgAudio: {} }
+}
