@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_IP_LOCATION_ORIGIN?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_UPDATE_APP_ID?: string
+  readonly VITE_FORCE_UPDATE?: string
 }
 
 interface ImportMeta {

@@ -28,7 +28,7 @@ describe('credentials', () => {
     const store = createCredentialStore(backend, subtle)
     await store.set('alice', 'pässwörd-123')
     expect(await store.get('alice')).toBe('pässwörd-123')
-    expect(JSON.stringify([...stores.secrets.values()])).not.toContain('123')
+    expect(JSON.stringify([...stores.secrets.values()])).not.toContain('pässwörd')
     const key = stores.keys.get('credential-key') as CryptoKey
     expect(key.extractable).toBe(false)
     await expect(subtle.exportKey('raw', key)).rejects.toThrow()
