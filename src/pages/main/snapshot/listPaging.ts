@@ -1,0 +1,42 @@
+/**
+ * Ids of the server's conversations that earlier pages brought; their number is the skip count of the next
+ * page. A conversation deleted on the server must leave it, or every later page skips one conversation too many.
+ */
+export class SkipList {
+  private readonly ids = new Set<string>()
+
+  get size(): number {
+    return this.ids.size
+  }
+
+  add(ids: readonly string[]): void {
+    for (const id of ids) if (id) this.ids.add(id)
+  }
+
+  remove(ids: readonly string[]): void {
+    for (const id of ids) this.ids.delete(id)
+  }
+
+  clear(): void {
+    this.ids.clear()
+  }
+}
+
+interface Keyed {
+  _id: string
+}
+
+/**
+ * The listed conversations followed by the page's new ones. A page can repeat conversations already listed
+ * when the server's order moved between two requests; each conversation is listed once.
+ */
+export function appendPage<T extends Keyed>(listed: readonly T[], page: readonly T[]): T[] {
+  const seen = new Set(listed.map((conversation) => conversation._id))
+  const merged = [...listed]
+  for (const conversation of page) {
+    if (seen.has(conversation._id)) continue
+    seen.add(conversation._id)
+    merged.push(conversation)
+  }
+  return merged
+}

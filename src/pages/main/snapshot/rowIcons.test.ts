@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { ASSET_URL, ORIGIN_ICON } from '@/const'
+import { colleagueAvatarUrl, originIconOf, statusDotColor, visitChannelIcon } from './rowIcons'
+
+describe('visitChannelIcon', () => {
+  it.each([
+    ['website', 'PC', 'pc.png'],
+    ['website', 'Mobile', 'phone.png'],
+    ['website', undefined, 'phone.png'],
+    ['weixinkefu', 'PC', 'weixinkefuImg.png'],
+    ['subscription', '', 'subscriptionImg.png'],
+    ['applet', '', 'appletImg.png'],
+    ['tiktok', '', 'tiktokImg.png'],
+    ['weibo', '', 'weiboImg.png'],
+    ['headline', '', 'headlineImg.png'],
+    ['kwai', '', 'kwaiImg.png'],
+    ['telegram', 'PC', 'pcImg.png'],
+    [undefined, undefined, 'pcImg.png'],
+    ['constructor', '', 'pcImg.png'],
+  ])('%s on %s shows %s', (channel, device, file) => {
+    expect(visitChannelIcon(channel, device)).toBe(`${ASSET_URL}/comImage/visitChannelIcon/${file}`)
+  })
+})
+
+describe('originIconOf', () => {
+  it.each<[string | undefined, string]>([
+    ['lianjie', ORIGIN_ICON.lianjie],
+    ['zhijiefangwen', ORIGIN_ICON.zhijiefangwen],
+    ['谷歌', ORIGIN_ICON.google_search],
+    ['百度', ORIGIN_ICON.baidu_search],
+    ['360', ORIGIN_ICON.a360_search],
+    ['头条', ORIGIN_ICON.toutiao_search],
+    ['搜狗', ORIGIN_ICON.sogou_search],
+    ['雅虎', ORIGIN_ICON.yahoo_search],
+    ['必应', ORIGIN_ICON.bing_search],
+    ['神马', ORIGIN_ICON.shenma_search],
+    ['google_search', ''],
+    ['toString', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%s', (origin, icon) => {
+    expect(originIconOf(origin)).toBe(icon)
+  })
+})
+
+describe('statusDotColor', () => {
+  it.each([
+    ['online', '#55d874'],
+    ['bebus', '#fd563c'],
+    ['stealth', '#ffaa31'],
+    ['offline', '#dcdcdc'],
+    ['bebusy', '#dcdcdc'],
+    ['', '#dcdcdc'],
+    [undefined, '#dcdcdc'],
+  ])('%s is %s', (status, color) => {
+    expect(statusDotColor(status)).toBe(color)
+  })
+})
+
+describe('colleagueAvatarUrl', () => {
+  it.each([
+    [
+      'private file server',
+      'https://files.corp.example/api/Lumaro/e1/avatar/a1?1700000000000',
+      'https://files.corp.example/api/Lumaro/e1/avatar/a1.jpg?1700000000000',
+    ],
+    [
+      'object store keeps its form',
+      'https://lumaro.oss.example.com/Lumaro/e1/avatar/a1?1700000000000',
+      'https://lumaro.oss.example.com/Lumaro/e1/avatar/a1?1700000000000',
+    ],
+    ['only the first "?" counts', 'http://h/a?x?y', 'http://h/a.jpg?x?y'],
+    ['empty time stamp', 'http://h/Lumaro/e1/avatar/a1?', 'http://h/Lumaro/e1/avatar/a1.jpg?'],
+  ])('%s', (_name, address, expected) => {
+    expect(colleagueAvatarUrl(address)).toBe(expected)
+  })
+})

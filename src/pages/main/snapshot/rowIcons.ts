@@ -1,0 +1,62 @@
+import { ASSET_URL, ORIGIN_ICON } from '@/const'
+
+const own = (table: object, key: string | undefined): key is string =>
+  key !== undefined && Object.prototype.hasOwnProperty.call(table, key)
+
+const CHANNEL_ICON_FILES: Readonly<Record<string, string>> = {
+  weixinkefu: 'weixinkefuImg.png',
+  subscription: 'subscriptionImg.png',
+  applet: 'appletImg.png',
+  tiktok: 'tiktokImg.png',
+  weibo: 'weiboImg.png',
+  headline: 'headlineImg.png',
+  kwai: 'kwaiImg.png',
+}
+
+/** Icon of the channel a visitor came through; website visitors by their device. */
+export function visitChannelIcon(channel: string | undefined, deviceType: string | undefined): string {
+  let file = 'pcImg.png'
+  if (channel === 'website') file = deviceType === 'PC' ? 'pc.png' : 'phone.png'
+  else if (own(CHANNEL_ICON_FILES, channel)) file = CHANNEL_ICON_FILES[channel]
+  return `${ASSET_URL}/comImage/visitChannelIcon/${file}`
+}
+
+const ORIGIN_KEYS: Readonly<Record<string, keyof typeof ORIGIN_ICON>> = {
+  lianjie: 'lianjie',
+  zhijiefangwen: 'zhijiefangwen',
+  谷歌: 'google_search',
+  百度: 'baidu_search',
+  '360': 'a360_search',
+  头条: 'toutiao_search',
+  搜狗: 'sogou_search',
+  雅虎: 'yahoo_search',
+  必应: 'bing_search',
+  神马: 'shenma_search',
+}
+
+/** Picture of how a visitor reached the site; empty for an origin without one. */
+export function originIconOf(visitorOrigin: string | undefined): string {
+  return own(ORIGIN_KEYS, visitorOrigin) ? ORIGIN_ICON[ORIGIN_KEYS[visitorOrigin]] : ''
+}
+
+const STATUS_COLORS: Readonly<Record<string, string>> = {
+  online: '#55d874',
+  bebus: '#fd563c',
+  stealth: '#ffaa31',
+}
+const AWAY_COLOR = '#dcdcdc'
+
+/** Colour of the online-state dot; anything unknown reads as away. */
+export function statusDotColor(status: string | undefined): string {
+  return own(STATUS_COLORS, status) ? STATUS_COLORS[status] : AWAY_COLOR
+}
+
+/**
+ * A colleague's avatar as the colleague rows load it: a private file server stores avatars with ".jpg",
+ * the object store ("oss.") serves them without an extension.
+ */
+export function colleagueAvatarUrl(address: string): string {
+  if (address.includes('oss.')) return address
+  const q = address.indexOf('?')
+  return q < 0 ? `${address}.jpg` : `${address.slice(0, q)}.jpg${address.slice(q)}`
+}
