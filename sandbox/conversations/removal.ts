@@ -25,17 +25,21 @@ function split<T extends { roomid: string; sendTime: string }>(
   return { gone, kept: list.filter((m) => !gone.includes(m)) }
 }
 
+/**
+ * When the newest message of the room went, its snapshots show the newest remaining one. (Their own
+ * time is the app's update time, which need not be the message's.)
+ */
 function renewSnapshots<S extends FriendSnapshot | VisitorSnapshot, M extends LastMessage>(
   snapshots: S[],
   roomid: string,
   removedAt: string,
   remaining: M[],
 ) {
+  const [newestLeft] = newestFirst(remaining)
+  if (newestLeft && Date.parse(newestLeft.sendTime) > Date.parse(removedAt)) return
   const newest = newestFirst(remaining).find((m) => m.msgType !== 'sys')
-  for (const snapshot of snapshots) {
-    if (snapshot.roomid !== roomid || !sameInstant(snapshot.sendTime, removedAt) || !newest) continue
-    setLastMessage(snapshot, newest)
-  }
+  if (!newest) return
+  for (const snapshot of snapshots) if (snapshot.roomid === roomid) setLastMessage(snapshot, newest)
 }
 
 export function removeFriendMessages(

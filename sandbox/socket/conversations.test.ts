@@ -309,17 +309,23 @@ describe('revokes and deletes', () => {
     expect(friendMessages().some((m) => m._id === own._id)).toBe(false)
   })
 
-  it('deleting the newest message gives both snapshots the newest remaining one', async () => {
-    const [older, newest] = friendMessages().slice(-2)
-    await me.call('/friendNews/delPhySingleMess', {
-      enterpriseId: ENT,
-      _id: newest._id,
-      roomid: FRIEND_ROOM,
-      sendTime: newest.sendTime,
-      customerId: AGENT01,
-    })
+  it('deleting the newest message gives both snapshots the newest remaining one, an older one leaves them', async () => {
+    const [oldest, older, newest] = friendMessages().slice(-3)
+    // As after the app's own last-message update: stamped with the phone's time, not the message's.
+    for (const owner of [AGENT01, AGENT02]) friendSnapshot(owner)!.sendTime = new Date().toJSON()
+    const remove = (m: { _id: string; sendTime: string }) =>
+      me.call('/friendNews/delPhySingleMess', {
+        enterpriseId: ENT,
+        _id: m._id,
+        roomid: FRIEND_ROOM,
+        sendTime: m.sendTime,
+        customerId: AGENT01,
+      })
+    await remove(newest)
     for (const owner of [AGENT01, AGENT02])
       expect(friendSnapshot(owner)).toMatchObject({ msgContent: older.msgContent, sendTime: older.sendTime })
+    await remove(oldest)
+    expect(friendSnapshot(AGENT01)).toMatchObject({ msgContent: older.msgContent })
   })
 
   it("a visitor-room revoke goes to the agent's other clients and the request removes the message", async () => {
