@@ -101,4 +101,38 @@ describe('login page', () => {
     await row.tap()
     await expect.poll(() => login.getByPlaceholder('密码').inputValue()).toBe(PASSWORD)
   })
+
+  it('a 1001 answer shows the repeated-login dialog with the account filled in', async () => {
+    const page = await openLoginPage()
+    // Once logged in, the account is taken over elsewhere: the sandbox answers its next login with 1001,
+    // and the conversation tab's first call gets 1001 as well.
+    let loggedIn = false
+    await page.route(/\/api\//, async (route) => {
+      if (route.request().url().endsWith('/customer/login')) {
+        const response = await route.fetch()
+        if (!loggedIn) await e2e.control('agent/online-elsewhere', { account: 'agent01', on: true })
+        loggedIn = true
+        return route.fulfill({ response })
+      }
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 1001, msg: '账号已经在其它设备登录', username: 'agent01' }),
+      })
+    })
+    await loginByHand(page, 'agent01')
+
+    const dialog = page.locator('.van-dialog')
+    await dialog.waitFor({ state: 'visible' })
+    await expect.poll(() => dialog.textContent()).toContain('是否继续登录？')
+    const login = page.locator(LOGIN_PAGE)
+    await login.locator('.login-panel').waitFor({ state: 'visible' })
+    expect(await login.getByPlaceholder('账号').inputValue()).toBe('agent01')
+    expect(await login.getByPlaceholder('密码').inputValue()).toBe('')
+    // The page's automatic login was answered 1001 too, so the agent decides in the dialog.
+    expect(await loginRequests()).toHaveLength(2)
+    await e2e.screenshot('login-repeated-dialog')
+
+    await dialog.getByRole('button', { name: '取消' }).tap()
+    await dialog.waitFor({ state: 'hidden' })
+  })
 })
