@@ -102,7 +102,7 @@ describe('login page', () => {
     await expect.poll(() => login.getByPlaceholder('密码').inputValue()).toBe(PASSWORD)
   })
 
-  it('a 1001 answer shows the repeated-login dialog with the account filled in', async () => {
+  it('a 1001 answer shows the repeated-login dialog with the account filled in; a new login rebuilds the tabs', async () => {
     const page = await openLoginPage()
     // Once logged in, the account is taken over elsewhere: the sandbox answers its next login with 1001,
     // and the conversation tab's first call gets 1001 as well.
@@ -134,5 +134,19 @@ describe('login page', () => {
 
     await dialog.getByRole('button', { name: '取消' }).tap()
     await dialog.waitFor({ state: 'hidden' })
+
+    // Logging in again over the old tab pages builds them afresh for the new session.
+    await page.unroute(/\/api\//)
+    await e2e.control('agent/online-elsewhere', { account: 'agent01', on: false })
+    const { last } = await e2e.received()
+    await page.locator(MAIN_PAGE).evaluate((tab) => tab.setAttribute('data-session', 'old'))
+    await login.getByPlaceholder('密码').fill(PASSWORD)
+    await login.getByText('我已阅读并同意').tap()
+    await login.getByRole('button', { name: '登录' }).tap()
+    await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
+    await expect.poll(() => page.locator(LOGIN_PAGE).count()).toBe(0)
+    expect(await page.locator(MAIN_PAGE).count()).toBe(1)
+    expect(await page.locator(`${MAIN_PAGE}[data-session="old"]`).count()).toBe(0)
+    expect(await loginRequests(last)).toHaveLength(1)
   })
 })
