@@ -78,7 +78,13 @@ export const pages: PageConfig[] = [
   },
   { path: 'pages/login/userAgreement', title: '用户协议', titleBar: 'light', bodyFixed: true },
   { path: 'pages/login/privacyPolicy', title: '隐私政策', titleBar: 'light', bodyFixed: true },
-  { path: 'pages/main/main', titleBar: 'custom', tabIndex: 0, backKeyQuits: true },
+  {
+    path: 'pages/main/main',
+    titleBar: 'custom',
+    tabIndex: 0,
+    backKeyQuits: true,
+    component: () => import('./pages/main/main.vue'),
+  },
   { path: 'pages/colleague/colleague', title: '通讯录', titleBar: 'light', tabIndex: 1, backKeyQuits: true },
   {
     path: 'pages/leaveMessage/leaveMessage',
@@ -95,6 +101,7 @@ export const pages: PageConfig[] = [
     backKeyQuits: true,
     bodyFixed: true,
     navButtons: [{ type: 'icon', icon: 'add', color: '#323232', size: 22 }],
+    component: () => import('./pages/workOrder/workOrder.vue'),
   },
   { path: 'pages/user/user', title: '我的', titleBar: 'custom', tabIndex: 4, backKeyQuits: true },
   {

@@ -1,0 +1,58 @@
+import { dispatchAction, type AppStore } from '@/store'
+import { apiRequest } from '@/utils/request'
+import { findFriendSnapshots, findVisitorSnapshots } from './snapshot/snapshotApi'
+import { applyUnreadCounts, findFriendUnreadNews, findVisitorUnreadNews } from './snapshot/unreadApi'
+import { colleagueIdsForCount, visitorIdsForCount } from './snapshot/visitorIds'
+
+// Counts only: the lists load their own pages, last messages and recent conversations.
+const VISITOR_PAGE_SIZE = 30
+const FRIEND_PAGE_SIZE = 100
+
+/** Unread counts of the first 30 visitor conversations; any failure sets nothing. */
+export async function getVisitorUnreadNews(store: AppStore): Promise<void> {
+  const agent = store.state.customer.customerInfo
+  try {
+    const snapshots = await findVisitorSnapshots(agent, 0, VISITOR_PAGE_SIZE)
+    if (!snapshots.length) return
+    const ids = visitorIdsForCount(snapshots, agent._id)
+    if (!ids.length) return
+    applyUnreadCounts(store, 'visitorNews', await findVisitorUnreadNews(agent, ids))
+  } catch (error) {
+    console.warn('[main] visitor unread counts could not be loaded', error)
+  }
+}
+
+/** Unread counts of the first 100 colleague conversations; any failure sets nothing. */
+export async function getFriendUnreadNews(store: AppStore): Promise<void> {
+  const agent = store.state.customer.customerInfo
+  try {
+    const snapshots = await findFriendSnapshots(agent, 0, FRIEND_PAGE_SIZE)
+    if (!snapshots.length) return
+    const ids = colleagueIdsForCount(snapshots)
+    if (!ids.length) return
+    applyUnreadCounts(store, 'news', await findFriendUnreadNews(agent, ids))
+  } catch (error) {
+    console.warn('[main] colleague unread counts could not be loaded', error)
+  }
+}
+
+/** The visitors with unread leave-messages, one store entry each; another status or a failure adds none. */
+export async function findLeaveMessageOneById(store: AppStore): Promise<void> {
+  const agent = store.state.customer.customerInfo
+  try {
+    const answer = await apiRequest<{ visitorId?: string }[]>({
+      url: '/visitorLeaveMessage/findLeaveMessageOneById',
+      data: { enterpriseId: agent.enterpriseId, customerId: agent._id },
+    })
+    if (answer.data?.status !== 2000 || !Array.isArray(answer.data.data)) return
+    for (const record of answer.data.data) {
+      dispatchAction(store, 'leaveMessage/SET_UNREAD_LEAVEMSG', {
+        type: 'add',
+        visitorId: record?.visitorId,
+        count: 1,
+      })
+    }
+  } catch (error) {
+    console.warn('[main] unread leave-messages could not be loaded', error)
+  }
+}
