@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createAppStore, key, type AppStore } from '@/store'
+import { socketKey } from '@/common/handles'
+import { OSS_URL } from '@/const'
+import type { FriendSnapshot } from '@/types'
+import { apiRequest } from '@/utils/request'
+import friendSnapshot from './friendSnapshot.vue'
+
+vi.mock('@/platform', async () => {
+  const { platformFake } = await import('@/common/testing/platformFake')
+  return {
+    ...platformFake,
+    onReachBottom: () => undefined,
+    readAppBadge: () => undefined,
+    setAppBadge: async () => undefined,
+    GeTuiSdk: { setBadge: () => undefined },
+  }
+})
+vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
+vi.mock('vant/es/badge/style', () => ({}))
+vi.mock('vant/es/empty/style', () => ({}))
+vi.mock('vant/es/image/style', () => ({}))
+vi.mock('vant/es/loading/style', () => ({}))
+vi.mock('vant/es/swipe-cell/style', () => ({}))
+
+const ME = 'b0000000000000000000000b'
+const request = vi.mocked(apiRequest)
+
+// A colleague-conversation server in memory: pinned first, then newest first, paged by skip and size.
+let server: FriendSnapshot[]
+let statusOf: (path: string) => number
+const calls: { path: string; body: Record<string, unknown> }[] = []
+
+const colleague = (n: number, fields: Partial<FriendSnapshot> = {}): FriendSnapshot => {
+  const id = `c${String(n).padStart(23, '0')}`
+  return {
+    id,
+    _id: id,
+    roomid: `${id}-${ME}`,
+    customerName: `同事${n}`,
+    isTop: 0,
+    msgType: 'text',
+    msgContent: `消息${n}`,
+    senderId: id,
+    sendTime: new Date(Date.UTC(2026, 11, 31, 7, 0) - n * 60000).toJSON(),
+    ...fields,
+  }
+}
+
+function answer(path: string, body: Record<string, unknown>): unknown {
+  if (path === '/friendSnapshot/findFriendSnapshotById') {
+    const skip = Number(body.skipPageSize)
+    return server
+      .slice(skip, skip + Number(body.pageSize))
+      .map((snapshotObj) => ({ snapshotObj: { ...snapshotObj } }))
+  }
+  if (path === '/friendSnapshot/delFriendSnapshotById') {
+    server = server.filter((s) => !(body.ids as string[]).includes(s.id))
+  }
+  if (path === '/friendNews/findUnreadNewsById') {
+    return (body.roomids as string[]).map((roomid) => ({ _id: { roomid }, unreadNews: 1 }))
+  }
+  return null
+}
+
+let store: AppStore
+let wrapper: VueWrapper
+const socket = { on: vi.fn(), off: vi.fn(), emit: vi.fn() }
+
+beforeEach(() => {
+  server = Array.from({ length: 30 }, (_, n) => colleague(n))
+  statusOf = () => 2000
+  calls.length = 0
+  request.mockImplementation(async ({ url, data }) => {
+    const body = (data ?? {}) as Record<string, unknown>
+    calls.push({ path: url, body })
+    return { statusCode: 200, data: { status: statusOf(url), msg: '', data: answer(url, body) } } as never
+  })
+  store = createAppStore()
+  void store.dispatch('customer/LOGIN', { _id: ME, enterpriseId: 'e1', avatarTimeStamp: 1700000000000 })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.clearAllMocks()
+})
+
+async function mountList(): Promise<void> {
+  wrapper = mount(friendSnapshot, { global: { provide: { [key]: store, [socketKey]: socket } } })
+  await flushPromises()
+}
+
+const listed = () => store.state.app.recentConversation.map((c) => c._id)
+const rows = () => wrapper.findAllComponents({ name: 'snapshotSwipeRow' })
+const rowOf = (id: string) => rows().find((row) => row.props('rowKey') === id)!
+const finds = () => calls.filter((c) => c.path === '/friendSnapshot/findFriendSnapshotById')
+const list = () => wrapper.vm as unknown as { loadingMore(): void }
+
+async function press(id: string, index: number, text: string): Promise<void> {
+  rowOf(id).vm.$emit('button', id, { position: 'right', index, content: { text } })
+  await flushPromises()
+}
+
+describe('colleague list', () => {
+  it('loads 25 a page, and after an empty page each further load-more asks again', async () => {
+    server = server.slice(0, 25)
+    await mountList()
+    expect(listed()).toHaveLength(25)
+    list().loadingMore()
+    await flushPromises()
+    list().loadingMore()
+    await flushPromises()
+    expect(finds().map((c) => c.body.skipPageSize)).toEqual([0, 25, 25])
+    expect(finds()[0].body).toMatchObject({ pageSize: 25, enterpriseId: 'e1', customerId: ME })
+    expect(listed()).toHaveLength(25)
+  })
+
+  it('stops asking after a short page, and counts unread messages of the page rooms', async () => {
+    await mountList()
+    list().loadingMore()
+    await flushPromises()
+    expect(listed()).toHaveLength(30)
+    list().loadingMore()
+    await flushPromises()
+    expect(finds()).toHaveLength(2)
+    const unread = calls.find((c) => c.path === '/friendNews/findUnreadNewsById')!.body
+    expect(unread).toMatchObject({ _id: ME, enterpriseId: 'e1', endDate: '' })
+    expect(store.state.news.unreadNews[server[0].roomid]).toBe(1)
+  })
+
+  it('shows pinned rows first, newest first, with the colleague avatar on the file server', async () => {
+    server[5].isTop = 1
+    await mountList()
+    const keys = rows().map((row) => row.props('rowKey'))
+    expect(keys.slice(0, 3)).toEqual([server[5].id, server[0].id, server[1].id])
+    const avatar = (rowOf(server[0].id).props('view') as { avatar: string }).avatar
+    const stamp = store.state.customer.customerInfo.avatarTimeStamp
+    expect(avatar).toBe(`${OSS_URL}/Lumaro/e1/avatar/${server[0].id}.jpg?${stamp}`)
+  })
+
+  it('moves a row into the pinned group only when the server confirmed the pin', async () => {
+    await mountList()
+    const target = server[3].id
+    statusOf = (path) => (path === '/friendSnapshot/updateFriendSnapshotById' ? 2003 : 2000)
+    await press(target, 0, '置頂')
+    expect(rows()[0].props('rowKey')).not.toBe(target)
+    statusOf = () => 2000
+    await press(target, 0, '置頂')
+    expect(rows()[0].props('rowKey')).toBe(target)
+    expect(calls.at(-1)?.body).toEqual({ enterpriseId: 'e1', customerId: ME, friendId: target, isTop: 1 })
+  })
+
+  it('marks read with the room and tells the other clients and the colleague', async () => {
+    await mountList()
+    const { id, roomid } = server[2]
+    await press(id, 1, '标记已读')
+    expect(calls.at(-1)).toEqual({
+      path: '/friendNews/updateUserIsReadMsg',
+      body: { _id: '', sendTime: '', roomid, userId: ME },
+    })
+    expect(store.state.news.unreadNews[roomid]).toBe(0)
+    expect(socket.emit).toHaveBeenCalledWith('sendFriendMarkReaded', { roomid, senderId: ME })
+    expect(socket.emit).toHaveBeenCalledWith('sendFriendIsReadMsg', { _id: id, senderId: ME, status: true })
+  })
+
+  it('after a deletion refills before deleting, and no later page skips a conversation', async () => {
+    server = Array.from({ length: 60 }, (_, n) => colleague(n))
+    await mountList()
+    const gone = server[1].id
+    await press(gone, 2, '删除')
+    const paths = calls.map((c) => c.path)
+    expect(paths.lastIndexOf('/friendSnapshot/findFriendSnapshotById')).toBeLessThan(
+      paths.indexOf('/friendSnapshot/delFriendSnapshotById'),
+    )
+    list().loadingMore()
+    await flushPromises()
+    list().loadingMore()
+    await flushPromises()
+    expect(listed()).not.toContain(gone)
+    expect([...listed()].sort()).toEqual(server.map((s) => s.id).sort())
+  })
+
+  it('shows the empty state once the only conversation is deleted', async () => {
+    server = [colleague(0)]
+    await mountList()
+    expect(wrapper.text()).not.toContain('暂无对话')
+    await press(server[0].id, 2, '删除')
+    expect(wrapper.text()).toContain('暂无对话')
+  })
+
+  it('handles revokes only while it lives, and once per event after remounting', async () => {
+    await mountList()
+    const handler = socket.on.mock.calls.find(([event]) => event === 'receiveRevokeFriendMess')![1]
+    wrapper.unmount()
+    expect(socket.off).toHaveBeenCalledWith('receiveRevokeFriendMess', handler)
+    await mountList()
+    const { roomid } = server[0]
+    const again = socket.on.mock.calls.filter(([event]) => event === 'receiveRevokeFriendMess').at(-1)![1]
+    const preNews = { roomid, msgType: 'text', msgContent: '上一条', sendTime: '2026-12-31T06:00:00.000Z' }
+    again({ roomid, sendTime: '', preNews })
+    expect(store.state.news.unreadNews[roomid]).toBe(0)
+    expect(store.state.news.lastNews[roomid]).toEqual(preNews)
+    expect(store.state.news.lastNews[roomid]).not.toBe(preNews)
+  })
+})
