@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { SwipeCell } from 'vant'
+import { createAppStore, key, type AppStore } from '@/store'
+import { socketKey } from '@/common/handles'
+import { platformFake } from '@/common/testing/platformFake'
+import type { VisitorSnapshot } from '@/types'
+import { apiRequest } from '@/utils/request'
+import visitorSnapshot from './visitorSnapshot.vue'
+
+vi.mock('@/platform', async () => {
+  const { platformFake } = await import('@/common/testing/platformFake')
+  return {
+    ...platformFake,
+    onReachBottom: () => undefined,
+    readAppBadge: () => undefined,
+    setAppBadge: async () => undefined,
+    GeTuiSdk: { setBadge: () => undefined },
+  }
+})
+vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
+vi.mock('vant/es/badge/style', () => ({}))
+vi.mock('vant/es/empty/style', () => ({}))
+vi.mock('vant/es/image/style', () => ({}))
+vi.mock('vant/es/loading/style', () => ({}))
+vi.mock('vant/es/popup/style', () => ({}))
+vi.mock('vant/es/swipe-cell/style', () => ({}))
+
+const ME = 'b0000000000000000000000b'
+const request = vi.mocked(apiRequest)
+const socket = { on: vi.fn(), off: vi.fn(), emit: vi.fn() }
+
+const visitor = (n: number): VisitorSnapshot => {
+  const id = `c${String(n).padStart(23, '0')}`
+  return {
+    id,
+    _id: id,
+    roomid: `${id}-${ME}`,
+    isTop: 0,
+    nickname: `访客${n}`,
+    country: '上海市',
+    visitdialogueChannel: 'website',
+    deviceType: 'PC',
+    msgType: 'text',
+    msgContent: `消息${n}`,
+    senderId: id,
+    sendTime: new Date(Date.UTC(2026, 11, 31, 7, 0) - n * 1000).toJSON(),
+  }
+}
+
+let store: AppStore
+let wrapper: VueWrapper
+let page: VisitorSnapshot[]
+const updates: Record<string, number> = {}
+
+// Counts the re-renders of every component by name.
+const countUpdates = {
+  updated(this: { $options: { __name?: string; name?: string } }) {
+    const name = this.$options.__name ?? this.$options.name ?? ''
+    updates[name] = (updates[name] ?? 0) + 1
+  },
+}
+
+beforeEach(() => {
+  page = [visitor(0), visitor(1), visitor(2)]
+  request.mockImplementation(async ({ url }) => {
+    const data =
+      url === '/visitorSnapshot/findVisitorSnapshotById' ? page.map((s) => ({ snapshotObj: s })) : []
+    return { statusCode: 200, data: { status: 2000, msg: '', data } } as never
+  })
+  store = createAppStore()
+  void store.dispatch('customer/LOGIN', { _id: ME, enterpriseId: 'e1', customerToplimit: 12 })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+  vi.clearAllMocks()
+  platformFake.reset()
+})
+
+async function mountList(): Promise<void> {
+  wrapper = mount(visitorSnapshot, {
+    global: { provide: { [key]: store, [socketKey]: socket }, mixins: [countUpdates] },
+  })
+  await flushPromises()
+}
+
+const rowOf = (id: string) =>
+  wrapper.findAllComponents({ name: 'snapshotSwipeRow' }).find((row) => row.props('rowKey') === id)!
+const resetUpdates = () => Object.keys(updates).forEach((name) => delete updates[name])
+
+describe('visitor list rendering', () => {
+  it('re-renders only the row of the conversation that changed, among 1000', async () => {
+    page = Array.from({ length: 1000 }, (_, n) => visitor(n))
+    await mountList()
+    expect(wrapper.findAllComponents({ name: 'snapshotSwipeRow' })).toHaveLength(1000)
+    const target = page[500]
+
+    resetUpdates()
+    const news = {
+      ...target,
+      msgContent: '新消息',
+      sendTime: new Date(Date.UTC(2026, 11, 31, 7, 5)).toJSON(),
+    }
+    void store.dispatch('visitorNews/SET_LAST_NEWS', { type: 'edit', res: { roomid: target._id, news } })
+    await nextTick()
+    expect(updates.snapshotSwipeRow).toBe(1)
+    expect(updates.conversationRow).toBe(1)
+    expect(wrapper.findAllComponents({ name: 'snapshotSwipeRow' })[0].props('rowKey')).toBe(target._id)
+
+    resetUpdates()
+    void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: page[10].roomid, count: 0, type: 'ADD' })
+    await nextTick()
+    expect(updates.conversationRow).toBe(1)
+    expect(
+      rowOf(page[10]._id)
+        .props('buttons')
+        .map((b: { text: string }) => b.text),
+    ).toContain('标记已读')
+  })
+
+  it('shows the online count and the cap, and the empty state only without conversations', async () => {
+    page = []
+    await mountList()
+    expect(wrapper.text()).toContain('暂无对话')
+    expect(wrapper.text()).toContain('在线：0')
+    expect(wrapper.text()).toContain('上限：12')
+    expect(wrapper.text()).not.toContain('电脑端已登录')
+  })
+})
+
+describe('taps and swipe buttons', () => {
+  it('a tap while swipe buttons are open only closes them; the next one opens the chat', async () => {
+    await mountList()
+    const target = page[1]
+    rowOf(target._id).findComponent(SwipeCell).vm.$emit('open', { name: '', position: 'right' })
+    await rowOf(target._id).find('.conversation-row').trigger('click')
+    expect(platformFake.navigateTo).not.toHaveBeenCalled()
+
+    await rowOf(target._id).find('.conversation-row').trigger('click')
+    const url = platformFake.navigateTo.mock.calls[0][0] as string
+    const prefix = '/pages/main/chat/visitorChat?currentConversation='
+    expect(url.startsWith(prefix)).toBe(true)
+    expect(JSON.parse(decodeURIComponent(url.slice(prefix.length)))).toEqual({
+      roomid: target.roomid,
+      unreadNewsNum: 0,
+      _id: target._id,
+      visitdialogueChannel: 'website',
+      deviceType: 'PC',
+      country: '上海市',
+    })
+  })
+
+  it('ignores row taps for 400 ms after a swipe button', async () => {
+    await mountList()
+    vi.useFakeTimers()
+    const target = page[0]
+    rowOf(target._id).vm.$emit('button', target._id, {
+      position: 'right',
+      index: 0,
+      content: { text: '置頂' },
+    })
+    await nextTick()
+    await rowOf(target._id).find('.conversation-row').trigger('click')
+    vi.advanceTimersByTime(399)
+    await nextTick()
+    await rowOf(target._id).find('.conversation-row').trigger('click')
+    expect(platformFake.navigateTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    await rowOf(target._id).find('.conversation-row').trigger('click')
+    expect(platformFake.navigateTo).toHaveBeenCalledTimes(1)
+  })
+})
