@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { useE2E } from './harness'
+import { missingGlyphs } from './glyphs'
+
+const e2e = useE2E()
+
+const PASSWORD = 'Lumaro123'
+const LOGIN_PAGE = '.lmo-page[data-route="pages/login/login"]'
+const MAIN_PAGE = '.lmo-page[data-route="pages/main/main"]'
+const WORK_ORDER_PAGE = '.lmo-page[data-route="pages/workOrder/workOrder"]'
+const ONLINE_GREEN = 'rgb(85, 216, 116)'
+const CONVERSATION_TAB = 0
+const LEAVE_MESSAGE_TAB = 2
+
+interface ReceivedItem {
+  kind: string
+  event?: string
+  path?: string
+  payload?: Record<string, unknown>
+  body?: Record<string, unknown>
+}
+
+function agentId(account: string): string {
+  const record = e2e.sandbox.state.accounts.find((entry) => entry.account === account)
+  if (!record) throw new Error(`no seeded account ${account}`)
+  return record.customerId
+}
+
+async function logInAs(account: string): Promise<Page> {
+  const page = await e2e.openApp()
+  const login = page.locator(LOGIN_PAGE)
+  await login.locator('.login-panel').waitFor({ state: 'visible' })
+  await login.getByPlaceholder('账号').fill(account)
+  await login.getByPlaceholder('密码').fill(PASSWORD)
+  await login.getByText('我已阅读并同意').tap()
+  await login.getByRole('button', { name: '登录' }).tap()
+  await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
+  return page
+}
+
+const mainPage = (page: Page) => page.locator(MAIN_PAGE)
+const rows = (page: Page) => mainPage(page).locator('.snapshot-swipe-row')
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
+const rowTitles = (page: Page) => mainPage(page).locator('.conversation-row__title').allTextContents()
+const badgeOf = (target: Locator) => target.locator('.van-badge:not(.van-badge--dot)')
+const tabDot = (page: Page, index: number) => page.locator('.lmo-tab').nth(index).locator('.lmo-tab-dot')
+const innerTab = (page: Page, name: string) => mainPage(page).locator('.van-tab', { hasText: name })
+
+/** A finger drags the row to the left, as far as its buttons. */
+async function swipeOpen(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the row is not on screen')
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 30
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function swipeButton(page: Page, target: Locator, text: string): Promise<void> {
+  await swipeOpen(page, target)
+  const button = target.locator('.snapshot-swipe-row__button', { hasText: text })
+  await button.waitFor({ state: 'visible' })
+  await button.tap()
+}
+
+async function sent(since: number): Promise<ReceivedItem[]> {
+  return (await e2e.received(since)).items as ReceivedItem[]
+}
+
+async function visitorJoins(account: string, nickname: string): Promise<string> {
+  const joined = (await e2e.control('visitor/join', { customerId: agentId(account), nickname })) as {
+    visitorId: string
+  }
+  return joined.visitorId
+}
+
+describe('conversation tab against the sandbox', () => {
+  it('follows a visitor from arrival to deletion, and colleague and leave-message events', async () => {
+    const page = await logInAs('agent04')
+    await mainPage(page).getByText('暂无对话').waitFor({ state: 'visible' })
+    await expect.poll(() => tabDot(page, CONVERSATION_TAB).count()).toBe(0)
+
+    // A visitor arrives and writes: the row stands among the online ones with its badge, tab 0 lights up
+    // and a notification shows.
+    const first = await visitorJoins('agent04', '许先生')
+    await row(page, '许先生').waitFor({ state: 'visible' })
+    await expect
+      .poll(() => row(page, '许先生').locator('.conversation-row__note').textContent())
+      .toBe('机器人：新用户来访了！')
+    await e2e.control('visitor/message', { visitorId: first, text: '你好，发票怎么开？' })
+    await expect.poll(() => badgeOf(row(page, '许先生')).textContent()).toBe('1')
+    await expect
+      .poll(() => row(page, '许先生').locator('.conversation-row__note').textContent())
+      .toBe('你好，发票怎么开？')
+    await expect
+      .poll(() =>
+        row(page, '许先生')
+          .locator('.conversation-row__dot')
+          .evaluate((dot) => getComputedStyle(dot).backgroundColor),
+      )
+      .toBe(ONLINE_GREEN)
+    await tabDot(page, CONVERSATION_TAB).waitFor({ state: 'visible' })
+    await expect(innerTab(page, '访客').locator('.van-badge--dot').count()).resolves.toBe(1)
+    const banner = page.locator('.lmo-banner', { hasText: '你好，发票怎么开？' })
+    await banner.waitFor({ state: 'visible' })
+    expect(await banner.locator('.lmo-banner-title').textContent()).toBe('许先生')
+    await e2e.screenshot('conversations-visitor-arrived')
+
+    // A second visitor comes later and stands above; pinning the first moves it to the top.
+    await visitorJoins('agent04', '何女士')
+    await expect.poll(() => rowTitles(page)).toEqual(['何女士', '许先生'])
+    const { last: beforePin } = await e2e.received()
+    await swipeButton(page, row(page, '许先生'), '置頂')
+    await expect.poll(() => rowTitles(page)).toEqual(['许先生', '何女士'])
+    expect(await row(page, '许先生').locator('.conversation-row--top').count()).toBe(1)
+    await expect
+      .poll(async () =>
+        (await sent(beforePin)).some(
+          (item) =>
+            item.path?.endsWith('/visitorSnapshot/updateVisitorSnapshotById') && item.body?.isTop === 1,
+        ),
+      )
+      .toBe(true)
+
+    // Mark read clears the badge and, with nothing else unread, both dots.
+    await swipeButton(page, row(page, '许先生'), '标记已读')
+    await expect.poll(() => badgeOf(row(page, '许先生')).count()).toBe(0)
+    await expect.poll(() => tabDot(page, CONVERSATION_TAB).count()).toBe(0)
+    expect(await innerTab(page, '访客').locator('.van-badge--dot').count()).toBe(0)
+
+    // Delete removes the row; the server hears of it.
+    const { last: beforeDelete } = await e2e.received()
+    await swipeButton(page, row(page, '许先生'), '删除')
+    await expect.poll(() => rowTitles(page)).toEqual(['何女士'])
+    await expect
+      .poll(async () =>
+        (await sent(beforeDelete)).some(
+          (item) => item.event === 'visitorLeave' && item.payload?._id === first,
+        ),
+      )
+      .toBe(true)
+
+    // A colleague writes: "同事" gets its dot and, opened, the row with its badge.
+    await e2e.control('colleague/message', {
+      senderId: agentId('agent02'),
+      receCustomer: agentId('agent04'),
+      text: '下午三点开会',
+    })
+    await innerTab(page, '同事').locator('.van-badge--dot').waitFor({ state: 'visible' })
+    await tabDot(page, CONVERSATION_TAB).waitFor({ state: 'visible' })
+    await innerTab(page, '同事').tap()
+    const colleague = row(page, '李思雨')
+    await colleague.waitFor({ state: 'visible' })
+    await expect.poll(() => badgeOf(colleague).textContent()).toBe('1')
+    expect(await colleague.locator('.conversation-row__note').textContent()).toBe('下午三点开会')
+    expect(await mainPage(page).locator('[data-test="clear-offline"]').count()).toBe(0)
+
+    // A leave-message lights tab 2.
+    expect(await tabDot(page, LEAVE_MESSAGE_TAB).count()).toBe(0)
+    await e2e.control('leave-message', { customerId: agentId('agent04'), name: '钱女士', desc: '请回电' })
+    await tabDot(page, LEAVE_MESSAGE_TAB).waitFor({ state: 'visible' })
+    expect(e2e.pageErrors()).toEqual([])
+  })
+
+  it('after clearing offline conversations lists each remaining one once, from the first page on', async () => {
+    // 30 visitors, the 5 newest of them gone from the online table; the first page brings the 20 newest.
+    const name = (i: number) => `访客${String(i).padStart(2, '0')}`
+    const ids: string[] = []
+    for (let i = 0; i < 30; i++) ids.push(await visitorJoins('agent04', name(i)))
+    const { roomPresence, visitorSnapshots } = e2e.sandbox.state.conversations
+    for (const id of ids.slice(25)) {
+      roomPresence.delete(visitorSnapshots.find((s) => s.visitorId === id)?.roomid ?? '')
+    }
+    const newestFirst = (from: number, to: number) =>
+      Array.from({ length: from - to + 1 }, (_, i) => name(from - i))
+
+    const page = await logInAs('agent04')
+    // Online ones first, then the offline ones.
+    await expect.poll(() => rowTitles(page)).toEqual([...newestFirst(24, 10), ...newestFirst(29, 25)])
+    const { last } = await e2e.received()
+    await mainPage(page).locator('[data-test="clear-offline"]').tap()
+    const dialog = page.locator('.clear-offline-dialog')
+    await dialog.getByText('是否清空离线对话？').waitFor({ state: 'visible' })
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
+    await e2e.screenshot('conversations-clear-offline-dialog')
+    await dialog.getByRole('button', { name: '确定' }).tap()
+
+    // The server's list moved up by five: counting on from the old skip would pass over 访客09 to 访客05.
+    const findsAfterClear = async () =>
+      (await sent(last))
+        .filter((item) => item.path?.endsWith('/visitorSnapshot/findVisitorSnapshotById'))
+        .map((item) => item.body?.skipPageSize)
+    await expect.poll(findsAfterClear).toEqual([0])
+    await expect.poll(() => rowTitles(page)).toEqual(newestFirst(24, 5))
+
+    await mainPage(page)
+      .locator('.visitor-snapshot__scroll')
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
+    await expect.poll(() => rowTitles(page)).toEqual(newestFirst(24, 0))
+    expect(await findsAfterClear()).toEqual([0, 20])
+    expect(e2e.pageErrors()).toEqual([])
+  })
+
+  it('both lists and the work-order tab look finished with the seeded data', async () => {
+    const page = await logInAs('agent01')
+    await expect.poll(() => rows(page).count()).toBe(8)
+    await page
+      .locator('.lmo-banner')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined)
+    expect(await missingGlyphs(mainPage(page))).toEqual([])
+    await e2e.screenshot('conversations-visitor-list')
+
+    await innerTab(page, '同事').tap()
+    await expect.poll(() => rows(page).count()).toBe(3)
+    expect(await missingGlyphs(mainPage(page))).toEqual([])
+    await e2e.screenshot('conversations-colleague-list')
+
+    await page.locator('.lmo-tab').nth(3).tap()
+    const workOrder = page.locator(WORK_ORDER_PAGE)
+    await workOrder.getByText('团队工单').waitFor({ state: 'visible' })
+    await expect.poll(() => workOrder.locator('.van-badge').allTextContents()).toEqual(['2', '1', '1'])
+    expect(await missingGlyphs(workOrder)).toEqual([])
+    await e2e.screenshot('work-order-tab')
+    // The boxes are not built yet: a tap keeps the tab.
+    await workOrder.getByText('收藏夹').tap()
+    await expect
+      .poll(() => page.locator('.lmo-page:visible').getAttribute('data-route'))
+      .toBe('pages/workOrder/workOrder')
+    expect(e2e.pageErrors()).toEqual([])
+  })
+})
