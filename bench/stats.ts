@@ -1,0 +1,11 @@
+/** The value below which `fraction` of the sorted samples fall (nearest rank). */
+export function percentile(samples: readonly number[], fraction: number): number {
+  if (samples.length === 0) return Number.NaN
+  const sorted = [...samples].sort((a, b) => a - b)
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))
+  return sorted[rank]
+}
+
+export const median = (samples: readonly number[]) => percentile(samples, 0.5)
+
+export const ms = (value: number) => `${value.toFixed(1)} ms`
