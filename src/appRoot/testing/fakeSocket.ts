@@ -1,46 +1,21 @@
-import { vi } from 'vitest'
+import { createSocketDouble } from '@/testing/fakeSocket'
 import type { RootSocket } from '../rootSocket'
-
-type Handler = (payload?: unknown) => void
 
 /** A socket client without a server: handlers by name, and every emit as it would travel (JSON). */
 export function createFakeSocket() {
-  const handlers = new Map<string, Handler[]>()
-  const emitted: Array<{ event: string; payload: unknown }> = []
-  const fake = {
-    on: vi.fn((event: string, handler: Handler) => {
-      handlers.set(event, [...(handlers.get(event) ?? []), handler])
-      return fake
-    }),
-    off: vi.fn((event: string, handler: Handler) => {
-      handlers.set(
-        event,
-        (handlers.get(event) ?? []).filter((known) => known !== handler),
-      )
-      return fake
-    }),
-    emit: vi.fn((event: string, payload?: unknown) => {
-      emitted.push({
-        event,
-        payload: payload === undefined ? undefined : JSON.parse(JSON.stringify(payload)),
-      })
-      return fake
-    }),
-  }
+  const double = createSocketDouble({ asSent: true })
   return {
-    socket: fake as unknown as RootSocket,
-    emitted,
-    /** The server sends `event` to this client. */
-    receive(event: string, payload?: unknown) {
-      for (const handler of handlers.get(event) ?? []) handler(payload)
+    socket: double.client as unknown as RootSocket,
+    get emitted(): Array<{ event: string; payload: unknown }> {
+      return double.sent.map(([event, payload]) => ({ event, payload }))
     },
+    /** The server sends `event` to this client. */
+    receive: double.serverEmit,
     /** Payloads of one emitted event, in order. */
     sent(event: string): unknown[] {
-      return emitted.filter((item) => item.event === event).map((item) => item.payload)
+      return double.sent.filter(([name]) => name === event).map(([, payload]) => payload)
     },
-    handlerCount(event: string): number {
-      return handlers.get(event)?.length ?? 0
-    },
+    handlerCount: (event: string): number => double.listenerCount(event),
   }
 }
 

@@ -1,37 +1,18 @@
-import type { SocketLike, SocketListener } from '../host'
+import { createSocketDouble } from '@/testing/fakeSocket'
+import type { SocketLike } from '../host'
 
 /** A socket whose server side the test drives: one payload object reaches every listener, as in socket.io. */
 export function createFakeSocket() {
-  const listeners = new Map<string, SocketListener[]>()
-  const sent: [string, unknown][] = []
+  const double = createSocketDouble()
   const socket: SocketLike & {
-    sent: typeof sent
+    sent: typeof double.sent
     serverEmit(event: string, payload?: unknown): void
     listenerCount(): number
-  } = {
-    sent,
-    on(event, listener) {
-      listeners.set(event, [...(listeners.get(event) ?? []), listener])
-      return socket
-    },
-    off(event, listener) {
-      listeners.set(
-        event,
-        (listeners.get(event) ?? []).filter((l) => l !== listener),
-      )
-      return socket
-    },
-    emit(event, ...args) {
-      sent.push([event, args[0]])
-      return socket
-    },
-    serverEmit(event, payload) {
-      for (const listener of [...(listeners.get(event) ?? [])]) listener(payload)
-    },
-    listenerCount() {
-      return [...listeners.values()].reduce((total, list) => total + list.length, 0)
-    },
-  }
+  } = Object.assign(double.client, {
+    sent: double.sent,
+    serverEmit: double.serverEmit,
+    listenerCount: () => double.listenerCount(),
+  })
   return socket
 }
 
