@@ -1,6 +1,7 @@
 // Changes of the keyed lists (online table, conversation lists). Every change returns a new list.
 
-interface Keyed {
+/** An entry of a keyed list: its `_id` tells it apart. */
+export interface Keyed {
   _id: string
 }
 

@@ -1,3 +1,5 @@
+import type { Keyed } from '@/store/listChanges'
+
 /**
  * Ids of the server's conversations that earlier pages brought; their number is the skip count of the next
  * page. A conversation deleted on the server must leave it, or every later page skips one conversation too many.
@@ -20,10 +22,6 @@ export class SkipList {
   clear(): void {
     this.ids.clear()
   }
-}
-
-interface Keyed {
-  _id: string
 }
 
 /**
