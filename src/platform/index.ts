@@ -50,7 +50,8 @@ export {
 } from './storage'
 export { credentials, type CredentialStore } from './credentials'
 
-export { request, RequestError, type RequestOptions, type RequestResult } from './network/request'
+export { request, type RequestOptions, type RequestResult } from './network/request'
+export { RequestError } from './network/requestError'
 export { uploadFile, type UploadOptions, type UploadProgress } from './network/upload'
 export { downloadFile } from './network/download'
 export { onNetworkStatusChange, getNetworkType, type NetworkStatus } from './network/status'

@@ -1,4 +1,5 @@
 import { NETWORK_TIMEOUT } from '@/pages'
+import { fetchWithTimeout } from './fetchWithTimeout'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
 
@@ -15,17 +16,6 @@ export interface RequestResult {
   statusCode: number
   data: unknown
   header: Record<string, string>
-}
-
-/** Rejection of a request that got no answer: the transport failed or the time-out passed. */
-export class RequestError extends Error {
-  constructor(
-    readonly reason: 'timeout' | 'network',
-    message: string,
-  ) {
-    super(message)
-    this.name = 'RequestError'
-  }
 }
 
 function headerValue(header: Record<string, string>, name: string): string | undefined {
@@ -80,23 +70,16 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
       header['Content-Type'] = 'application/json'
   }
 
-  const timeout = options.timeout ?? NETWORK_TIMEOUT.request
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, timeout)
-  try {
-    const response = await fetch(url, { method, headers: header, body, signal: controller.signal })
-    const text = await response.text()
-    const responseHeader: Record<string, string> = {}
-    response.headers.forEach((value, name) => (responseHeader[name] = value))
-    return { statusCode: response.status, data: parseBody(text), header: responseHeader }
-  } catch (error) {
-    if (timedOut) throw new RequestError('timeout', `request:fail timeout after ${timeout} ms`)
-    throw new RequestError('network', `request:fail ${(error as Error).message}`)
-  } finally {
-    clearTimeout(timer)
-  }
+  return fetchWithTimeout(
+    'request',
+    url,
+    { method, headers: header, body },
+    options.timeout ?? NETWORK_TIMEOUT.request,
+    async (response) => {
+      const text = await response.text()
+      const responseHeader: Record<string, string> = {}
+      response.headers.forEach((value, name) => (responseHeader[name] = value))
+      return { statusCode: response.status, data: parseBody(text), header: responseHeader }
+    },
+  )
 }

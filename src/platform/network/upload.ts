@@ -1,5 +1,5 @@
 import { NETWORK_TIMEOUT } from '@/pages'
-import { RequestError } from './request'
+import { RequestError } from './requestError'
 
 export interface UploadProgress {
   /** 0 to 100. */
