@@ -1,6 +1,7 @@
 import forge from 'node-forge'
 import { type Socket as ClientSocket, io } from 'socket.io-client'
-import type { Sandbox } from './server'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { type Sandbox, startSandbox } from './server'
 import { RSA_PUBLIC_KEY_PEM } from './settings'
 
 // Shared by the sandbox's own tests: talk to a running sandbox the way the app does.
@@ -68,4 +69,34 @@ export async function connectClient(sandbox: Sandbox): Promise<TestClient> {
 
 export function eventNames(client: TestClient): string[] {
   return client.events.map((e) => e.event)
+}
+
+/** The tests of one file share one sandbox, reset before each test; kept clients close after each test. */
+export function useTestSandbox() {
+  let started: Sandbox | undefined
+  let clients: TestClient[] = []
+  const sandbox = (): Sandbox => {
+    if (!started) throw new Error('The sandbox starts before the first test.')
+    return started
+  }
+  beforeAll(async () => {
+    started = await startSandbox({ port: 0, quiet: true })
+  })
+  afterAll(() => started?.close())
+  beforeEach(() => sandbox().reset())
+  afterEach(() => {
+    clients.forEach((c) => c.close())
+    clients = []
+  })
+  return {
+    get sandbox() {
+      return sandbox()
+    },
+    keep(client: TestClient): TestClient {
+      clients.push(client)
+      return client
+    },
+    /** Every event sent to the kept clients has arrived. */
+    settled: (enterpriseId: string) => Promise.all(clients.map((c) => c.settle(enterpriseId))),
+  }
 }

@@ -1,26 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { type Sandbox, startSandbox } from '../server'
-import { api, connectClient, eventNames, login } from '../test-helpers'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { api, connectClient, eventNames, login, useTestSandbox } from '../test-helpers'
 
 const ENT = '64b7f0c2a1d3e4f5a6b7c8d9'
 const AGENT01 = '64b7f3c00000000000000001'
 const AGENT02 = '64b7f3c00000000000000002'
 
-let sandbox: Sandbox
+const env = useTestSandbox()
 let token: string
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
 beforeEach(async () => {
-  sandbox.reset()
-  token = (await login(sandbox, 'agent01')).token as string
+  token = (await login(env.sandbox, 'agent01')).token as string
 })
 
 const call = async (path: string, body: Record<string, unknown> = {}) =>
-  (await api(sandbox, path, { token, enterpriseId: ENT, ...body })).body
+  (await api(env.sandbox, path, { token, enterpriseId: ENT, ...body })).body
 
 describe('own profile', () => {
   it('edits the seven fields of the own record and nothing else', async () => {
@@ -47,8 +41,8 @@ describe('own profile', () => {
     ['/customer/updateCustomerPass', { originalPass: 'Lumaro123', pass: 'abc12345', checkPass: 'abc12345' }],
   ])("refuses %s for another agent than the token's", async (path, fields) => {
     expect((await call(path, { _id: AGENT02, ...fields })).status).not.toBe(2000)
-    expect((await login(sandbox, 'agent02')).status).toBe(1000)
-    expect(sandbox.state.agents[1].customerName).toBe('李思雨')
+    expect((await login(env.sandbox, 'agent02')).status).toBe(1000)
+    expect(env.sandbox.state.agents[1].customerName).toBe('李思雨')
   })
 
   it('changes the password after checking the old one', async () => {
@@ -58,8 +52,8 @@ describe('own profile', () => {
     expect((await change('Lumaro123', 'abc12345', 'abc12346')).status).not.toBe(2000)
     expect((await change('Lumaro123', 'lettersonly')).status).not.toBe(2000)
     expect((await change('Lumaro123', 'abc12345')).status).toBe(2000)
-    expect((await login(sandbox, 'agent01')).status).not.toBe(1000)
-    expect((await login(sandbox, 'agent01', 'abc12345')).status).toBe(1000)
+    expect((await login(env.sandbox, 'agent01')).status).not.toBe(1000)
+    expect((await login(env.sandbox, 'agent01', 'abc12345')).status).toBe(1000)
   })
 })
 
@@ -132,8 +126,8 @@ describe('quick replies and the chat link', () => {
 
 describe('"sendCustomerAvatarChange"', () => {
   it("tells the enterprise's other clients, not the sender", async () => {
-    const sender = await connectClient(sandbox)
-    const other = await connectClient(sandbox)
+    const sender = await connectClient(env.sandbox)
+    const other = await connectClient(env.sandbox)
     try {
       other.socket.emit('goOnline', { _id: AGENT02, enterpriseId: ENT, onlineStatus: 'online', isAPP: true })
       sender.socket.emit('goOnline', { _id: AGENT01, enterpriseId: ENT, onlineStatus: 'online', isAPP: true })

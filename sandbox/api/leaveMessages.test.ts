@@ -1,7 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { AGENT01, type AgentSession, ENT, agentSession, control } from '../conversations/test-session'
-import { type Sandbox, startSandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import {
+  AGENT01,
+  type AgentSession,
+  ENT,
+  agentSession,
+  control,
+  useAgentSandbox,
+} from '../conversations/test-session'
 
 interface Row {
   _id: string
@@ -12,17 +18,7 @@ interface Row {
   updateDate: string
 }
 
-let sandbox: Sandbox
-let me: AgentSession
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  sandbox.reset()
-  me = await agentSession(sandbox, 'agent01')
-})
+const env = useAgentSandbox()
 
 async function box(session: AgentSession, status: string, page = 0, pageSize = 30, customerIDs = [AGENT01]) {
   const answer = await session.call('/visitorLeaveMessage/findAllLeaveMessages', {
@@ -40,7 +36,7 @@ async function box(session: AgentSession, status: string, page = 0, pageSize = 3
 const unreadVisitors = async () =>
   (
     (
-      await me.call('/visitorLeaveMessage/findLeaveMessageOneById', {
+      await env.me.call('/visitorLeaveMessage/findLeaveMessageOneById', {
         enterpriseId: ENT,
         customerId: AGENT01,
       })
@@ -49,56 +45,57 @@ const unreadVisitors = async () =>
 
 describe('leave-message boxes', () => {
   it("hold the agent's records of one status, newest change first, paged from 0", async () => {
-    await control(sandbox, '/leave-message', { customerId: AGENT01, name: '新访客' })
-    const untreated = (await box(me, 'untreated')) as Row[]
+    await control(env.sandbox, '/leave-message', { customerId: AGENT01, name: '新访客' })
+    const untreated = (await box(env.me, 'untreated')) as Row[]
     expect(untreated.map((r) => r.status)).toEqual(['untreated', 'untreated', 'untreated'])
     const dates = untreated.map((r) => Date.parse(r.updateDate))
     expect(dates).toEqual([...dates].sort((a, b) => b - a))
     expect([
-      ...((await box(me, 'untreated', 0, 2)) as Row[]),
-      ...((await box(me, 'untreated', 1, 2)) as Row[]),
+      ...((await box(env.me, 'untreated', 0, 2)) as Row[]),
+      ...((await box(env.me, 'untreated', 1, 2)) as Row[]),
     ]).toEqual(untreated)
-    expect(((await box(me, 'followup')) as Row[]).map((r) => r._id)).toEqual(['66c1aa000000000000000203'])
+    expect(((await box(env.me, 'followup')) as Row[]).map((r) => r._id)).toEqual(['66c1aa000000000000000203'])
   })
 
   it('opening marks read, so the start-up load no longer counts that visitor', async () => {
-    const [row] = (await box(me, 'untreated')) as Row[]
+    const [row] = (await box(env.me, 'untreated')) as Row[]
     expect(await unreadVisitors()).toContain(row.visitorId)
-    await me.call('/visitorLeaveMessage/updateLeaveMessageUnreadByIds', {
+    await env.me.call('/visitorLeaveMessage/updateLeaveMessageUnreadByIds', {
       _ids: [row._id],
       customerId: AGENT01,
     })
     expect(await unreadVisitors()).not.toContain(row.visitorId)
-    expect(((await box(me, 'untreated')) as Row[]).find((r) => r._id === row._id)?.unReader).toBe(AGENT01)
+    expect(((await box(env.me, 'untreated')) as Row[]).find((r) => r._id === row._id)?.unReader).toBe(AGENT01)
   })
 
   it('a note and a status change are kept; the row moves to its new box', async () => {
     const id = '66c1aa000000000000000201'
-    await me.call('/visitorLeaveMessage/updateLeaveMessageProcesDesc', { _id: id, procesDesc: '已回电' })
-    await me.call('/visitorLeaveMessage/updateLeaveMessageStatus', { _id: id, status: 'processed' })
-    expect(((await box(me, 'untreated')) as Row[]).map((r) => r._id)).not.toContain(id)
-    expect((await box(me, 'processed')) as Row[]).toContainEqual(
+    await env.me.call('/visitorLeaveMessage/updateLeaveMessageProcesDesc', { _id: id, procesDesc: '已回电' })
+    await env.me.call('/visitorLeaveMessage/updateLeaveMessageStatus', { _id: id, status: 'processed' })
+    expect(((await box(env.me, 'untreated')) as Row[]).map((r) => r._id)).not.toContain(id)
+    expect((await box(env.me, 'processed')) as Row[]).toContainEqual(
       expect.objectContaining({ _id: id, procesDesc: '已回电' }),
     )
     expect(
-      (await me.call('/visitorLeaveMessage/updateLeaveMessageStatus', { _id: id, status: 'gone' })).status,
+      (await env.me.call('/visitorLeaveMessage/updateLeaveMessageStatus', { _id: id, status: 'gone' }))
+        .status,
     ).toBe(4000)
   })
 
   it("deleting needs the right to delete; other agents' boxes need the right to view", async () => {
     const id = '66c1aa000000000000000204'
-    const colleague = await agentSession(sandbox, 'agent02')
+    const colleague = await agentSession(env.sandbox, 'agent02')
     expect(
       (await colleague.call('/visitorLeaveMessage/deleteLeaveMessage', { _id: id, customerId: AGENT01 }))
         .status,
     ).toBe(4003)
     expect(
-      (await me.call('/visitorLeaveMessage/deleteLeaveMessage', { _id: id, customerId: AGENT01 })).status,
+      (await env.me.call('/visitorLeaveMessage/deleteLeaveMessage', { _id: id, customerId: AGENT01 })).status,
     ).toBe(2000)
-    expect(((await box(me, 'processed')) as Row[]).map((r) => r._id)).not.toContain(id)
+    expect(((await box(env.me, 'processed')) as Row[]).map((r) => r._id)).not.toContain(id)
 
     expect(Array.isArray(await box(colleague, 'untreated', 0, 30, [AGENT01]))).toBe(true)
-    const role = sandbox.state.roles.find((r) => r.roleName === '客服专员')!
+    const role = env.sandbox.state.roles.find((r) => r.roleName === '客服专员')!
     role.grants = (role.grants as string[]).filter((key) => key !== 'viewLeaveMessage')
     expect(await box(colleague, 'untreated', 0, 30, [AGENT01])).toBe(4003)
   })

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { AGENT01, AGENT02, type AgentSession, ENT, agentSession } from '../conversations/test-session'
+import { describe, expect, it } from 'vitest'
+import { AGENT01, AGENT02, ENT, agentSession, useAgentSandbox } from '../conversations/test-session'
 import { roomIdOf } from '../conversations/ids'
-import { type Sandbox, startSandbox } from '../server'
 
 interface Snapshot {
   id: string
@@ -17,20 +16,10 @@ interface Snapshot {
   nickname?: string
 }
 
-let sandbox: Sandbox
-let me: AgentSession
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  sandbox.reset()
-  me = await agentSession(sandbox, 'agent01')
-})
+const env = useAgentSandbox()
 
 async function visitorPage(skipPageSize: number, pageSize: number): Promise<Snapshot[]> {
-  const answer = await me.call('/visitorSnapshot/findVisitorSnapshotById', {
+  const answer = await env.me.call('/visitorSnapshot/findVisitorSnapshotById', {
     skipPageSize,
     pageSize,
     enterpriseId: ENT,
@@ -41,7 +30,7 @@ async function visitorPage(skipPageSize: number, pageSize: number): Promise<Snap
 }
 
 async function friendPage(skipPageSize = 0, pageSize = 100): Promise<Snapshot[]> {
-  const answer = await me.call('/friendSnapshot/findFriendSnapshotById', {
+  const answer = await env.me.call('/friendSnapshot/findFriendSnapshotById', {
     skipPageSize,
     pageSize,
     enterpriseId: ENT,
@@ -86,7 +75,7 @@ describe('snapshot lists', () => {
     ['/visitorNews/updateVisitorIsReadMsg', { userId: AGENT02, roomid: 'x', _id: '', sendTime: '' }],
     ['/workOrder/findWorkOrderUnreadNum', { customerId: AGENT02 }],
   ])('refuse %s for another agent named in the body', async (path, body) => {
-    expect((await me.call(path, { enterpriseId: ENT, ...body })).status).toBe(4003)
+    expect((await env.me.call(path, { enterpriseId: ENT, ...body })).status).toBe(4003)
   })
 })
 
@@ -94,7 +83,7 @@ describe('fire-and-forget updates', () => {
   it('show on the next load of the visitor list: last message, pin, delete', async () => {
     const before = await visitorPage(0, 30)
     const last = before[before.length - 1]
-    await me.call('/visitorSnapshot/updateVisitorSnapshotLastDateById', {
+    await env.me.call('/visitorSnapshot/updateVisitorSnapshotLastDateById', {
       enterpriseId: ENT,
       customerId: AGENT01,
       visitorId: last.id,
@@ -112,7 +101,7 @@ describe('fire-and-forget updates', () => {
       senderId: AGENT01,
     })
 
-    await me.call('/visitorSnapshot/updateVisitorSnapshotById', {
+    await env.me.call('/visitorSnapshot/updateVisitorSnapshotById', {
       enterpriseId: ENT,
       customerId: AGENT01,
       visitorId: last.id,
@@ -120,7 +109,7 @@ describe('fire-and-forget updates', () => {
     })
     expect((await visitorPage(0, 30))[0]).toMatchObject({ id: last.id, isTop: 1 })
 
-    await me.call('/visitorSnapshot/delVisitorSnapshotById', {
+    await env.me.call('/visitorSnapshot/delVisitorSnapshotById', {
       enterpriseId: ENT,
       customerId: AGENT01,
       visitorIds: [last.id],
@@ -131,9 +120,9 @@ describe('fire-and-forget updates', () => {
   })
 
   it('clear-offline deletes exactly the conversations whose room has no online-table entry', async () => {
-    const { roomPresence } = sandbox.state.conversations
+    const { roomPresence } = env.sandbox.state.conversations
     roomPresence.set(roomIdOf(AGENT01, '63f0aa110000000000000104'), 'offline')
-    await me.call('/visitorSnapshot/delVisitorSnapshotById', {
+    await env.me.call('/visitorSnapshot/delVisitorSnapshotById', {
       enterpriseId: ENT,
       customerId: AGENT01,
       delAllOfflineSnapshot: true,
@@ -145,7 +134,7 @@ describe('fire-and-forget updates', () => {
   })
 
   it('show on the next load of the colleague list, and a save after a first message adds one', async () => {
-    await me.call('/friendSnapshot/delFriendSnapshotById', {
+    await env.me.call('/friendSnapshot/delFriendSnapshotById', {
       enterpriseId: ENT,
       customerId: AGENT01,
       ids: [AGENT02],
@@ -153,7 +142,7 @@ describe('fire-and-forget updates', () => {
     expect((await friendPage()).map((s) => s.id)).not.toContain(AGENT02)
 
     const sendTime = new Date().toJSON()
-    const saved = await me.call('/friendSnapshot/saveFriendSnapshotById', {
+    const saved = await env.me.call('/friendSnapshot/saveFriendSnapshotById', {
       enterpriseId: ENT,
       senderId: AGENT01,
       receCustomer: AGENT02,
@@ -172,7 +161,7 @@ describe('fire-and-forget updates', () => {
     const [newest] = await friendPage()
     expect(newest).toMatchObject({ id: AGENT02, customerName: '李思雨', msgContent: '在吗', isTop: 0 })
 
-    await me.call('/friendSnapshot/updateFriendSnapshotLastDateById', {
+    await env.me.call('/friendSnapshot/updateFriendSnapshotLastDateById', {
       enterpriseId: ENT,
       customerId: AGENT01,
       friendId: AGENT02,
@@ -181,7 +170,7 @@ describe('fire-and-forget updates', () => {
       lastNews: 'https://files.example/a.png',
       lastNewsDate: new Date(Date.now() + 1000).toJSON(),
     })
-    const pin = await me.call('/friendSnapshot/updateFriendSnapshotById', {
+    const pin = await env.me.call('/friendSnapshot/updateFriendSnapshotById', {
       enterpriseId: ENT,
       customerId: AGENT01,
       friendId: AGENT02,
@@ -198,7 +187,7 @@ describe('fire-and-forget updates', () => {
 
   it('refuse a colleague snapshot for someone who is no colleague', async () => {
     for (const id of [AGENT01, 'ffffffffffffffffffffffff']) {
-      const answer = await me.call('/friendSnapshot/saveFriendSnapshotById', {
+      const answer = await env.me.call('/friendSnapshot/saveFriendSnapshotById', {
         customerId: AGENT01,
         id,
         _id: id,
@@ -210,7 +199,7 @@ describe('fire-and-forget updates', () => {
 
 describe('unread counts', () => {
   const visitorCounts = async (visitorIds: string[]) => {
-    const answer = await me.call('/visitorNews/findVisitorUnreadNewsById', {
+    const answer = await env.me.call('/visitorNews/findVisitorUnreadNewsById', {
       _id: AGENT01,
       enterpriseId: ENT,
       visitorIds,
@@ -236,7 +225,7 @@ describe('unread counts', () => {
   })
 
   it('drop to zero after a whole-room mark, and by ids only for the ids given', async () => {
-    const marked = await me.call('/visitorNews/updateVisitorIsReadMsg', {
+    const marked = await env.me.call('/visitorNews/updateVisitorIsReadMsg', {
       _id: '',
       sendTime: '',
       roomid: room(WANG),
@@ -244,10 +233,10 @@ describe('unread counts', () => {
       userId: AGENT01,
     })
     expect(marked).toMatchObject({ status: 2000, data: { marked: 2 } })
-    const unreadOfZhao = sandbox.state.conversations.visitorMessages.filter(
+    const unreadOfZhao = env.sandbox.state.conversations.visitorMessages.filter(
       (m) => m.roomid === room(ZHAO) && !m.isReadUser.includes(AGENT01),
     )
-    await me.call('/visitorNews/updateVisitorIsReadMsgByIds', {
+    await env.me.call('/visitorNews/updateVisitorIsReadMsgByIds', {
       _ids: [unreadOfZhao[0]._id],
       visitorId: ZHAO,
       userId: AGENT01,
@@ -262,7 +251,7 @@ describe('unread counts', () => {
       roomIdOf(AGENT01, '64b7f3c00000000000000003'),
       roomIdOf(AGENT02, '64b7f3c00000000000000003'),
     ]
-    const answer = await me.call('/friendNews/findUnreadNewsById', {
+    const answer = await env.me.call('/friendNews/findUnreadNewsById', {
       _id: AGENT01,
       roomids: rooms,
       enterpriseId: ENT,
@@ -272,20 +261,20 @@ describe('unread counts', () => {
       { _id: { roomid: rooms[0] }, unreadNews: 2 },
       { _id: { roomid: rooms[1] }, unreadNews: 0 },
     ])
-    const colleague = await agentSession(sandbox, 'agent02')
+    const colleague = await agentSession(env.sandbox, 'agent02')
     const theirs = await colleague.call('/friendNews/findUnreadNewsById', {
       _id: AGENT02,
       roomids: [rooms[0]],
     })
     expect(theirs.data).toEqual([{ _id: { roomid: rooms[0] }, unreadNews: 0 }])
 
-    await me.call('/friendNews/updateUserIsReadMsg', {
+    await env.me.call('/friendNews/updateUserIsReadMsg', {
       _id: '',
       sendTime: '',
       roomid: rooms[0],
       userId: AGENT01,
     })
-    const after = await me.call('/friendNews/findUnreadNewsById', {
+    const after = await env.me.call('/friendNews/findUnreadNewsById', {
       _id: AGENT01,
       roomids: [rooms[0]],
       enterpriseId: ENT,
@@ -294,7 +283,7 @@ describe('unread counts', () => {
   })
 
   it('refuse marking a room the agent is not part of', async () => {
-    const answer = await me.call('/visitorNews/updateVisitorIsReadMsg', {
+    const answer = await env.me.call('/visitorNews/updateVisitorIsReadMsg', {
       roomid: roomIdOf(AGENT02, '65a1c0de0000000000000109'),
       userId: AGENT01,
     })

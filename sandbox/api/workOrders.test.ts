@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   AGENT01,
   AGENT02,
@@ -7,11 +7,9 @@ import {
   type AgentSession,
   ENT,
   agentSession,
-  agentSocket,
   received,
+  useAgentSandbox,
 } from '../conversations/test-session'
-import { type Sandbox, startSandbox } from '../server'
-import type { TestClient } from '../test-helpers'
 
 const G1 = '64b7f1a00000000000000001'
 const G2 = '64b7f1a00000000000000002'
@@ -29,28 +27,8 @@ interface Row {
   msgContent: string
 }
 
-let sandbox: Sandbox
-let me: AgentSession
-let clients: TestClient[] = []
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  sandbox.reset()
-  me = await agentSession(sandbox, 'agent01')
-})
-afterEach(() => {
-  clients.forEach((c) => c.close())
-  clients = []
-})
-
-async function socketOf(customerId: string) {
-  const client = await agentSocket(sandbox, customerId)
-  clients.push(client)
-  return client
-}
+const env = useAgentSandbox()
+const socketOf = env.socketOf
 
 const ids = (rows: unknown) => (rows as Row[]).map((r) => r._id)
 const base = { page: 0, pageSize: 30, enterpriseId: ENT, selTitle: '', selLevel: '' }
@@ -61,7 +39,7 @@ const receiveBox = (session: AgentSession, handleStatus: string[]) =>
     customerId: session.customerId,
     selSenderId: '',
   })
-const counters = async (session = me) =>
+const counters = async (session = env.me) =>
   (
     await session.call('/workOrder/findWorkOrderUnreadNum', {
       enterpriseId: ENT,
@@ -71,24 +49,24 @@ const counters = async (session = me) =>
 
 describe('work-order boxes', () => {
   it('sort the orders into the boxes with the direct or copied mode', async () => {
-    const waiting = (await receiveBox(me, ['waitHandle', 'handling'])).data as Row[]
+    const waiting = (await receiveBox(env.me, ['waitHandle', 'handling'])).data as Row[]
     expect(waiting.map((r) => [r._id, r.mode])).toEqual([
       [TO_ME, 'TO'],
       [CC_ME, 'CC'],
     ])
-    const handling = await me.call('/workOrder/findWorkOrderListOfsend', {
+    const handling = await env.me.call('/workOrder/findWorkOrderListOfsend', {
       ...base,
       handleStatus: 'handling',
       senderId: AGENT01,
     })
     expect(ids(handling.data)).toEqual([MINE_HANDLING])
-    const collected = await me.call('/workOrder/findCollectWorkOrder', {
+    const collected = await env.me.call('/workOrder/findCollectWorkOrder', {
       ...base,
       customerId: AGENT01,
       selSenderId: 0,
     })
     expect(ids(collected.data)).toEqual([CC_ME])
-    const searched = await me.call('/workOrder/findWorkOrderListOfreceive', {
+    const searched = await env.me.call('/workOrder/findWorkOrderListOfreceive', {
       ...base,
       selTitle: '投诉',
       handleStatus: ['waitHandle'],
@@ -98,12 +76,12 @@ describe('work-order boxes', () => {
   })
 
   it('opening a row lowers the counter of its box', async () => {
-    await me.call('/workOrder/updateWorkOrderBasicReaded', {
+    await env.me.call('/workOrder/updateWorkOrderBasicReaded', {
       _id: TO_ME,
       customerId: AGENT01,
       key: 'receive',
     })
-    await me.call('/workOrder/updateWorkOrderBasicReaded', {
+    await env.me.call('/workOrder/updateWorkOrderBasicReaded', {
       _id: MINE_HANDLING,
       isReadHandling: '0',
       isReadHandled: '0',
@@ -114,23 +92,23 @@ describe('work-order boxes', () => {
   })
 
   it('the recycle bin takes what the agent deleted, and restoring brings it back', async () => {
-    expect((await me.call('/workOrder/delWorkOrderBasic', { _id: TO_ME, customerId: AGENT01 })).data).toEqual(
-      { ok: 1 },
-    )
-    expect(ids((await receiveBox(me, ['waitHandle'])).data)).toEqual([CC_ME])
-    const bin = await me.call('/workOrder/findDeledWorkOrderBasic', {
+    expect(
+      (await env.me.call('/workOrder/delWorkOrderBasic', { _id: TO_ME, customerId: AGENT01 })).data,
+    ).toEqual({ ok: 1 })
+    expect(ids((await receiveBox(env.me, ['waitHandle'])).data)).toEqual([CC_ME])
+    const bin = await env.me.call('/workOrder/findDeledWorkOrderBasic', {
       ...base,
       customerId: AGENT01,
       selSenderId: 0,
     })
     expect(ids(bin.data)).toEqual([TO_ME])
     expect(await counters()).toMatchObject({ unReadWaitHandleNum: 1 })
-    await me.call('/workOrder/unDelWorkOrderBasic', { _id: TO_ME, customerId: AGENT01 })
-    expect(ids((await receiveBox(me, ['waitHandle'])).data)).toEqual([TO_ME, CC_ME])
+    await env.me.call('/workOrder/unDelWorkOrderBasic', { _id: TO_ME, customerId: AGENT01 })
+    expect(ids((await receiveBox(env.me, ['waitHandle'])).data)).toEqual([TO_ME, CC_ME])
   })
 
   it('answer nothing of an order the agent takes no part in', async () => {
-    const outsider = await agentSession(sandbox, 'agent04')
+    const outsider = await agentSession(env.sandbox, 'agent04')
     for (const path of ['/workOrder/findWorkOrderContentList', '/workOrder/saveWorkOrderBasicCollect'])
       expect((await outsider.call(path, { workOrderBasicId: TO_ME, _id: TO_ME })).status).toBe(4001)
   })
@@ -138,12 +116,12 @@ describe('work-order boxes', () => {
 
 describe('a work order from creation to close', () => {
   it('reaches its recipient, gathers a thread and goes to handling for the creator', async () => {
-    const colleague = await agentSession(sandbox, 'agent02')
+    const colleague = await agentSession(env.sandbox, 'agent02')
     const mine = await socketOf(AGENT01)
     const theirs = await socketOf(AGENT02)
     const outsider = await socketOf(AGENT03)
     const sendTime = new Date().toJSON()
-    const created = await me.call('/workOrder/createWorkOrderNews', {
+    const created = await env.me.call('/workOrder/createWorkOrderNews', {
       enterpriseId: ENT,
       senderId: AGENT01,
       customerId: AGENT01,
@@ -172,7 +150,7 @@ describe('a work order from creation to close', () => {
       isCCUser: [],
       isReadWaitHandle: '1',
     })
-    await Promise.all(clients.map((c) => c.settle(ENT)))
+    await env.settled()
     expect(received(theirs, 'receiveNewWorkOrder')).toMatchObject([{ _id: orderId, senderId: AGENT01 }])
     expect(received(outsider, 'receiveNewWorkOrder')).toEqual([])
     expect(await counters(colleague)).toMatchObject({ unReadWaitHandleNum: 2 })
@@ -191,7 +169,7 @@ describe('a work order from creation to close', () => {
       sendTime: new Date(Date.now() + 1000).toJSON(),
     })
     const thread = (
-      await me.call('/workOrder/findWorkOrderContentList', {
+      await env.me.call('/workOrder/findWorkOrderContentList', {
         workOrderBasicId: orderId,
         page: 0,
         pageSize: 12,
@@ -204,7 +182,7 @@ describe('a work order from creation to close', () => {
     expect(thread.dataBasic).toMatchObject({ _id: orderId, msgContent: '收到' })
 
     const accept = { _id: orderId, handleStatus: 'handling', isReadHandling: '1', isReadHandled: '0' }
-    expect((await me.call('/workOrder/updateWorkOrderBasicStatus', accept)).status).toBe(4003)
+    expect((await env.me.call('/workOrder/updateWorkOrderBasicStatus', accept)).status).toBe(4003)
     expect((await colleague.call('/workOrder/updateWorkOrderBasicStatus', accept)).status).toBe(2000)
     theirs.socket.emit('sendWorkOrderStatusHandling', {
       ...reply,
@@ -217,7 +195,7 @@ describe('a work order from creation to close', () => {
       isReadHandled: '0',
       receiveId: AGENT01,
     })
-    await Promise.all(clients.map((c) => c.settle(ENT)))
+    await env.settled()
     expect(received(mine, 'receiveWorkOrderStatusHandling')).toMatchObject([
       { workOrderBasicId: orderId, handleStatus: 'handling' },
     ])
@@ -228,6 +206,6 @@ describe('a work order from creation to close', () => {
   it('refuses a creation without recipients or for someone outside the enterprise', async () => {
     const body = { senderId: AGENT01, customerId: AGENT01, title: 't', msgContent: 'x', isCCUser: [] }
     for (const isToUser of [[], [[G1, 'ffffffffffffffffffffffff']], 'x'])
-      expect((await me.call('/workOrder/createWorkOrderNews', { ...body, isToUser })).status).toBe(4000)
+      expect((await env.me.call('/workOrder/createWorkOrderNews', { ...body, isToUser })).status).toBe(4000)
   })
 })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { roomIdOf } from '../conversations/ids'
 import {
   AGENT01,
@@ -10,31 +10,20 @@ import {
   agentSocket,
   control,
   received,
+  useAgentSandbox,
 } from '../conversations/test-session'
-import { type Sandbox, startSandbox } from '../server'
 import { type TestClient, postJson } from '../test-helpers'
 
-let sandbox: Sandbox
-let me: AgentSession
+const env = useAgentSandbox()
 let mine: TestClient
 let theirs: TestClient
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
 beforeEach(async () => {
-  sandbox.reset()
-  me = await agentSession(sandbox, 'agent01')
-  mine = await agentSocket(sandbox, AGENT01)
-  theirs = await agentSocket(sandbox, AGENT02)
-})
-afterEach(() => {
-  mine.close()
-  theirs.close()
+  mine = await env.socketOf(AGENT01)
+  theirs = await env.socketOf(AGENT02)
 })
 
-const settled = () => Promise.all([mine.settle(ENT), theirs.settle(ENT)])
+const settled = env.settled
 
 async function snapshotIds(session: AgentSession) {
   const answer = await session.call('/visitorSnapshot/findVisitorSnapshotById', {
@@ -57,7 +46,7 @@ async function unreadOf(session: AgentSession, visitorId: string) {
 describe('a visitor arriving', () => {
   it('reaches only the assigned agent with the join payload, and stays listed and online', async () => {
     const joined = await control<{ visitorId: string; roomid: string; customerId: string }>(
-      sandbox,
+      env.sandbox,
       '/visitor/join',
       {
         nickname: '何女士',
@@ -90,7 +79,7 @@ describe('a visitor arriving', () => {
     ])
       expect(payload).toHaveProperty(field)
     expect(received(theirs, 'receiveVisitorJoin')).toEqual([])
-    expect((await snapshotIds(me)).find((s) => s.id === joined.visitorId)).toMatchObject({
+    expect((await snapshotIds(env.me)).find((s) => s.id === joined.visitorId)).toMatchObject({
       msgType: 'robot',
       msgContent: '新用户来访了！',
     })
@@ -99,11 +88,11 @@ describe('a visitor arriving', () => {
   })
 
   it('a known visitor coming back counts one more page load and keeps the conversation', async () => {
-    const { visitorId } = await control<{ visitorId: string }>(sandbox, '/visitor/join', {})
-    await control(sandbox, '/visitor/join', { visitorId })
+    const { visitorId } = await control<{ visitorId: string }>(env.sandbox, '/visitor/join', {})
+    await control(env.sandbox, '/visitor/join', { visitorId })
     await settled()
     expect(received(mine, 'receiveVisitorJoin').map((p) => p.pageLoadNum)).toEqual([1, 2])
-    expect((await snapshotIds(me)).filter((s) => s.id === visitorId)).toHaveLength(1)
+    expect((await snapshotIds(env.me)).filter((s) => s.id === visitorId)).toHaveLength(1)
   })
 })
 
@@ -111,8 +100,8 @@ describe('a visitor writing', () => {
   const WANG = '65a1c0de0000000000000101'
 
   it("arrives on the agent's socket as a VisitorMessage and counts as unread", async () => {
-    const before = await unreadOf(me, WANG)
-    const sent = await control<{ messageId: string; roomid: string }>(sandbox, '/visitor/message', {
+    const before = await unreadOf(env.me, WANG)
+    const sent = await control<{ messageId: string; roomid: string }>(env.sandbox, '/visitor/message', {
       visitorId: WANG,
       text: '价格<b>太贵</b>了[微笑]',
     })
@@ -129,12 +118,12 @@ describe('a visitor writing', () => {
       msgAudio: {},
       nickname: '王小姐',
       isReadUser: [WANG],
-      msgContent: `价格&lt;b&gt;太贵&lt;/b&gt;了<img class="emoji" src="${sandbox.url}/cdn/emoji/64X64/0.png">`,
+      msgContent: `价格&lt;b&gt;太贵&lt;/b&gt;了<img class="emoji" src="${env.sandbox.url}/cdn/emoji/64X64/0.png">`,
     })
     expect(Number.isNaN(Date.parse(message.sendTime as string))).toBe(false)
     expect(received(theirs, 'receiveVisitorMessage')).toEqual([])
-    expect(await unreadOf(me, WANG)).toBe(before + 1)
-    expect((await snapshotIds(me)).find((s) => s.id === WANG)?.msgContent).toBe(message.msgContent)
+    expect(await unreadOf(env.me, WANG)).toBe(before + 1)
+    expect((await snapshotIds(env.me)).find((s) => s.id === WANG)?.msgContent).toBe(message.msgContent)
   })
 
   it.each([
@@ -161,15 +150,15 @@ describe('a visitor writing', () => {
       { msgType: 'robot', senderId: 'robot', customerName: '智能助手小鹿' },
     ],
   ])('carries the fields of its type: %o', async (input, expected) => {
-    await control(sandbox, '/visitor/message', { visitorId: WANG, ...input })
+    await control(env.sandbox, '/visitor/message', { visitorId: WANG, ...input })
     await settled()
     expect(received(mine, 'receiveVisitorMessage')[0]).toMatchObject(expected)
   })
 
   it('a system line is no last message', async () => {
-    const before = (await snapshotIds(me)).find((s) => s.id === WANG)
-    await control(sandbox, '/visitor/message', { visitorId: WANG, msgType: 'sys', text: '访客正在输入' })
-    expect((await snapshotIds(me)).find((s) => s.id === WANG)).toEqual(before)
+    const before = (await snapshotIds(env.me)).find((s) => s.id === WANG)
+    await control(env.sandbox, '/visitor/message', { visitorId: WANG, msgType: 'sys', text: '访客正在输入' })
+    expect((await snapshotIds(env.me)).find((s) => s.id === WANG)).toEqual(before)
   })
 
   it.each([
@@ -178,7 +167,7 @@ describe('a visitor writing', () => {
     [{ visitorId: WANG }],
     [{ visitorId: WANG, msgType: 'voice' }],
   ])('refuses %o', async (body) => {
-    expect((await postJson(sandbox, '/__sandbox/visitor/message', body)).httpStatus).toBe(400)
+    expect((await postJson(env.sandbox, '/__sandbox/visitor/message', body)).httpStatus).toBe(400)
   })
 })
 
@@ -187,21 +176,21 @@ describe('visitor presence', () => {
   const room = roomIdOf(AGENT01, CHEN)
 
   it("busy and back online reach the agent as the app's online-table events", async () => {
-    await control(sandbox, '/visitor/status', { visitorId: CHEN, onlineStatus: 'bebus' })
-    await control(sandbox, '/visitor/status', { visitorId: CHEN, onlineStatus: 'online' })
+    await control(env.sandbox, '/visitor/status', { visitorId: CHEN, onlineStatus: 'bebus' })
+    await control(env.sandbox, '/visitor/status', { visitorId: CHEN, onlineStatus: 'online' })
     await settled()
     expect(received(mine, 'receiveVisitorBebusLeave')).toEqual([{ roomid: room, onlineStatus: 'bebus' }])
     expect(received(mine, 'updateVisitorOnlineStatus')).toEqual([{ onlineData: [{ roomid: room }] }])
   })
 
   it('a leave is confirmed by the leave check only while the visitor stays away', async () => {
-    await control(sandbox, '/visitor/leave', { visitorId: CHEN })
+    await control(env.sandbox, '/visitor/leave', { visitorId: CHEN })
     await settled()
     const [leave] = received(mine, 'receiveVisitorLeave')
     expect(leave).toMatchObject({ roomid: room, visitorId: CHEN, customerId: AGENT01 })
     mine.socket.emit('sendCheckVisitorIsLeave', leave)
     await settled()
-    await control(sandbox, '/visitor/join', { visitorId: CHEN })
+    await control(env.sandbox, '/visitor/join', { visitorId: CHEN })
     mine.socket.emit('sendCheckVisitorIsLeave', leave)
     await settled()
     expect(received(mine, 'receiveCheckVisitorIsLeave')).toEqual([
@@ -216,7 +205,7 @@ describe('the visitor side of a room', () => {
 
   it("a read receipt marks the agent's messages read by the visitor and tells the agent", async () => {
     const room = roomIdOf(AGENT01, WANG)
-    const answer = await control<{ marked: number }>(sandbox, '/visitor/read', { visitorId: WANG })
+    const answer = await control<{ marked: number }>(env.sandbox, '/visitor/read', { visitorId: WANG })
     await settled()
     expect(answer.marked).toBe(0)
     mine.socket.emit('sendCustomerNewMessage', {
@@ -224,13 +213,15 @@ describe('the visitor side of a room', () => {
       isOnline: true,
     })
     await settled()
-    expect((await control<{ marked: number }>(sandbox, '/visitor/read', { visitorId: WANG })).marked).toBe(1)
+    expect(
+      (await control<{ marked: number }>(env.sandbox, '/visitor/read', { visitorId: WANG })).marked,
+    ).toBe(1)
     await settled()
     expect(received(mine, 'isReadMsg')).toMatchObject([
       { senderId: WANG, status: true },
       { senderId: WANG, status: true },
     ])
-    const own = sandbox.state.conversations.visitorMessages.filter(
+    const own = env.sandbox.state.conversations.visitorMessages.filter(
       (m) => m.roomid === room && m.senderId === AGENT01,
     )
     expect(own.every((m) => m.isReadUser.length === 2)).toBe(true)
@@ -240,7 +231,7 @@ describe('the visitor side of a room', () => {
     ['customer', 'receiveCustomerRespTimeout'],
     ['visitor', 'receiveVisitorRespTimeout'],
   ])('a %s response time-out sends %s for the room', async (side, event) => {
-    await control(sandbox, '/visitor/response-timeout', {
+    await control(env.sandbox, '/visitor/response-timeout', {
       visitorId: WANG,
       side,
       dialogTimeoutRemindMsg: '超时了',
@@ -255,13 +246,13 @@ describe('the visitor side of a room', () => {
 describe('leaving for good', () => {
   it("a colleague's leave is confirmed by the leave check only while no client of the colleague is on", async () => {
     const agent03 = '64b7f3c00000000000000003'
-    await control(sandbox, '/colleague/leave', { customerId: agent03 })
+    await control(env.sandbox, '/colleague/leave', { customerId: agent03 })
     await settled()
     const [leave] = received(mine, 'receiveCustomerLeave')
     expect(leave).toEqual({ _id: agent03, enterpriseId: ENT })
     mine.socket.emit('sendCheckCustomerIsLeave', leave)
     await settled()
-    const back = await agentSocket(sandbox, agent03)
+    const back = await agentSocket(env.sandbox, agent03)
     mine.socket.emit('sendCheckCustomerIsLeave', leave)
     await settled()
     back.close()
@@ -273,22 +264,22 @@ describe('leaving for good', () => {
 
   it("a blacklisted visitor's room leaves the online table", async () => {
     const visitorId = '65a1c0de0000000000000105'
-    await control(sandbox, '/visitor/blacklist', { visitorId })
+    await control(env.sandbox, '/visitor/blacklist', { visitorId })
     await settled()
     const roomid = roomIdOf(AGENT01, visitorId)
     expect(received(mine, 'receiveAddBlacklist')).toEqual([{ roomid }])
-    expect(sandbox.state.conversations.roomPresence.has(roomid)).toBe(false)
+    expect(env.sandbox.state.conversations.roomPresence.has(roomid)).toBe(false)
   })
 })
 
 describe('a transfer', () => {
   it('moves the conversation to the new agent, each told with the room id it knows', async () => {
     const { visitorId, roomid: oldRoom } = await control<{ visitorId: string; roomid: string }>(
-      sandbox,
+      env.sandbox,
       '/visitor/join',
       {},
     )
-    const moved = await control<{ roomid: string; oldRoomid: string }>(sandbox, '/visitor/transfer', {
+    const moved = await control<{ roomid: string; oldRoomid: string }>(env.sandbox, '/visitor/transfer', {
       visitorId,
       toCustomerId: AGENT02,
     })
@@ -309,21 +300,21 @@ describe('a transfer', () => {
       { _id: visitorId, oldCustomerId: AGENT01, customerId: AGENT02, roomid: newRoom },
     ])
 
-    const colleague = await agentSession(sandbox, 'agent02')
-    expect((await snapshotIds(me)).map((s) => s.id)).not.toContain(visitorId)
+    const colleague = await agentSession(env.sandbox, 'agent02')
+    expect((await snapshotIds(env.me)).map((s) => s.id)).not.toContain(visitorId)
     expect((await snapshotIds(colleague)).map((s) => s.id)).toContain(visitorId)
     expect(await unreadOf(colleague, visitorId)).toBe(1)
-    const { roomPresence } = sandbox.state.conversations
+    const { roomPresence } = env.sandbox.state.conversations
     expect([roomPresence.has(oldRoom), roomPresence.get(newRoom)]).toEqual([false, 'online'])
 
-    await control(sandbox, '/visitor/message', { visitorId, text: '还在吗' })
+    await control(env.sandbox, '/visitor/message', { visitorId, text: '还在吗' })
     await settled()
     expect(received(theirs, 'receiveVisitorMessage')).toMatchObject([{ roomid: newRoom }])
     expect(received(mine, 'receiveVisitorMessage')).toEqual([])
   })
 
   it('refuses a transfer to the same agent', async () => {
-    const answer = await postJson(sandbox, '/__sandbox/visitor/transfer', {
+    const answer = await postJson(env.sandbox, '/__sandbox/visitor/transfer', {
       visitorId: '65a1c0de0000000000000101',
       toCustomerId: AGENT01,
     })
@@ -335,7 +326,7 @@ describe('notices', () => {
   it("a colleague's message reaches the receiver and counts in its room", async () => {
     const agent03 = '64b7f3c00000000000000003'
     const room = roomIdOf(AGENT01, agent03)
-    const sent = await control<{ messageId: string }>(sandbox, '/colleague/message', {
+    const sent = await control<{ messageId: string }>(env.sandbox, '/colleague/message', {
       senderId: agent03,
       text: '开会了',
     })
@@ -350,13 +341,13 @@ describe('notices', () => {
         msgType: 'text',
       },
     ])
-    const counts = await me.call('/friendNews/findUnreadNewsById', { _id: AGENT01, roomids: [room] })
+    const counts = await env.me.call('/friendNews/findUnreadNewsById', { _id: AGENT01, roomids: [room] })
     expect(counts.data).toEqual([{ _id: { roomid: room }, unreadNews: 1 }])
   })
 
   it('a leave-message reaches its agent and is among the unread ones of the start-up load', async () => {
     const visitorId = '65a1c0de0000000000000105'
-    const made = await control<{ leaveMessageId: string }>(sandbox, '/leave-message', {
+    const made = await control<{ leaveMessageId: string }>(env.sandbox, '/leave-message', {
       visitorId,
       tel: '13800000000',
       desc: '请回电',
@@ -373,7 +364,7 @@ describe('notices', () => {
         unReader: '',
       },
     ])
-    const answer = await me.call('/visitorLeaveMessage/findLeaveMessageOneById', {
+    const answer = await env.me.call('/visitorLeaveMessage/findLeaveMessageOneById', {
       enterpriseId: ENT,
       customerId: AGENT01,
     })
@@ -384,10 +375,10 @@ describe('notices', () => {
 
   it('work-order changes move the counters the tab fetches', async () => {
     const counters = async () =>
-      (await me.call('/workOrder/findWorkOrderUnreadNum', { customerId: AGENT01 })).data
+      (await env.me.call('/workOrder/findWorkOrderUnreadNum', { customerId: AGENT01 })).data
     expect(await counters()).toEqual({ unReadWaitHandleNum: 2, unReadHandlingNum: 1, unReadHandledNum: 1 })
-    await control(sandbox, '/work-order/notify', { kind: 'new' })
-    await control(sandbox, '/work-order/notify', { kind: 'handling' })
+    await control(env.sandbox, '/work-order/notify', { kind: 'new' })
+    await control(env.sandbox, '/work-order/notify', { kind: 'handling' })
     await settled()
     expect(await counters()).toEqual({ unReadWaitHandleNum: 3, unReadHandlingNum: 2, unReadHandledNum: 1 })
     expect(received(mine, 'receiveNewWorkOrder')).toMatchObject([

@@ -1,5 +1,6 @@
+import { beforeEach } from 'vitest'
 import type { Sandbox } from '../server'
-import { type TestClient, api, connectClient, login, postJson } from '../test-helpers'
+import { type TestClient, api, connectClient, login, postJson, useTestSandbox } from '../test-helpers'
 
 // For the conversation side's tests: a logged-in agent with an announced socket.
 
@@ -48,4 +49,26 @@ export async function control<T = Record<string, unknown>>(
 /** Payloads of one event that the client has received so far. */
 export function received<T = Record<string, unknown>>(client: TestClient, event: string): T[] {
   return client.events.filter((e) => e.event === event).map((e) => e.payload as T)
+}
+
+/** A shared sandbox as in useTestSandbox, with agent01 logged in as `me` before each test. */
+export function useAgentSandbox() {
+  const shared = useTestSandbox()
+  let session: AgentSession | undefined
+  beforeEach(async () => {
+    session = await agentSession(shared.sandbox, 'agent01')
+  })
+  return {
+    get sandbox() {
+      return shared.sandbox
+    },
+    get me(): AgentSession {
+      if (!session) throw new Error('agent01 logs in before each test.')
+      return session
+    },
+    /** A socket announced as the agent, closed after the test. */
+    socketOf: async (customerId: string) => shared.keep(await agentSocket(shared.sandbox, customerId)),
+    /** Every event sent to this test's sockets has arrived. */
+    settled: () => shared.settled(ENT),
+  }
 }

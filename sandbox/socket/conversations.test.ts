@@ -1,47 +1,24 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { roomIdOf } from '../conversations/ids'
 import {
   AGENT01,
   AGENT02,
-  type AgentSession,
   ENT,
   agentSession,
-  agentSocket,
   control,
   received,
+  useAgentSandbox,
 } from '../conversations/test-session'
-import { type Sandbox, startSandbox } from '../server'
-import { type TestClient, encryptForSandbox } from '../test-helpers'
+import { encryptForSandbox } from '../test-helpers'
 import { REPLY_LIMIT } from './conversations'
 
 const WANG = '65a1c0de0000000000000101'
 const WANG_ROOM = roomIdOf(AGENT01, WANG)
 
-let sandbox: Sandbox
-let me: AgentSession
-let clients: TestClient[] = []
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  sandbox.reset()
-  me = await agentSession(sandbox, 'agent01')
-})
-afterEach(() => {
-  clients.forEach((c) => c.close())
-  clients = []
-})
-
-async function socketOf(customerId: string) {
-  const client = await agentSocket(sandbox, customerId)
-  clients.push(client)
-  return client
-}
-
-const settled = () => Promise.all(clients.map((c) => c.settle(ENT)))
+const env = useAgentSandbox()
+const socketOf = env.socketOf
+const settled = env.settled
 
 const reply = (text: string, senderId = AGENT01) => ({
   news: {
@@ -65,7 +42,7 @@ const reply = (text: string, senderId = AGENT01) => ({
 })
 
 async function history(path: string, roomid: string, extra: Record<string, unknown> = {}) {
-  return me.call(path, {
+  return env.me.call(path, {
     enParam: encryptForSandbox(JSON.stringify({ roomid })),
     page: 0,
     pageSize: 50,
@@ -101,12 +78,12 @@ describe('replies to a visitor', () => {
 
   it(`stop after ${REPLY_LIMIT} in a row until the visitor writes again`, async () => {
     const phone = await socketOf(AGENT01)
-    await control(sandbox, '/visitor/message', { visitorId: WANG, text: '在吗' })
+    await control(env.sandbox, '/visitor/message', { visitorId: WANG, text: '在吗' })
     for (let i = 0; i <= REPLY_LIMIT; i++) phone.socket.emit('sendCustomerNewMessage', reply(`第${i + 1}条`))
     await settled()
     expect(received(phone, 'receiveVisitorNewMessage')).toHaveLength(REPLY_LIMIT)
     expect(received(phone, 'receiveVisitorNewMessageLimit')).toHaveLength(1)
-    await control(sandbox, '/visitor/message', { visitorId: WANG, text: '好的' })
+    await control(env.sandbox, '/visitor/message', { visitorId: WANG, text: '好的' })
     phone.socket.emit('sendCustomerNewMessage', reply('收到'))
     await settled()
     expect(received(phone, 'receiveVisitorNewMessage')).toHaveLength(REPLY_LIMIT + 1)
@@ -120,7 +97,9 @@ describe('replies to a visitor', () => {
     phone.socket.emit('sendCustomerNewMessage', other)
     await settled()
     expect(received(phone, 'receiveVisitorNewMessage')).toEqual([])
-    expect(sandbox.state.conversations.visitorMessages.some((m) => m.msgContent.includes('冒充'))).toBe(false)
+    expect(env.sandbox.state.conversations.visitorMessages.some((m) => m.msgContent.includes('冒充'))).toBe(
+      false,
+    )
   })
 })
 
@@ -154,7 +133,7 @@ describe('messages to a colleague', () => {
       { senderId: AGENT01, isForwardMsg: true, receiveId: AGENT02, label: '李思雨' },
     ])
     expect(received(phone, 'receiveMessage')).toEqual([])
-    const theirs = await agentSession(sandbox, 'agent02')
+    const theirs = await agentSession(env.sandbox, 'agent02')
     const counts = await theirs.call('/friendNews/findUnreadNewsById', {
       _id: AGENT02,
       roomids: [roomIdOf(AGENT01, AGENT02)],
@@ -174,7 +153,7 @@ describe('messages to a colleague', () => {
 describe('history pages', () => {
   it('come newest first, 50 a page, for the room in enParam', async () => {
     for (let i = 0; i < 55; i++)
-      await control(sandbox, '/visitor/message', { visitorId: WANG, text: `消息${i}` })
+      await control(env.sandbox, '/visitor/message', { visitorId: WANG, text: `消息${i}` })
     const first = (await history('/visitorNews/getVisitorRecentNews', WANG_ROOM)).data as {
       msgContent: string
       sendTime: string
@@ -201,7 +180,7 @@ describe('history pages', () => {
       (await history('/visitorNews/getVisitorRecentNews', WANG_ROOM, { appRoomid: other })).data,
     ).toEqual([])
     expect(
-      (await me.call('/friendNews/getRecentNews', { enParam: 'garbage', page: 0, pageSize: 50 })).data,
+      (await env.me.call('/friendNews/getRecentNews', { enParam: 'garbage', page: 0, pageSize: 50 })).data,
     ).toEqual([])
   })
 })
@@ -209,7 +188,7 @@ describe('history pages', () => {
 describe("the conversation tab's own events", () => {
   it('answer the PC client state and log it out', async () => {
     const phone = await socketOf(AGENT01)
-    await control(sandbox, '/pc-login', { customerId: AGENT01 })
+    await control(env.sandbox, '/pc-login', { customerId: AGENT01 })
     phone.socket.emit('sendCustomerPCstatus', { _id: AGENT01, enterpriseId: ENT })
     phone.socket.emit('sendCustomerPCClose', { _id: AGENT01, enterpriseId: ENT })
     phone.socket.emit('sendCustomerPCstatus', { _id: AGENT01, enterpriseId: ENT })
@@ -264,7 +243,7 @@ describe("the conversation tab's own events", () => {
       { type: 'delChat', _id: WANG, roomid: WANG_ROOM },
     ])
     expect(received(phone, 'receiveVisitorCloseMsg')).toEqual([])
-    expect(sandbox.state.conversations.roomPresence.has(WANG_ROOM)).toBe(false)
+    expect(env.sandbox.state.conversations.roomPresence.has(WANG_ROOM)).toBe(false)
     const [newest] = (await history('/visitorNews/getVisitorRecentNews', WANG_ROOM)).data as {
       msgType: string
       msgContent: string
@@ -276,9 +255,9 @@ describe("the conversation tab's own events", () => {
 describe('revokes and deletes', () => {
   const FRIEND_ROOM = roomIdOf(AGENT01, AGENT02)
   const friendMessages = () =>
-    sandbox.state.conversations.friendMessages.filter((m) => m.roomid === FRIEND_ROOM)
+    env.sandbox.state.conversations.friendMessages.filter((m) => m.roomid === FRIEND_ROOM)
   const friendSnapshot = (owner: string) =>
-    sandbox.state.conversations.friendSnapshots.find(
+    env.sandbox.state.conversations.friendSnapshots.find(
       (s) => s.customerId === owner && s.roomid === FRIEND_ROOM,
     )
 
@@ -288,7 +267,7 @@ describe('revokes and deletes', () => {
     const newestTheirs = friendMessages().at(-1)!
     const body = { enterpriseId: ENT, _id: AGENT02, roomid: FRIEND_ROOM, customerId: AGENT01 }
     expect(
-      (await me.call('/friendNews/delSingleMess', { ...body, sendTime: newestTheirs.sendTime })).data,
+      (await env.me.call('/friendNews/delSingleMess', { ...body, sendTime: newestTheirs.sendTime })).data,
     ).toEqual({ removed: 0 })
 
     const own = friendMessages().find((m) => m.senderId === AGENT01)!
@@ -299,7 +278,9 @@ describe('revokes and deletes', () => {
       sendTime: own.sendTime,
       preNews: '',
     })
-    expect((await me.call('/friendNews/delSingleMess', { ...body, sendTime: own.sendTime })).data).toEqual({
+    expect(
+      (await env.me.call('/friendNews/delSingleMess', { ...body, sendTime: own.sendTime })).data,
+    ).toEqual({
       removed: 1,
     })
     await settled()
@@ -314,7 +295,7 @@ describe('revokes and deletes', () => {
     // As after the app's own last-message update: stamped with the phone's time, not the message's.
     for (const owner of [AGENT01, AGENT02]) friendSnapshot(owner)!.sendTime = new Date().toJSON()
     const remove = (m: { _id: string; sendTime: string }) =>
-      me.call('/friendNews/delPhySingleMess', {
+      env.me.call('/friendNews/delPhySingleMess', {
         enterpriseId: ENT,
         _id: m._id,
         roomid: FRIEND_ROOM,
@@ -331,7 +312,9 @@ describe('revokes and deletes', () => {
   it("a visitor-room revoke goes to the agent's other clients and the request removes the message", async () => {
     const phone = await socketOf(AGENT01)
     const pc = await socketOf(AGENT01)
-    const target = sandbox.state.conversations.visitorMessages.filter((m) => m.roomid === WANG_ROOM).at(-1)!
+    const target = env.sandbox.state.conversations.visitorMessages
+      .filter((m) => m.roomid === WANG_ROOM)
+      .at(-1)!
     phone.socket.emit('sendRevokeVisitorMess', {
       _id: target._id,
       myId: AGENT01,
@@ -339,7 +322,7 @@ describe('revokes and deletes', () => {
       sendTime: target.sendTime,
       preNews: '',
     })
-    await me.call('/visitorNews/delVisitorSingleMess', {
+    await env.me.call('/visitorNews/delVisitorSingleMess', {
       enterpriseId: ENT,
       roomid: WANG_ROOM,
       sendTime: target.sendTime,
@@ -350,22 +333,22 @@ describe('revokes and deletes', () => {
       { roomid: WANG_ROOM, sendTime: target.sendTime, preNews: '' },
     ])
     expect(received(phone, 'receiveRevokeVisitorMess')).toEqual([])
-    expect(sandbox.state.conversations.visitorMessages.some((m) => m._id === target._id)).toBe(false)
+    expect(env.sandbox.state.conversations.visitorMessages.some((m) => m._id === target._id)).toBe(false)
   })
 
   it('a visitor revoking the newest message names the one before as preNews', async () => {
     const phone = await socketOf(AGENT01)
-    const first = await control<{ messageId: string }>(sandbox, '/visitor/message', {
+    const first = await control<{ messageId: string }>(env.sandbox, '/visitor/message', {
       visitorId: WANG,
       text: '第一句',
     })
     await new Promise((r) => setTimeout(r, 5))
-    await control(sandbox, '/visitor/message', { visitorId: WANG, text: '说错了' })
-    await control(sandbox, '/visitor/revoke', { visitorId: WANG })
+    await control(env.sandbox, '/visitor/message', { visitorId: WANG, text: '说错了' })
+    await control(env.sandbox, '/visitor/revoke', { visitorId: WANG })
     await settled()
     const [revoke] = received<{ preNews: { _id: string } }>(phone, 'receiveRevokeVisitorMess')
     expect(revoke.preNews._id).toBe(first.messageId)
-    const snapshot = sandbox.state.conversations.visitorSnapshots.find(
+    const snapshot = env.sandbox.state.conversations.visitorSnapshots.find(
       (s) => s.customerId === AGENT01 && s.visitorId === WANG,
     )
     expect(snapshot?.msgContent).toBe('第一句')

@@ -1,30 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { type Sandbox, startSandbox } from '../server'
-import { type TestClient, connectClient, eventNames, login, postJson } from '../test-helpers'
+import { describe, expect, it } from 'vitest'
+import { type TestClient, connectClient, eventNames, login, postJson, useTestSandbox } from '../test-helpers'
 
 const ENT = '64b7f0c2a1d3e4f5a6b7c8d9'
 const AGENT01 = '64b7f3c00000000000000001'
 const AGENT02 = '64b7f3c00000000000000002'
 
-let sandbox: Sandbox
-let clients: TestClient[] = []
+const env = useTestSandbox()
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
-afterEach(() => {
-  clients.forEach((c) => c.close())
-  clients = []
-})
-
-async function client(): Promise<TestClient> {
-  const c = await connectClient(sandbox)
-  clients.push(c)
-  return c
-}
+const client = async (): Promise<TestClient> => env.keep(await connectClient(env.sandbox))
 
 const record = (_id: string, onlineStatus = 'online') => ({
   _id,
@@ -61,7 +45,7 @@ describe('online announcements', () => {
     const asker = await client()
     await asker.settle(ENT)
     const table = asker.events.find((e) => e.event === 'receiveOnlineStatus')?.payload as { _id: string }[]
-    const agentIds = new Set(sandbox.state.agents.map((a) => a._id))
+    const agentIds = new Set(env.sandbox.state.agents.map((a) => a._id))
     expect(table.filter((entry) => agentIds.has(entry._id))).toEqual([
       { _id: AGENT01, onlineStatus: 'bebus' },
     ])
@@ -82,9 +66,9 @@ describe('online announcements', () => {
     leaving.socket.emit('leave', { customerId: AGENT01, enterpriseId: ENT, isAPP: true })
     await leaving.settle(ENT)
     await other.settle(ENT)
-    expect(sandbox.state.presence.has(AGENT01)).toBe(false)
+    expect(env.sandbox.state.presence.has(AGENT01)).toBe(false)
     expect(other.events.map((e) => e.event)).toContain('offlineUser')
-    expect(sandbox.hub.socketsOfAgent(AGENT01)).toHaveLength(0)
+    expect(env.sandbox.hub.socketsOfAgent(AGENT01)).toHaveLength(0)
   })
 })
 
@@ -103,13 +87,13 @@ describe('"sendOtherAPPForceLogout"', () => {
   })
 
   it('logs the seeded other app out, so that the repeated login goes through', async () => {
-    const answer = await login(sandbox, 'agent07')
+    const answer = await login(env.sandbox, 'agent07')
     expect(answer.status).toBe(1001)
     const { customerId, enterpriseId } = answer.data as { customerId: string; enterpriseId: string }
     const asker = await client()
     asker.socket.emit('sendOtherAPPForceLogout', { _id: customerId, enterpriseId })
     await asker.settle(ENT)
-    expect((await login(sandbox, 'agent07')).status).toBe(1000)
+    expect((await login(env.sandbox, 'agent07')).status).toBe(1000)
   })
 
   it('without an agent (nobody stored) does nothing', async () => {
@@ -124,14 +108,14 @@ describe('"sendOtherAPPForceLogout"', () => {
 
 describe('received log', () => {
   it('keeps socket events and API calls in arrival order with rising numbers', async () => {
-    const since = sandbox.received.last
+    const since = env.sandbox.received.last
     const c = await client()
     c.socket.emit('sendDelDirtyDialogAllotData', { enterpriseId: ENT, customerId: AGENT01 })
     await c.settle(ENT)
-    await login(sandbox, 'agent02')
+    await login(env.sandbox, 'agent02')
     c.socket.emit('sendCustomerCheckVisitorLeave', { enterpriseId: ENT, customerId: AGENT01 })
     await c.settle(ENT)
-    const { items, last } = await fetch(`${sandbox.url}/__sandbox/received?since=${since}`).then((r) =>
+    const { items, last } = await fetch(`${env.sandbox.url}/__sandbox/received?since=${since}`).then((r) =>
       r.json(),
     )
     expect(items.map((i: { event?: string; path?: string }) => i.event ?? i.path)).toEqual([
@@ -147,7 +131,7 @@ describe('received log', () => {
     expect(items[0]).toMatchObject({ kind: 'socket', payload: { customerId: AGENT01 } })
     expect(items[2]).toMatchObject({ kind: 'api', body: { account: 'agent02' } })
     // the named agent binds the socket, so agent-addressed emits reach it
-    expect(sandbox.hub.socketsOfAgent(AGENT01)).toHaveLength(1)
+    expect(env.sandbox.hub.socketsOfAgent(AGENT01)).toHaveLength(1)
   })
 })
 
@@ -155,28 +139,31 @@ describe('control endpoints that emit', () => {
   it("/emit reaches the named agent's sockets, or every socket", async () => {
     const one = await announced(AGENT01)
     const two = await announced(AGENT02)
-    const toAgent = await postJson(sandbox, '/__sandbox/emit', {
+    const toAgent = await postJson(env.sandbox, '/__sandbox/emit', {
       event: 'receiveNewWorkOrder',
       payload: { a: 1 },
       customerId: AGENT01,
     })
     expect(toAgent.body).toMatchObject({ sockets: 1 })
-    await postJson(sandbox, '/__sandbox/emit', { event: 'receiveIsleaveMsg', payload: { visitorId: 'v' } })
+    await postJson(env.sandbox, '/__sandbox/emit', {
+      event: 'receiveIsleaveMsg',
+      payload: { visitorId: 'v' },
+    })
     await Promise.all([one.settle(ENT), two.settle(ENT)])
     expect(eventNames(one)).toEqual(expect.arrayContaining(['receiveNewWorkOrder', 'receiveIsleaveMsg']))
     expect(eventNames(two)).not.toContain('receiveNewWorkOrder')
     expect(eventNames(two)).toContain('receiveIsleaveMsg')
-    expect((await postJson(sandbox, '/__sandbox/emit', {})).httpStatus).toBe(400)
+    expect((await postJson(env.sandbox, '/__sandbox/emit', {})).httpStatus).toBe(400)
   })
 
   it("/room/read-elsewhere sends the read echo of the room's kind", async () => {
     const one = await announced(AGENT01)
-    await postJson(sandbox, '/__sandbox/room/read-elsewhere', {
+    await postJson(env.sandbox, '/__sandbox/room/read-elsewhere', {
       roomid: 'r-1',
       kind: 'visitor',
       customerId: AGENT01,
     })
-    await postJson(sandbox, '/__sandbox/room/read-elsewhere', { roomid: 'r-2', kind: 'friend' })
+    await postJson(env.sandbox, '/__sandbox/room/read-elsewhere', { roomid: 'r-2', kind: 'friend' })
     await one.settle(ENT)
     expect(one.events.filter((e) => e.event.endsWith('MarkReaded'))).toEqual([
       { event: 'receiveVisitorMarkReaded', payload: { roomid: 'r-1' } },
@@ -185,10 +172,10 @@ describe('control endpoints that emit', () => {
   })
 
   it('/agent/avatar changes the picture and tells the enterprise', async () => {
-    const avatarUrl = `${sandbox.url}/Lumaro/${ENT}/avatar/${AGENT02}`
+    const avatarUrl = `${env.sandbox.url}/Lumaro/${ENT}/avatar/${AGENT02}`
     const before = Buffer.from(await (await fetch(avatarUrl + '?1')).arrayBuffer())
     const watcher = await announced(AGENT01)
-    const answer = await postJson(sandbox, '/__sandbox/agent/avatar', { customerId: AGENT02 })
+    const answer = await postJson(env.sandbox, '/__sandbox/agent/avatar', { customerId: AGENT02 })
     expect(answer.body).toEqual({ customerId: AGENT02, avatarVersion: 1 })
     await watcher.settle(ENT)
     expect(eventNames(watcher)).toContain('receiveCustomerAvatarChange')
@@ -200,18 +187,18 @@ describe('control endpoints that emit', () => {
 
 describe('a handshake token', () => {
   it('binds the socket to its agent and refuses payloads naming another', async () => {
-    const { token } = await login(sandbox, 'agent01')
+    const { token } = await login(env.sandbox, 'agent01')
     const other = await announced(AGENT02)
     const { io } = await import('socket.io-client')
-    const socket = io(sandbox.url, {
+    const socket = io(env.sandbox.url, {
       transports: ['websocket'],
       forceNew: true,
       reconnection: false,
       auth: { token },
     })
-    clients.push({ socket, events: [], settle: async () => {}, close: () => socket.close() })
+    env.keep({ socket, events: [], settle: async () => {}, close: () => socket.close() })
     await new Promise((resolve) => socket.once('connect', () => resolve(undefined)))
-    expect(sandbox.hub.socketsOfAgent(AGENT01)).toHaveLength(1)
+    expect(env.sandbox.hub.socketsOfAgent(AGENT01)).toHaveLength(1)
     socket.emit('sendOtherAPPForceLogout', { _id: AGENT02, enterpriseId: ENT })
     await other.settle(ENT)
     // a second round trip on the token's socket orders its emit before this check
