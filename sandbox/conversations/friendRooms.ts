@@ -1,7 +1,8 @@
 import type { ConversationState } from '../conversations-state'
 import { roomIdOf } from './ids'
-import { newestFirst, orderSnapshots } from './listing'
+import { orderSnapshots } from './listing'
 import type { FriendSnapshot, LastMessage, StoredFriendMessage } from './records'
+import { lastMessageOf, markRoomMessagesRead, markRoomRead, roomHistory } from './roomMessages'
 import type { SeedAgent } from './seed'
 import { setLastMessage } from './visitorRooms'
 
@@ -48,12 +49,7 @@ export function recordFriendMessage(
   const sender = agents.find((a) => a._id === message.senderId)
   const receiver = agents.find((a) => a._id === message.receCustomer)
   if (!sender || !receiver) return
-  const last = {
-    msgType: message.msgType,
-    msgContent: message.msgContent,
-    senderId: message.senderId,
-    sendTime: message.sendTime,
-  }
+  const last = lastMessageOf(message)
   setLastMessage(ensureFriendSnapshot(conv, sender._id, receiver, last), last)
   setLastMessage(ensureFriendSnapshot(conv, receiver._id, sender, last), last)
 }
@@ -72,14 +68,7 @@ export function markFriendRoomRead(
   roomid: string,
   upTo?: string,
 ) {
-  const limit = upTo ? Date.parse(upTo) : Infinity
-  let marked = 0
-  for (const m of conv.friendMessages) {
-    if (m.roomid !== roomid || !unreadFor(m, customerId) || Date.parse(m.sendTime) > limit) continue
-    m.isReadUser.push(customerId)
-    marked++
-  }
-  return marked
+  return markRoomRead(conv.friendMessages, customerId, roomid, (m) => unreadFor(m, customerId), upTo)
 }
 
 export function markFriendMessagesRead(
@@ -88,17 +77,9 @@ export function markFriendMessagesRead(
   roomid: string,
   ids: string[],
 ) {
-  const wanted = new Set(ids)
-  let marked = 0
-  for (const m of conv.friendMessages) {
-    if (m.roomid !== roomid || !wanted.has(m._id) || !unreadFor(m, customerId)) continue
-    m.isReadUser.push(customerId)
-    marked++
-  }
-  return marked
+  return markRoomMessagesRead(conv.friendMessages, customerId, roomid, ids, (m) => unreadFor(m, customerId))
 }
 
 export function friendHistory(conv: ConversationState, roomid: string, page: number, pageSize: number) {
-  const all = newestFirst(conv.friendMessages.filter((m) => m.roomid === roomid))
-  return all.slice(page * pageSize, (page + 1) * pageSize)
+  return roomHistory(conv.friendMessages, roomid, page, pageSize)
 }

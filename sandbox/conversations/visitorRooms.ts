@@ -1,7 +1,8 @@
 import type { ConversationState } from '../conversations-state'
 import { isParticipant, roomIdOf } from './ids'
-import { isoDate, newestFirst, orderSnapshots, text } from './listing'
+import { isoDate, orderSnapshots, text } from './listing'
 import type { LastMessage, StoredVisitorMessage, Visitor, VisitorSnapshot } from './records'
+import { lastMessageOf, markRoomMessagesRead, markRoomRead, roomHistory } from './roomMessages'
 import { visitorSnapshotOf } from './seed'
 
 // Visitor conversations: snapshots per agent, the messages of visitor rooms and their read state.
@@ -76,12 +77,7 @@ export function recordVisitorMessage(
     conv.replyStreaks.set(message.roomid, (conv.replyStreaks.get(message.roomid) ?? 0) + 1)
   else if (message.senderId === message.visitorId) conv.replyStreaks.delete(message.roomid)
   if (!visitor || !owner || NOT_LAST.has(message.msgType)) return
-  const last = {
-    msgType: message.msgType,
-    msgContent: message.msgContent,
-    senderId: message.senderId,
-    sendTime: message.sendTime,
-  }
+  const last = lastMessageOf(message)
   setLastMessage(ensureVisitorSnapshot(conv, visitor, owner, last), last)
 }
 
@@ -107,14 +103,13 @@ export function markVisitorRoomRead(
   agentIds: Set<string>,
   upTo?: string,
 ): number {
-  const limit = upTo ? Date.parse(upTo) : Infinity
-  let marked = 0
-  for (const m of conv.visitorMessages) {
-    if (m.roomid !== roomid || !unreadFor(m, customerId, agentIds) || Date.parse(m.sendTime) > limit) continue
-    m.isReadUser.push(customerId)
-    marked++
-  }
-  return marked
+  return markRoomRead(
+    conv.visitorMessages,
+    customerId,
+    roomid,
+    (m) => unreadFor(m, customerId, agentIds),
+    upTo,
+  )
 }
 
 export function markVisitorMessagesRead(
@@ -123,20 +118,17 @@ export function markVisitorMessagesRead(
   roomid: string,
   ids: string[],
 ) {
-  const wanted = new Set(ids)
-  let marked = 0
-  for (const m of conv.visitorMessages) {
-    if (m.roomid !== roomid || !wanted.has(m._id) || m.isReadUser.includes(customerId)) continue
-    m.isReadUser.push(customerId)
-    marked++
-  }
-  return marked
+  return markRoomMessagesRead(
+    conv.visitorMessages,
+    customerId,
+    roomid,
+    ids,
+    (m) => !m.isReadUser.includes(customerId),
+  )
 }
 
-/** One history page of a room, newest first; page 0 holds the newest messages. */
 export function visitorHistory(conv: ConversationState, roomid: string, page: number, pageSize: number) {
-  const all = newestFirst(conv.visitorMessages.filter((m) => m.roomid === roomid))
-  return all.slice(page * pageSize, (page + 1) * pageSize)
+  return roomHistory(conv.visitorMessages, roomid, page, pageSize)
 }
 
 export function ownsVisitorRoom(roomid: string, customerId: string): boolean {
