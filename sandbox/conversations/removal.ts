@@ -14,17 +14,6 @@ import { setLastMessage } from './visitorRooms'
 
 const sameInstant = (a: string, b: unknown) => typeof b === 'string' && Date.parse(a) === Date.parse(b)
 
-/** The room's messages at `sendTime` that `may` allows to remove, and the rest. */
-function split<T extends { roomid: string; sendTime: string }>(
-  list: T[],
-  roomid: string,
-  sendTime: unknown,
-  may: (m: T) => boolean,
-) {
-  const gone = list.filter((m) => m.roomid === roomid && sameInstant(m.sendTime, sendTime) && may(m))
-  return { gone, kept: list.filter((m) => !gone.includes(m)) }
-}
-
 /**
  * When the newest message of the room went, its snapshots show the newest remaining one. (Their own
  * time is the app's update time, which need not be the message's.)
@@ -42,22 +31,35 @@ function renewSnapshots<S extends FriendSnapshot | VisitorSnapshot, M extends La
   for (const snapshot of snapshots) if (snapshot.roomid === roomid) setLastMessage(snapshot, newest)
 }
 
+/**
+ * Takes out the room's messages at `sendTime` that `may` allows and renews the room's snapshots; answers the
+ * messages left and how many went.
+ */
+function removeFromRoom<
+  S extends FriendSnapshot | VisitorSnapshot,
+  M extends LastMessage & { roomid: string },
+>(messages: M[], snapshots: S[], roomid: string, sendTime: unknown, may: (m: M) => boolean) {
+  const gone = messages.filter((m) => m.roomid === roomid && sameInstant(m.sendTime, sendTime) && may(m))
+  const kept = messages.filter((m) => !gone.includes(m))
+  if (gone.length > 0)
+    renewSnapshots(
+      snapshots,
+      roomid,
+      gone[0].sendTime,
+      kept.filter((m) => m.roomid === roomid),
+    )
+  return { kept, removed: gone.length }
+}
+
 export function removeFriendMessages(
   conv: ConversationState,
   roomid: string,
   sendTime: unknown,
   may: (m: StoredFriendMessage) => boolean,
 ): number {
-  const { gone, kept } = split(conv.friendMessages, roomid, sendTime, may)
+  const { kept, removed } = removeFromRoom(conv.friendMessages, conv.friendSnapshots, roomid, sendTime, may)
   conv.friendMessages = kept
-  if (gone.length > 0)
-    renewSnapshots(
-      conv.friendSnapshots,
-      roomid,
-      gone[0].sendTime,
-      kept.filter((m) => m.roomid === roomid),
-    )
-  return gone.length
+  return removed
 }
 
 export function removeVisitorMessages(
@@ -66,14 +68,7 @@ export function removeVisitorMessages(
   sendTime: unknown,
   may: (m: StoredVisitorMessage) => boolean = () => true,
 ): number {
-  const { gone, kept } = split(conv.visitorMessages, roomid, sendTime, may)
+  const { kept, removed } = removeFromRoom(conv.visitorMessages, conv.visitorSnapshots, roomid, sendTime, may)
   conv.visitorMessages = kept
-  if (gone.length > 0)
-    renewSnapshots(
-      conv.visitorSnapshots,
-      roomid,
-      gone[0].sendTime,
-      kept.filter((m) => m.roomid === roomid),
-    )
-  return gone.length
+  return removed
 }
