@@ -1,11 +1,11 @@
-import { namesOther, refusedForOther } from '../conversations/access'
 import { ensureFriendSnapshot, findFriendSnapshot, friendSnapshotsOf } from '../conversations/friendRooms'
-import { pageOf, textList } from '../conversations/listing'
+import { textList } from '../conversations/listing'
 import { lastMessageFromUpdate, setLastMessage } from '../conversations/visitorRooms'
 import { fail, ok } from '../envelope'
 import type { SandboxState } from '../state'
 import type { AgentRecord } from '../types'
-import type { ApiContext, ApiHandler, ApiRouter } from './router'
+import type { ApiContext, ApiRouter } from './router'
+import { forSelf, pinFlag, snapshotPage } from './snapshotCalls'
 
 export function register(router: ApiRouter): void {
   router.post('/friendSnapshot/findFriendSnapshotById', forSelf(find))
@@ -13,10 +13,6 @@ export function register(router: ApiRouter): void {
   router.post('/friendSnapshot/updateFriendSnapshotLastDateById', forSelf(updateLastDate))
   router.post('/friendSnapshot/updateFriendSnapshotById', forSelf(pin))
   router.post('/friendSnapshot/delFriendSnapshotById', forSelf(remove))
-}
-
-function forSelf(handler: ApiHandler): ApiHandler {
-  return (ctx) => (namesOther(ctx.body, 'customerId', ctx.agent) ? refusedForOther() : handler(ctx))
 }
 
 /** A colleague of the agent's enterprise, the agent excluded. */
@@ -29,8 +25,7 @@ function colleagueOf(state: SandboxState, agent: AgentRecord, id: unknown): Agen
 const noColleague = () => fail(4001, '没有该客服')
 
 function find({ body, agent, state }: ApiContext) {
-  const page = pageOf(friendSnapshotsOf(state.conversations, agent._id), body.skipPageSize, body.pageSize)
-  return ok(page.map((snapshot) => ({ snapshotObj: { ...snapshot } })))
+  return snapshotPage(friendSnapshotsOf(state.conversations, agent._id), body)
 }
 
 /**
@@ -61,7 +56,7 @@ function updateLastDate({ body, agent, state }: ApiContext) {
 function pin({ body, agent, state }: ApiContext) {
   const snapshot = findFriendSnapshot(state.conversations, agent._id, body.friendId)
   if (!snapshot) return noColleague()
-  snapshot.isTop = body.isTop === 1 || body.isTop === '1' ? 1 : 0
+  snapshot.isTop = pinFlag(body.isTop)
   return ok({ updated: 1 })
 }
 

@@ -1,5 +1,4 @@
-import { namesOther, refusedForOther } from '../conversations/access'
-import { text, textList, pageOf } from '../conversations/listing'
+import { text, textList } from '../conversations/listing'
 import {
   ensureVisitorSnapshot,
   findVisitor,
@@ -9,7 +8,8 @@ import {
   visitorSnapshotsOf,
 } from '../conversations/visitorRooms'
 import { ok } from '../envelope'
-import type { ApiContext, ApiHandler, ApiRouter } from './router'
+import type { ApiContext, ApiRouter } from './router'
+import { forSelf, pinFlag, snapshotPage } from './snapshotCalls'
 
 export function register(router: ApiRouter): void {
   router.post('/visitorSnapshot/findVisitorSnapshotById', forSelf(find))
@@ -19,14 +19,8 @@ export function register(router: ApiRouter): void {
   router.post('/visitorSnapshot/delVisitorSnapshotById', forSelf(remove))
 }
 
-/** Every call works on the token's agent's list; a body naming another agent is refused. */
-function forSelf(handler: ApiHandler): ApiHandler {
-  return (ctx) => (namesOther(ctx.body, 'customerId', ctx.agent) ? refusedForOther() : handler(ctx))
-}
-
 function find({ body, agent, state }: ApiContext) {
-  const page = pageOf(visitorSnapshotsOf(state.conversations, agent._id), body.skipPageSize, body.pageSize)
-  return ok(page.map((snapshot) => ({ snapshotObj: { ...snapshot } })))
+  return snapshotPage(visitorSnapshotsOf(state.conversations, agent._id), body)
 }
 
 /** Saved on a join or an incoming transfer: only for a visitor assigned to this agent. */
@@ -59,7 +53,7 @@ function updateLastDate({ body, agent, state }: ApiContext) {
 function pin({ body, agent, state }: ApiContext) {
   const snapshot = findVisitorSnapshot(state.conversations, agent._id, body.visitorId)
   if (!snapshot) return ok({ updated: 0 })
-  snapshot.isTop = body.isTop === 1 || body.isTop === '1' ? 1 : 0
+  snapshot.isTop = pinFlag(body.isTop)
   return ok({ updated: 1 })
 }
 

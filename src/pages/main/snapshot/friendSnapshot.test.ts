@@ -115,6 +115,24 @@ describe('colleague list', () => {
     expect(listed()).toHaveLength(25)
   })
 
+  it.each([
+    ['another status keeps the indicator', 'status', true],
+    ['a transport failure hides it', 'failure', false],
+  ] as const)('a first page that brings no rows: %s', async (_, outcome, shown) => {
+    const find = '/friendSnapshot/findFriendSnapshotById'
+    statusOf = (path) => (path === find ? 2003 : 2000)
+    if (outcome === 'failure') request.mockRejectedValueOnce(new Error('offline'))
+    await mountList()
+    expect(wrapper.text().includes('加载更多')).toBe(shown)
+    expect(rows()).toHaveLength(0)
+    expect(listed()).toEqual([])
+    statusOf = () => 2000
+    list().loadingMore()
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('加载更多')
+    expect(listed()).toHaveLength(25)
+  })
+
   it('stops asking after a short page, and counts unread messages of the page rooms', async () => {
     await mountList()
     list().loadingMore()

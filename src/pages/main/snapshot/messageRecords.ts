@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type {
-  CustomerInfo,
+  AgentIdentity,
   FriendConversation,
   FriendMessage,
   MsgAudio,
@@ -13,8 +13,6 @@ import type {
 export type OutgoingContent =
   | { msgType: 'text' | 'img' | 'video'; msgContent: string; mode?: string }
   | { msgType: 'voice'; audio: MsgAudio }
-
-type Agent = Pick<CustomerInfo, '_id' | 'enterpriseId' | 'customerName' | 'customerAvatar'>
 
 // A party with no entry in the online table counts as away.
 function statusOf(onlineUser: readonly OnlineUserEntry[], id: string): string {
@@ -29,7 +27,7 @@ function contentFields(content: OutgoingContent) {
   return content.mode === undefined ? fields : { ...fields, mode: content.mode }
 }
 
-function senderFields(agent: Agent, sendTime: Date) {
+function senderFields(agent: AgentIdentity, sendTime: Date) {
   const me = String(agent._id ?? '')
   return {
     enterpriseId: String(agent.enterpriseId ?? ''),
@@ -43,7 +41,7 @@ function senderFields(agent: Agent, sendTime: Date) {
 
 /** The record the colleague chat sends; it has no `_id` until the server hands it back in a history page. */
 export function buildFriendMessage(
-  agent: Agent,
+  agent: AgentIdentity,
   conversation: FriendConversation,
   onlineUser: readonly OnlineUserEntry[],
   content: OutgoingContent,
@@ -60,7 +58,7 @@ export function buildFriendMessage(
 
 /** The record the visitor chat sends; its `_id` is the visitor's id, not a message id. */
 export function buildVisitorMessage(
-  agent: Agent,
+  agent: AgentIdentity,
   conversation: VisitorConversation,
   onlineUser: readonly OnlineUserEntry[],
   content: OutgoingContent,

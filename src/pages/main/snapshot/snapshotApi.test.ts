@@ -4,6 +4,8 @@ import { apiRequest } from '@/utils/request'
 import {
   delFriendSnapshot,
   delVisitorSnapshot,
+  findFriendSnapshotPage,
+  findVisitorSnapshotPage,
   findVisitorSnapshots,
   friendLastDateOnReceipt,
   friendLastDateOnSend,
@@ -53,6 +55,21 @@ describe('finds', () => {
     await expect(findVisitorSnapshots(agent, 20, 20)).resolves.toEqual([{ id: 'v1', roomid: 'b2-v1' }])
     expect(request.mock.calls[0][0].url).toBe('/visitorSnapshot/findVisitorSnapshotById')
     expect(sentBody()).toEqual({ skipPageSize: 20, pageSize: 20, enterpriseId: 'ent1', customerId: 'b2' })
+  })
+
+  it.each([
+    ['visitor', findVisitorSnapshotPage, '/visitorSnapshot/findVisitorSnapshotById'],
+    ['colleague', findFriendSnapshotPage, '/friendSnapshot/findFriendSnapshotById'],
+  ] as const)('tells a %s page of another status from an empty 2000 page', async (_, find, url) => {
+    request.mockReturnValueOnce(answer(2003, [{ snapshotObj: { id: 'v1' } }]) as never)
+    await expect(find(agent, 0, 20)).resolves.toEqual({ ok: false, snapshots: [] })
+    request.mockReturnValueOnce(answer(2000, []) as never)
+    await expect(find(agent, 0, 20)).resolves.toEqual({ ok: true, snapshots: [] })
+    request.mockReturnValueOnce(answer(2000, [{ snapshotObj: { id: 'v1' } }]) as never)
+    await expect(find(agent, 20, 20)).resolves.toEqual({ ok: true, snapshots: [{ id: 'v1' }] })
+    expect(request.mock.calls.map(([options]) => options.url)).toEqual([url, url, url])
+    request.mockRejectedValueOnce(new Error('offline'))
+    await expect(find(agent, 0, 20)).rejects.toThrow('offline')
   })
 
   it('gives an empty page on another status and rejects when no answer came', async () => {

@@ -1,16 +1,13 @@
 import { apiRequest } from '@/utils/request'
 import type {
-  CustomerInfo,
+  AgentIdentity,
   FriendMessage,
   FriendSnapshot,
   SnapshotEntry,
   VisitorMessage,
   VisitorSnapshot,
 } from '@/types'
-import { postAndForget } from './fireAndForget'
-
-/** The logged-in agent as the requests need it. */
-export type SnapshotAgent = Pick<CustomerInfo, '_id' | 'enterpriseId' | 'customerName' | 'customerAvatar'>
+import { API_OK, postAndForget, postForSuccess } from './serverRequests'
 
 /** The colleague of an open colleague conversation. */
 export interface SnapshotColleague {
@@ -19,11 +16,15 @@ export interface SnapshotColleague {
   customerAvatar?: string
 }
 
-const OK = 2000
+/** A find answer: `ok` on status 2000, with its snapshots; another status gives no snapshots. */
+export interface SnapshotPage<S> {
+  ok: boolean
+  snapshots: S[]
+}
 
 const now = () => new Date().toJSON()
 
-function owner(agent: SnapshotAgent) {
+function owner(agent: AgentIdentity) {
   return { enterpriseId: agent.enterpriseId, customerId: agent._id }
 }
 
@@ -34,43 +35,54 @@ function unwrap<S>(data: unknown): S[] {
     .filter((snapshot): snapshot is S => snapshot !== null && typeof snapshot === 'object')
 }
 
-/** Status 2000 of a request whose follow-up depends on it; a transport failure counts as not done. */
-async function succeeded(url: string, data: Record<string, unknown>): Promise<boolean> {
-  try {
-    const answer = await apiRequest({ url, data })
-    return answer.data?.status === OK
-  } catch {
-    return false
-  }
+async function findPage<S>(
+  url: string,
+  agent: AgentIdentity,
+  skipPageSize: number,
+  pageSize: number,
+): Promise<SnapshotPage<S>> {
+  const answer = await apiRequest({ url, data: { skipPageSize, pageSize, ...owner(agent) } })
+  const ok = answer.data?.status === API_OK
+  return { ok, snapshots: ok ? unwrap<S>(answer.data?.data) : [] }
 }
 
 /**
- * One page of the agent's visitor conversations. Another status gives an empty page;
- * a transport failure rejects, so the caller ends its load.
+ * One page of the agent's visitor conversations, with whether the server answered 2000 (the lists keep
+ * their load indicator otherwise). A transport failure rejects, so the caller ends its load.
  */
+export function findVisitorSnapshotPage(
+  agent: AgentIdentity,
+  skipPageSize: number,
+  pageSize: number,
+): Promise<SnapshotPage<VisitorSnapshot>> {
+  return findPage('/visitorSnapshot/findVisitorSnapshotById', agent, skipPageSize, pageSize)
+}
+
+/** One page of the agent's colleague conversations; as `findVisitorSnapshotPage`. */
+export function findFriendSnapshotPage(
+  agent: AgentIdentity,
+  skipPageSize: number,
+  pageSize: number,
+): Promise<SnapshotPage<FriendSnapshot>> {
+  return findPage('/friendSnapshot/findFriendSnapshotById', agent, skipPageSize, pageSize)
+}
+
+/** The visitor snapshots of one page alone: another status gives an empty page; a transport failure rejects. */
 export async function findVisitorSnapshots(
-  agent: SnapshotAgent,
+  agent: AgentIdentity,
   skipPageSize: number,
   pageSize: number,
 ): Promise<VisitorSnapshot[]> {
-  const answer = await apiRequest({
-    url: '/visitorSnapshot/findVisitorSnapshotById',
-    data: { skipPageSize, pageSize, ...owner(agent) },
-  })
-  return answer.data?.status === OK ? unwrap<VisitorSnapshot>(answer.data.data) : []
+  return (await findVisitorSnapshotPage(agent, skipPageSize, pageSize)).snapshots
 }
 
-/** One page of the agent's colleague conversations; failures as in `findVisitorSnapshots`. */
+/** The colleague snapshots of one page alone; failures as in `findVisitorSnapshots`. */
 export async function findFriendSnapshots(
-  agent: SnapshotAgent,
+  agent: AgentIdentity,
   skipPageSize: number,
   pageSize: number,
 ): Promise<FriendSnapshot[]> {
-  const answer = await apiRequest({
-    url: '/friendSnapshot/findFriendSnapshotById',
-    data: { skipPageSize, pageSize, ...owner(agent) },
-  })
-  return answer.data?.status === OK ? unwrap<FriendSnapshot>(answer.data.data) : []
+  return (await findFriendSnapshotPage(agent, skipPageSize, pageSize)).snapshots
 }
 
 /** Saves a new visitor conversation; the body already names the agent, the visitor and the date. */
@@ -82,7 +94,7 @@ export function saveVisitorSnapshot(body: Record<string, unknown>): void {
  * Saves the conversation of a received colleague message. `record` is the handler's copy whose
  * `_id`/`id` (and, for an own forwarded message, name and avatar) already name the partner.
  */
-export function saveFriendSnapshotOnReceipt(agent: SnapshotAgent, record: FriendMessage): void {
+export function saveFriendSnapshotOnReceipt(agent: AgentIdentity, record: FriendMessage): void {
   postAndForget('/friendSnapshot/saveFriendSnapshotById', {
     ...record,
     ...owner(agent),
@@ -92,11 +104,11 @@ export function saveFriendSnapshotOnReceipt(agent: SnapshotAgent, record: Friend
 
 /** Saves the conversation after the agent's first message to a colleague; true on status 2000. */
 export function saveFriendSnapshotOnSend(
-  agent: SnapshotAgent,
+  agent: AgentIdentity,
   message: FriendMessage,
   colleague: SnapshotColleague,
 ): Promise<boolean> {
-  return succeeded('/friendSnapshot/saveFriendSnapshotById', {
+  return postForSuccess('/friendSnapshot/saveFriendSnapshotById', {
     ...message,
     id: colleague._id,
     _id: colleague._id,
@@ -109,7 +121,7 @@ export function saveFriendSnapshotOnSend(
 }
 
 /** Makes one visitor message the conversation's last message on the server. */
-export function updateVisitorSnapshotLastDate(agent: SnapshotAgent, message: VisitorMessage): void {
+export function updateVisitorSnapshotLastDate(agent: AgentIdentity, message: VisitorMessage): void {
   postAndForget('/visitorSnapshot/updateVisitorSnapshotLastDateById', {
     ...owner(agent),
     visitorId: message.visitorId,
@@ -139,7 +151,7 @@ export interface FriendLastDateUpdate {
  * The update after receiving a colleague message; `record` is the handler's copy whose `_id` is the
  * partner and whose name and avatar are the partner's (label and avatar of an own forwarded message).
  */
-export function friendLastDateOnReceipt(agent: SnapshotAgent, record: FriendMessage): FriendLastDateUpdate {
+export function friendLastDateOnReceipt(agent: AgentIdentity, record: FriendMessage): FriendLastDateUpdate {
   const partnerId = record._id ?? ''
   return {
     _id: partnerId,
@@ -157,7 +169,7 @@ export function friendLastDateOnReceipt(agent: SnapshotAgent, record: FriendMess
 
 /** The update after the agent's own send, revoke or delete in the open colleague conversation. */
 export function friendLastDateOnSend(
-  agent: SnapshotAgent,
+  agent: AgentIdentity,
   message: FriendMessage,
   colleague: SnapshotColleague,
 ): FriendLastDateUpdate {
@@ -175,7 +187,7 @@ export function friendLastDateOnSend(
   }
 }
 
-export function updateFriendSnapshotLastDate(agent: SnapshotAgent, update: FriendLastDateUpdate): void {
+export function updateFriendSnapshotLastDate(agent: AgentIdentity, update: FriendLastDateUpdate): void {
   postAndForget('/friendSnapshot/updateFriendSnapshotLastDateById', {
     ...update,
     ...owner(agent),
@@ -184,7 +196,7 @@ export function updateFriendSnapshotLastDate(agent: SnapshotAgent, update: Frien
 }
 
 /** Pins (true) or unpins a visitor conversation; the answer is not read. */
-export function pinVisitorSnapshot(agent: SnapshotAgent, visitorId: string, pinned: boolean): void {
+export function pinVisitorSnapshot(agent: AgentIdentity, visitorId: string, pinned: boolean): void {
   postAndForget('/visitorSnapshot/updateVisitorSnapshotById', {
     ...owner(agent),
     visitorId,
@@ -193,8 +205,8 @@ export function pinVisitorSnapshot(agent: SnapshotAgent, visitorId: string, pinn
 }
 
 /** Pins or unpins a colleague conversation; true on status 2000. */
-export function pinFriendSnapshot(agent: SnapshotAgent, friendId: string, pinned: boolean): Promise<boolean> {
-  return succeeded('/friendSnapshot/updateFriendSnapshotById', {
+export function pinFriendSnapshot(agent: AgentIdentity, friendId: string, pinned: boolean): Promise<boolean> {
+  return postForSuccess('/friendSnapshot/updateFriendSnapshotById', {
     ...owner(agent),
     friendId,
     isTop: pinned ? 1 : 0,
@@ -202,16 +214,19 @@ export function pinFriendSnapshot(agent: SnapshotAgent, friendId: string, pinned
 }
 
 /** Deletes one visitor conversation; true on status 2000. */
-export function delVisitorSnapshot(agent: SnapshotAgent, visitorId: string): Promise<boolean> {
-  return succeeded('/visitorSnapshot/delVisitorSnapshotById', { ...owner(agent), visitorIds: [visitorId] })
+export function delVisitorSnapshot(agent: AgentIdentity, visitorId: string): Promise<boolean> {
+  return postForSuccess('/visitorSnapshot/delVisitorSnapshotById', {
+    ...owner(agent),
+    visitorIds: [visitorId],
+  })
 }
 
 /** Asks the server to delete all of the agent's offline visitor conversations; the answer is not read. */
-export function delAllOfflineVisitorSnapshots(agent: SnapshotAgent): void {
+export function delAllOfflineVisitorSnapshots(agent: AgentIdentity): void {
   postAndForget('/visitorSnapshot/delVisitorSnapshotById', { ...owner(agent), delAllOfflineSnapshot: true })
 }
 
 /** Deletes one colleague conversation; true on status 2000. */
-export function delFriendSnapshot(agent: SnapshotAgent, friendId: string): Promise<boolean> {
-  return succeeded('/friendSnapshot/delFriendSnapshotById', { ...owner(agent), ids: [friendId] })
+export function delFriendSnapshot(agent: AgentIdentity, friendId: string): Promise<boolean> {
+  return postForSuccess('/friendSnapshot/delFriendSnapshotById', { ...owner(agent), ids: [friendId] })
 }

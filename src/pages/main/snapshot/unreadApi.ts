@@ -2,13 +2,12 @@ import { dispatchAction, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { makeRoomId } from '@/utils'
 import type { CustomerInfo, UnreadCountItem } from '@/types'
+import { API_OK, postForSuccess } from './serverRequests'
 
 export type UnreadAgent = Pick<CustomerInfo, '_id' | 'enterpriseId'>
 
-const OK = 2000
-
 function itemsOf(status: unknown, data: unknown): UnreadCountItem[] {
-  return status === OK && Array.isArray(data) ? (data as UnreadCountItem[]) : []
+  return status === API_OK && Array.isArray(data) ? (data as UnreadCountItem[]) : []
 }
 
 /**
@@ -53,4 +52,29 @@ export function applyUnreadCounts(
   for (const item of items) {
     dispatchAction(store, action, { roomid: item?._id?.roomid, count: item?.unreadNews, type: '' })
   }
+}
+
+/** Marks every message of a visitor room read for the agent; true on status 2000. */
+export function markVisitorRoomRead(
+  agent: Pick<CustomerInfo, '_id'>,
+  roomid: string,
+  visitorId: string,
+): Promise<boolean> {
+  return postForSuccess('/visitorNews/updateVisitorIsReadMsg', {
+    _id: '',
+    sendTime: '',
+    roomid,
+    visitorId,
+    userId: agent._id,
+  })
+}
+
+/** Marks every message of a colleague room read for the agent; true on status 2000. */
+export function markFriendRoomRead(agent: Pick<CustomerInfo, '_id'>, roomid: string): Promise<boolean> {
+  return postForSuccess('/friendNews/updateUserIsReadMsg', {
+    _id: '',
+    sendTime: '',
+    roomid,
+    userId: agent._id,
+  })
 }

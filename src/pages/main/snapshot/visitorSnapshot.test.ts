@@ -173,3 +173,43 @@ describe('taps and swipe buttons', () => {
     expect(platformFake.navigateTo).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('page loads', () => {
+  const finds = () =>
+    request.mock.calls.filter(([options]) => options.url === '/visitorSnapshot/findVisitorSnapshotById')
+  const indicatorShown = () => wrapper.text().includes('加载更多')
+
+  it.each([
+    ['another status keeps the indicator', 'status', true],
+    ['a transport failure hides it', 'failure', false],
+  ] as const)('a first page that brings no rows: %s', async (_, outcome, shown) => {
+    request.mockImplementation(async ({ url }) => {
+      if (url !== '/visitorSnapshot/findVisitorSnapshotById') throw new Error(`unexpected ${url}`)
+      if (outcome === 'failure') throw new Error('offline')
+      return {
+        statusCode: 200,
+        data: { status: 2003, msg: '', data: [{ snapshotObj: visitor(0) }] },
+      } as never
+    })
+    await mountList()
+    expect(indicatorShown()).toBe(shown)
+    expect(wrapper.findAllComponents({ name: 'snapshotSwipeRow' })).toHaveLength(0)
+    expect(store.state.visitorApp.recentConversation).toEqual([])
+    // No page came, so more pages may still come: the next load-more asks again from the start.
+    ;(wrapper.vm as unknown as { loadingMore(): void }).loadingMore()
+    await flushPromises()
+    expect(finds().map(([options]) => (options.data as { skipPageSize: number }).skipPageSize)).toEqual([
+      0, 0,
+    ])
+  })
+
+  it('hides the indicator after a 2000 page, also an empty one', async () => {
+    await mountList()
+    expect(wrapper.findAllComponents({ name: 'snapshotSwipeRow' })).toHaveLength(3)
+    expect(indicatorShown()).toBe(false)
+    page = []
+    ;(wrapper.vm as unknown as { loadingMore(): void }).loadingMore()
+    await flushPromises()
+    expect(indicatorShown()).toBe(false)
+  })
+})
