@@ -25,6 +25,9 @@ export interface CustomerInfo {
   [field: string]: unknown
 }
 
+/** The logged-in agent as conversation requests and the message records it builds name it. */
+export type AgentIdentity = Pick<CustomerInfo, '_id' | 'enterpriseId' | 'customerName' | 'customerAvatar'>
+
 /** Payload of "goOnline": the live agent record with the chosen status and the app flag set. */
 export type OnlineAnnouncement = CustomerInfo & { onlineStatus: OnlineStatus; isAPP: true }
 

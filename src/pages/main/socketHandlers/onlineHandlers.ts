@@ -1,6 +1,6 @@
 import { dispatchAction } from '@/store'
 import type { OnlineUserEntry, OnlineUserReport } from '@/types'
-import { postAndForget } from '@/pages/main/snapshot/fireAndForget'
+import { postAndForget } from '@/pages/main/snapshot/serverRequests'
 import type { HandlerContext } from './context'
 import type { HandlerTable } from './host'
 
