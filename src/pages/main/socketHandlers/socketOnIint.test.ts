@@ -344,6 +344,14 @@ describe('visitor joins and transfers', () => {
     expect(store.state.visitorNews.lastNews.v1).toMatchObject({ msgContent: '在吗' })
   })
 
+  it('on a further page of an unlisted visitor takes the greeting as it came, without a time of its own', () => {
+    socket.serverEmit('receiveVisitorJoin', join({ pageLoadNum: 2 }))
+    expect(store.state.visitorApp.recentConversation).toHaveLength(1)
+    const news = store.state.visitorNews.lastNews.v1
+    expect(news).toMatchObject({ _id: 'v1', id: 'v1', msgType: 'robot', msgContent: '新用户来访了！' })
+    expect(news?.sendTime).toBeUndefined()
+  })
+
   it('ignores a join for another agent', () => {
     socket.serverEmit('receiveVisitorJoin', join({ customerId: 'x9' }))
     expect(store.state.visitorApp.recentConversation).toEqual([])

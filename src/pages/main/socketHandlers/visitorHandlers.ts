@@ -94,7 +94,8 @@ export function visitorHandlers(ctx: HandlerContext): HandlerTable {
     if (Number(payload.pageLoadNum) > 1) {
       // A further page of a visit: the join carries no message, so a listed conversation keeps its own.
       if (store.state.visitorNews.lastNews[payload.visitorId]) return
-      const news = { ...payload, sendTime: payload.sendTime ?? now() } as unknown as VisitorMessage
+      // Without a time of its own it sorts as just sent and shows no time.
+      const news = { ...payload } as unknown as VisitorMessage
       dispatchAction(store, 'visitorNews/SET_LAST_NEWS', {
         type: 'edit',
         res: { roomid: payload.visitorId, news },
