@@ -11,15 +11,22 @@ import type { StoredFriendMessage } from '../conversations/records'
 import { removeFriendMessages } from '../conversations/removal'
 import { roomFromEnParam } from '../conversations/roomParam'
 import { ok } from '../envelope'
+import { historyAnswer, inOwnRoom } from './roomCalls'
 import type { ApiContext, ApiRouter } from './router'
 
 export function register(router: ApiRouter): void {
   router.post('/friendNews/findUnreadNewsById', findUnread)
-  router.post('/friendNews/updateUserIsReadMsg', markRoomRead)
-  router.post('/friendNews/updateUserIsReadMsgByIds', markByIds)
+  router.post('/friendNews/updateUserIsReadMsg', inOwnRoom('userId', markRoomRead))
+  router.post('/friendNews/updateUserIsReadMsgByIds', inOwnRoom('userId', markByIds))
   router.post('/friendNews/getRecentNews', recentNews)
-  router.post('/friendNews/delSingleMess', (ctx) => remove(ctx, (m) => m.senderId === ctx.agent._id))
-  router.post('/friendNews/delPhySingleMess', (ctx) => remove(ctx, () => true))
+  router.post(
+    '/friendNews/delSingleMess',
+    inOwnRoom('customerId', (ctx, roomid) => remove(ctx, roomid, (m) => m.senderId === ctx.agent._id)),
+  )
+  router.post(
+    '/friendNews/delPhySingleMess',
+    inOwnRoom('customerId', (ctx, roomid) => remove(ctx, roomid, () => true)),
+  )
 }
 
 /** One item per room of the agent asked for; rooms of other agents are left out. */
@@ -34,18 +41,12 @@ function findUnread({ body, agent, state }: ApiContext) {
   )
 }
 
-function markRoomRead({ body, agent, state }: ApiContext) {
-  if (namesOther(body, 'userId', agent)) return refusedForOther()
-  const roomid = text(body.roomid)
-  if (!isParticipant(roomid, agent._id)) return notYourRoom()
+function markRoomRead({ body, agent, state }: ApiContext, roomid: string) {
   const upTo = text(body.sendTime) || undefined
   return ok({ marked: markFriendRoomRead(state.conversations, agent._id, roomid, upTo) })
 }
 
-function markByIds({ body, agent, state }: ApiContext) {
-  if (namesOther(body, 'userId', agent)) return refusedForOther()
-  const roomid = text(body.roomid)
-  if (!isParticipant(roomid, agent._id)) return notYourRoom()
+function markByIds({ body, agent, state }: ApiContext, roomid: string) {
   return ok({ marked: markFriendMessagesRead(state.conversations, agent._id, roomid, textList(body._ids)) })
 }
 
@@ -55,13 +56,10 @@ function recentNews({ body, agent, state }: ApiContext) {
   if (!roomid) return ok([])
   if (!isParticipant(roomid, agent._id)) return notYourRoom()
   const page = friendHistory(state.conversations, roomid, countOf(body.page, 0), countOf(body.pageSize, 50))
-  return ok(page.map((m) => ({ ...m, isReadUser: [...m.isReadUser] })))
+  return historyAnswer(page)
 }
 
 /** A revoke takes back only the agent's own message; a delete removes any message of the room. */
-function remove({ body, agent, state }: ApiContext, may: (m: StoredFriendMessage) => boolean) {
-  if (namesOther(body, 'customerId', agent)) return refusedForOther()
-  const roomid = text(body.roomid)
-  if (!isParticipant(roomid, agent._id)) return notYourRoom()
+function remove({ body, state }: ApiContext, roomid: string, may: (m: StoredFriendMessage) => boolean) {
   return ok({ removed: removeFriendMessages(state.conversations, roomid, body.sendTime, may) })
 }

@@ -12,14 +12,15 @@ import {
   visitorUnreadCount,
 } from '../conversations/visitorRooms'
 import { ok } from '../envelope'
+import { historyAnswer, inOwnRoom } from './roomCalls'
 import type { ApiContext, ApiRouter } from './router'
 
 export function register(router: ApiRouter): void {
   router.post('/visitorNews/findVisitorUnreadNewsById', findUnread)
-  router.post('/visitorNews/updateVisitorIsReadMsg', markRoomRead)
-  router.post('/visitorNews/updateVisitorIsReadMsgByIds', markByIds)
+  router.post('/visitorNews/updateVisitorIsReadMsg', inOwnRoom('userId', markRoomRead))
+  router.post('/visitorNews/updateVisitorIsReadMsgByIds', inOwnRoom('userId', markByIds))
   router.post('/visitorNews/getVisitorRecentNews', recentNews)
-  router.post('/visitorNews/delVisitorSingleMess', remove)
+  router.post('/visitorNews/delVisitorSingleMess', inOwnRoom('customerId', remove))
 }
 
 /** One item per visitor asked for, zero counts included, so that the app can set them all. */
@@ -35,18 +36,12 @@ function findUnread({ body, agent, state }: ApiContext) {
 }
 
 /** The whole room, or up to `sendTime` when it is given. */
-function markRoomRead({ body, agent, state }: ApiContext) {
-  if (namesOther(body, 'userId', agent)) return refusedForOther()
-  const roomid = text(body.roomid)
-  if (!ownsVisitorRoom(roomid, agent._id)) return notYourRoom()
+function markRoomRead({ body, agent, state }: ApiContext, roomid: string) {
   const upTo = text(body.sendTime) || undefined
   return ok({ marked: markVisitorRoomRead(state.conversations, agent._id, roomid, agentIdsOf(state), upTo) })
 }
 
-function markByIds({ body, agent, state }: ApiContext) {
-  if (namesOther(body, 'userId', agent)) return refusedForOther()
-  const roomid = text(body.roomid)
-  if (!ownsVisitorRoom(roomid, agent._id)) return notYourRoom()
+function markByIds({ body, agent, state }: ApiContext, roomid: string) {
   return ok({ marked: markVisitorMessagesRead(state.conversations, agent._id, roomid, textList(body._ids)) })
 }
 
@@ -57,13 +52,10 @@ function recentNews({ body, agent, state }: ApiContext) {
   if (!roomid || (body.appRoomid !== undefined && body.appRoomid !== roomid)) return ok([])
   if (!ownsVisitorRoom(roomid, agent._id)) return notYourRoom()
   const page = visitorHistory(state.conversations, roomid, countOf(body.page, 0), countOf(body.pageSize, 50))
-  return ok(page.map((m) => ({ ...m, isReadUser: [...m.isReadUser] })))
+  return historyAnswer(page)
 }
 
 /** Revoke and delete alike: the room's messages at that instant. */
-function remove({ body, agent, state }: ApiContext) {
-  if (namesOther(body, 'customerId', agent)) return refusedForOther()
-  const roomid = text(body.roomid)
-  if (!ownsVisitorRoom(roomid, agent._id)) return notYourRoom()
+function remove({ body, state }: ApiContext, roomid: string) {
   return ok({ removed: removeVisitorMessages(state.conversations, roomid, body.sendTime) })
 }
