@@ -1,10 +1,8 @@
 import { dispatchAction, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { makeRoomId } from '@/utils'
-import type { CustomerInfo, UnreadCountItem } from '@/types'
+import type { AgentIdentity, UnreadCountItem } from '@/types'
 import { API_OK, postForSuccess } from './serverRequests'
-
-export type UnreadAgent = Pick<CustomerInfo, '_id' | 'enterpriseId'>
 
 function itemsOf(status: unknown, data: unknown): UnreadCountItem[] {
   return status === API_OK && Array.isArray(data) ? (data as UnreadCountItem[]) : []
@@ -15,7 +13,7 @@ function itemsOf(status: unknown, data: unknown): UnreadCountItem[] {
  * a transport failure rejects, so the caller sets no counts and ends its load.
  */
 export async function findVisitorUnreadNews(
-  agent: UnreadAgent,
+  agent: AgentIdentity,
   visitorIds: readonly string[],
 ): Promise<UnreadCountItem[]> {
   const answer = await apiRequest({
@@ -30,7 +28,7 @@ export async function findVisitorUnreadNews(
  * The colleague list passes `endDate` ""; the tab sends none. Failures as in `findVisitorUnreadNews`.
  */
 export async function findFriendUnreadNews(
-  agent: UnreadAgent,
+  agent: AgentIdentity,
   colleagueIds: readonly string[],
   options: { endDate?: string } = {},
 ): Promise<UnreadCountItem[]> {
@@ -56,7 +54,7 @@ export function applyUnreadCounts(
 
 /** Marks every message of a visitor room read for the agent; true on status 2000. */
 export function markVisitorRoomRead(
-  agent: Pick<CustomerInfo, '_id'>,
+  agent: AgentIdentity,
   roomid: string,
   visitorId: string,
 ): Promise<boolean> {
@@ -70,7 +68,7 @@ export function markVisitorRoomRead(
 }
 
 /** Marks every message of a colleague room read for the agent; true on status 2000. */
-export function markFriendRoomRead(agent: Pick<CustomerInfo, '_id'>, roomid: string): Promise<boolean> {
+export function markFriendRoomRead(agent: AgentIdentity, roomid: string): Promise<boolean> {
   return postForSuccess('/friendNews/updateUserIsReadMsg', {
     _id: '',
     sendTime: '',
