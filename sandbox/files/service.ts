@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { avatarPng } from '../assets/pictures'
-import { readBody, parseMultipart } from '../http/body'
+import { type MultipartFile, readBody, parseMultipart } from '../http/body'
 import { notFound, sendBody, sendJson } from '../http/respond'
 import type { SandboxRuntime } from '../runtime'
 
@@ -60,13 +60,22 @@ function serveStored(res: ServerResponse, path: string, sandbox: SandboxRuntime)
   notFound(res)
 }
 
+/** An upload form and its "file" part. */
+async function readUpload(req: IncomingMessage) {
+  const form = parseMultipart(await readBody(req, UPLOAD_LIMIT), req.headers['content-type'])
+  return { form, file: form.files.find((f) => f.field === 'file') }
+}
+
+function storeFile(sandbox: SandboxRuntime, key: string, file: MultipartFile): void {
+  sandbox.state.files.set(key, { body: file.data, contentType: file.contentType, name: file.fileName })
+}
+
 async function privateUpload(
   req: IncomingMessage,
   res: ServerResponse,
   sandbox: SandboxRuntime,
 ): Promise<void> {
-  const form = parseMultipart(await readBody(req, UPLOAD_LIMIT), req.headers['content-type'])
-  const file = form.files.find((f) => f.field === 'file')
+  const { form, file } = await readUpload(req)
   const { enterpriseId = '', roomid = '', fileName } = form.fields
   sandbox.received.record({
     kind: 'api',
@@ -80,7 +89,7 @@ async function privateUpload(
   if (!file) return sendJson(res, 200, { status: 4001, msg: '缺少文件' })
   if (enterpriseId !== sandbox.state.enterprise._id || !key)
     return sendJson(res, 200, { status: 4001, msg: '参数错误' })
-  sandbox.state.files.set(key, { body: file.data, contentType: file.contentType, name: file.fileName })
+  storeFile(sandbox, key, file)
   sendJson(res, 200, { status: 2000, msg: 'success', data: { url: `/${key}` } })
 }
 
@@ -89,15 +98,14 @@ async function objectStoreUpload(
   res: ServerResponse,
   sandbox: SandboxRuntime,
 ): Promise<void> {
-  const form = parseMultipart(await readBody(req, UPLOAD_LIMIT), req.headers['content-type'])
-  const file = form.files.find((f) => f.field === 'file')
+  const { form, file } = await readUpload(req)
   const key = safeKey(form.fields.Key ?? '')
   if (!file || !key) {
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
     res.end('Key and file are required')
     return
   }
-  sandbox.state.files.set(key, { body: file.data, contentType: file.contentType, name: file.fileName })
+  storeFile(sandbox, key, file)
   res.writeHead(Number(form.fields.Success_Action_Status) === 200 ? 200 : 204)
   res.end()
 }
