@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { platformFake } from '@/common/testing/platformFake'
 import type { AutoLoginRecord, LoginForm } from '@/types'
 
-const secrets = new Map<string, string>()
+const secrets = platformFake.secrets
 const nav = vi.hoisted(() => ({ query: {} as Record<string, string>, pagesBelow: 0 }))
 
 vi.mock('@/platform', async () => ({
   ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
-  credentials: {
-    get: async (name: string) => secrets.get(name) ?? null,
-    set: async (name: string, secret: string) => void secrets.set(name, secret),
-    remove: async (name: string) => void secrets.delete(name),
-  },
+  credentials: (await import('@/common/testing/platformFake')).platformFake.credentials,
   onLoad: (fn: (query: Record<string, string>) => void) => fn(nav.query),
   getCurrentPages: () => [
     ...Array.from({ length: nav.pagesBelow }, () => ({ route: 'pages/main/main', query: {} })),

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { platformFake } from '@/common/testing/platformFake'
 
-const secrets = new Map<string, string>()
+const secrets = platformFake.secrets
 vi.mock('@/platform', async () => ({
   ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
-  credentials: {
-    get: async (name: string) => secrets.get(name) ?? null,
-    set: async (name: string, secret: string) => void secrets.set(name, secret),
-    remove: async (name: string) => void secrets.delete(name),
-  },
+  credentials: (await import('@/common/testing/platformFake')).platformFake.credentials,
 }))
 
 const { readSavedAccountNames, readSavedPassword, removeSavedAccount, saveAccount, savedPasswordName } =
