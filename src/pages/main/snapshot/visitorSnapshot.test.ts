@@ -118,7 +118,8 @@ describe('visitor list rendering', () => {
         .props('buttons')
         .map((b: { text: string }) => b.text),
     ).toContain('标记已读')
-  })
+    // mounting 1000 rows under a full parallel run takes seconds; the assertions are about counts, not time
+  }, 30000)
 
   it('shows the online count and the cap, and the empty state only without conversations', async () => {
     page = []
