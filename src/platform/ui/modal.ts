@@ -21,7 +21,17 @@ export interface ModalResult {
   content?: string
 }
 
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
+// The kit keeps one dialog; a second one opened over it would take its place and leave the first
+// caller waiting forever, so dialogs open one after another.
+let queue: Promise<unknown> = Promise.resolve()
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const shown = queue.then(() => openModal(options))
+  queue = shown
+  return shown
+}
+
+async function openModal(options: ModalOptions): Promise<ModalResult> {
   const input = ref(options.editable ? (options.content ?? '') : '')
   const message = options.editable
     ? () =>

@@ -27,6 +27,20 @@ describe('modal', () => {
     document.body.querySelector<HTMLButtonElement>(button)!.click()
     expect(await answer).toEqual(result)
   })
+
+  it('opens a second dialog only after the first has been answered, so both callers get their answer', async () => {
+    const first = showModal({ content: '第一个' })
+    const second = showModal({ content: '第二个' })
+    await flushPromises()
+    expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('第一个')
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    expect(await first).toEqual({ confirm: true, cancel: false })
+    await vi.waitFor(() =>
+      expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('第二个'),
+    )
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__cancel')!.click()
+    expect(await second).toEqual({ confirm: false, cancel: true })
+  })
 })
 
 describe('action sheet', () => {
