@@ -1,7 +1,7 @@
 import { watch, type WatchStopHandle } from 'vue'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform'
 import { setIconBadge } from '@/common/badge'
-import { sumCounts, type AppStore } from '@/store'
+import { unreadTotal, type AppStore } from '@/store'
 
 export const CONVERSATION_TAB_INDEX = 0
 export const LEAVE_MESSAGE_TAB_INDEX = 2
@@ -15,7 +15,7 @@ function setRedDot(index: number, shown: boolean): void {
 export function watchTabRedDots(store: AppStore): WatchStopHandle {
   const stopConversations = watch(
     [() => store.state.visitorNews.unreadNews, () => store.state.news.unreadNews],
-    ([visitor, friend]) => setRedDot(CONVERSATION_TAB_INDEX, sumCounts(visitor) + sumCounts(friend) > 0),
+    ([visitor, friend]) => setRedDot(CONVERSATION_TAB_INDEX, unreadTotal(visitor) + unreadTotal(friend) > 0),
     { immediate: true },
   )
   const stopLeaveMessages = watch(
@@ -40,8 +40,9 @@ export function watchStartupBadge(store: AppStore): WatchStopHandle {
     watch(
       () => store.state[module].unreadNews,
       (unreadNews) => {
-        const total = sumCounts(unreadNews)
-        if (taken[module] || total <= 0) return
+        if (taken[module]) return
+        const total = unreadTotal(unreadNews)
+        if (total <= 0) return
         taken[module] = true
         startupBadge += total
         setIconBadge(startupBadge)

@@ -1,5 +1,5 @@
 import { GeTuiSdk, getSystemInfoSync, setAppBadge } from '@/platform'
-import { sumCounts, type AppStore } from '@/store'
+import { unreadTotal, type AppStore } from '@/store'
 
 let iosLike: boolean | undefined
 
@@ -16,7 +16,7 @@ export function resetBadgePlatform(): void {
 
 /** The icon badge for the unread total of both room kinds plus `delta` (0 shows the total), never below 0. */
 export function unreadBadgeNumber(store: AppStore, delta: number): number {
-  const total = sumCounts(store.state.visitorNews.unreadNews) + sumCounts(store.state.news.unreadNews)
+  const total = unreadTotal(store.state.visitorNews.unreadNews) + unreadTotal(store.state.news.unreadNews)
   return Math.max(total + (Number(delta) || 0), 0)
 }
 

@@ -63,3 +63,4 @@ export function dispatchAction<K extends ActionName>(
 }
 
 export { sumCounts, toCount } from './counts'
+export { unreadTotal } from './unreadTotals'

@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/platform'
 import { MAIN_TAB_KEY } from '@/const/storageKeys'
-import { sumCounts } from '@/store'
+import { unreadTotal } from '@/store'
 
 export const VISITOR_TAB = 0
 export const FRIEND_TAB = 1
@@ -33,7 +33,7 @@ export function innerTabs(
   friendUnread: Readonly<Record<string, number>>,
 ): InnerTab[] {
   return [
-    { name: '访客', badge: { isDot: sumCounts(visitorUnread) !== 0 } },
-    { name: '同事', badge: { isDot: sumCounts(friendUnread) !== 0 } },
+    { name: '访客', badge: { isDot: unreadTotal(visitorUnread) !== 0 } },
+    { name: '同事', badge: { isDot: unreadTotal(friendUnread) !== 0 } },
   ]
 }

@@ -1,4 +1,4 @@
-import { markRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import type { Module } from 'vuex'
 import type { Socket } from 'socket.io-client'
 import type {
@@ -21,14 +21,15 @@ const mutations = {
     state.recentConversation = []
   },
   SET_ONLINE_USER(state: AppState, change: OnlineUserChange) {
-    const list = withoutEmpty(state.onlineUser)
+    // The plain table: reading it through the reactive wrapper costs a tracked read per entry.
+    const list = withoutEmpty(toRaw(state.onlineUser))
     if (change.type === 'init') state.onlineUser = withoutEmpty(listOrEmpty<OnlineUserEntry>(change.data))
     else if (change.type === 'add') state.onlineUser = addIfAbsent(list, change.data)
     else if (change.type === 'delete') state.onlineUser = removeFirst(list, change.data?._id)
     else state.onlineUser = list
   },
   SET_RECENT_CONVERSATION(state: AppState, change: RecentConversationChange<FriendSnapshot>) {
-    const list = state.recentConversation
+    const list = toRaw(state.recentConversation)
     if (change.type === 'init') state.recentConversation = listOrEmpty<FriendSnapshot>(change.data)
     else if (change.type === 'add') state.recentConversation = addIfAbsent(list, change.data)
     else if (change.type === 'delete') state.recentConversation = removeFirst(list, change.data?._id)

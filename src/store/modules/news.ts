@@ -1,8 +1,10 @@
+import { toRaw } from 'vue'
 import type { Module } from 'vuex'
 import { SET_UNREAD_NEWS_TYPE_MAP } from '@/const'
 import type { FriendLastNews, LastNewsChange, NewsState, RootState, UnreadNewsChange } from '@/types'
 import { mirrorActions } from '../mirrorActions'
 import { toCount } from '../counts'
+import { withRoomCount } from '../unreadTotals'
 
 /** New count of a room; any kind outside the map (an empty text, lower-case "clear") sets `count`. */
 export function nextUnreadCount(old: number | undefined, change: UnreadNewsChange): number {
@@ -25,13 +27,15 @@ export function createNewsModule<L>(): Module<NewsState<L>, RootState> {
     SET_UNREAD_NEWS(state: NewsState<L>, change: UnreadNewsChange) {
       const roomid = change?.roomid
       if (!roomid) return
-      state.unreadNews = { ...state.unreadNews, [roomid]: nextUnreadCount(state.unreadNews[roomid], change) }
+      const counts = toRaw(state.unreadNews)
+      state.unreadNews = withRoomCount(counts, roomid, nextUnreadCount(counts[roomid], change))
     },
     SET_LAST_NEWS(state: NewsState<L>, change: LastNewsChange<L>) {
       if (change?.type !== 'edit') return
       const key = change.res?.roomid
       if (!key) return
-      state.lastNews = { ...state.lastNews, [key]: change.res.news }
+      // Plain records in a plain copy: a copy through the reactive wrapper would wrap every message.
+      state.lastNews = { ...toRaw(state.lastNews), [key]: toRaw(change.res.news) }
     },
     SET_CLEAR_DATA(state: NewsState<L>) {
       state.unreadNews = {}
