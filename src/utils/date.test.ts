@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { formatDateToZH } from '@/utils/date'
+import { dateTextUntil, formatDateToZH } from '@/utils/date'
 import { viewHelpers } from '@/utils/viewHelpers'
 
 // Wednesday 12 April 2023, 10:30:00 local time; every case is built from local dates so it holds in any zone.
@@ -72,6 +72,43 @@ describe('formatDateToZH', () => {
       expect(formatDateToZH(value)).toBe('')
     },
   )
+})
+
+describe('dateTextUntil', () => {
+  const textAt = (now: Date | number, time: Date) => {
+    at(new Date(now))
+    return formatDateToZH(time)
+  }
+
+  it.each([
+    ['seconds ago', NOW, secondsAgo(59)],
+    ['minutes ago', NOW, secondsAgo(125)],
+    ['an hour and a minute', NOW, secondsAgo(3660)],
+    ['earlier today', NOW, new Date(2023, 3, 12, 0, 5)],
+    ['just before midnight', new Date(2023, 3, 12, 23, 59, 30), new Date(2023, 3, 12, 23, 59, 10)],
+    ['yesterday', new Date(2023, 3, 12, 0, 1), new Date(2023, 3, 11, 23, 59)],
+    ['day before yesterday', NOW, new Date(2023, 3, 10, 11, 0)],
+    ['within the week', NOW, new Date(2023, 3, 5, 10, 31)],
+    ['older', NOW, new Date(2023, 3, 5, 9, 5)],
+    ['a later time of today', NOW, new Date(2023, 3, 12, 11, 0)],
+    ['a later day', NOW, new Date(2023, 3, 13, 9, 0)],
+  ])('%s: the text holds until the instant given', (_label, now, time) => {
+    const until = dateTextUntil(time, now.getTime())
+    expect(until).toBeGreaterThan(now.getTime())
+    if (Number.isFinite(until)) expect(textAt(until - 1, time)).toBe(textAt(now, time))
+  })
+
+  it('ends a count of seconds or minutes at the next whole minute of age', () => {
+    const time = secondsAgo(59)
+    const until = dateTextUntil(time, NOW.getTime())
+    expect(until).toBe(time.getTime() + 60000)
+    expect(textAt(until, time)).toBe('1分钟前')
+  })
+
+  it('never ends for no time', () => {
+    expect(dateTextUntil(undefined, NOW.getTime())).toBe(Number.POSITIVE_INFINITY)
+    expect(dateTextUntil('not a date', NOW.getTime())).toBe(Number.POSITIVE_INFINITY)
+  })
 })
 
 describe('viewHelpers', () => {

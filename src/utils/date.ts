@@ -3,6 +3,8 @@ import dayjs from 'dayjs'
 export type DateInput = Date | number | string | null | undefined
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+const MINUTE_MS = 60000
+const TWO_HOURS_MS = 7200000
 const TWO_DAYS_MS = 172800000
 const SEVEN_DAYS_MS = 604800000
 
@@ -51,4 +53,22 @@ export function formatDateToZH(time: DateInput): string {
   }
   if (diffMs < SEVEN_DAYS_MS) return `${WEEKDAYS[t.getDay()]}  ${clock(t)}`
   return fullDate(t)
+}
+
+/**
+ * An instant up to which `formatDateToZH(time)` keeps the text it gives at `now`: the next whole minute of
+ * age while minutes are counted, the next local midnight, and the two- and seven-day marks. Lists use it to
+ * keep a row's time text without formatting it anew on every change.
+ */
+export function dateTextUntil(time: DateInput, now: number): number {
+  const t = toDate(time)
+  if (!t) return Number.POSITIVE_INFINITY
+  const at = new Date(now)
+  const marks = [new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1).getTime()]
+  const sent = t.getTime()
+  const age = now - sent
+  if (age < TWO_HOURS_MS) marks.push(sent + (Math.floor(age / MINUTE_MS) + 1) * MINUTE_MS)
+  if (age < TWO_DAYS_MS) marks.push(sent + TWO_DAYS_MS)
+  if (age < SEVEN_DAYS_MS) marks.push(sent + SEVEN_DAYS_MS)
+  return Math.min(...marks)
 }

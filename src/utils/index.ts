@@ -1,4 +1,4 @@
-export { formatDateToZH, type DateInput } from '@/utils/date'
+export { dateTextUntil, formatDateToZH, type DateInput } from '@/utils/date'
 export { viewHelpers } from '@/utils/viewHelpers'
 export { emojiChange, clearStyleFormat, messagePlainText, arrUnique } from '@/utils/text'
 export { strCompSize, makeRoomId } from '@/utils/roomId'

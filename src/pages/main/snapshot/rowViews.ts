@@ -97,3 +97,51 @@ export class StableViews<T extends object> {
     this.next = new Map()
   }
 }
+
+/** A view with the instant up to which it stays true while its inputs stay the same. */
+export interface TimedView<T> {
+  view: T
+  until: number
+}
+
+interface MadeView<T> extends TimedView<T> {
+  inputs: readonly unknown[]
+}
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((input, index) => Object.is(input, b[index]))
+
+function remade<T extends object>(
+  previous: MadeView<T> | undefined,
+  inputs: readonly unknown[],
+  fresh: TimedView<T>,
+): MadeView<T> {
+  const view = previous && sameFields(previous.view, fresh.view) ? previous.view : fresh.view
+  return { inputs, until: fresh.until, view }
+}
+
+/**
+ * Makes a key's view again only when one of its inputs changed or the instant it is good until has come,
+ * so a pass over the whole list formats only the rows that changed. A view made again with equal fields
+ * is still the previous object, as with `StableViews`.
+ */
+export class MemoViews<T extends object> {
+  private views = new Map<string, MadeView<T>>()
+  private next = new Map<string, MadeView<T>>()
+
+  view(key: string, inputs: readonly unknown[], now: number, make: () => TimedView<T>): T {
+    const previous = this.views.get(key)
+    const kept =
+      previous && now < previous.until && sameInputs(previous.inputs, inputs)
+        ? previous
+        : remade(previous, inputs, make())
+    this.next.set(key, kept)
+    return kept.view
+  }
+
+  /** Ends one pass: views of keys not asked for in it are forgotten. */
+  commit(): void {
+    this.views = this.next
+    this.next = new Map()
+  }
+}

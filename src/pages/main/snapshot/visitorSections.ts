@@ -1,5 +1,5 @@
 import type { SnapshotLastMessage, VisitorSnapshot } from '@/types'
-import { sortNewestFirst, withLastMessage, type SortedRow } from './lastMessageSort'
+import { sortNewestFirst, withLastMessage, type SortedRow, type WithLastMessage } from './lastMessageSort'
 
 export interface VisitorSections {
   pinned: SortedRow<VisitorSnapshot>[]
@@ -23,11 +23,12 @@ export function buildVisitorSections(
   lastNewsMap: Readonly<Record<string, SnapshotLastMessage | undefined>>,
   statusByRoom: Readonly<Record<string, string>>,
   now: number,
+  rowWithLast: WithLastMessage<VisitorSnapshot> = withLastMessage,
 ): VisitorSections {
   const sections: VisitorSections = { pinned: [], online: [], offline: [] }
   for (const conversation of conversations) {
     if (hidden(conversation)) continue
-    const sorted = withLastMessage(conversation, lastNewsMap[conversation._id], now)
+    const sorted = rowWithLast(conversation, lastNewsMap[conversation._id], now)
     if (conversation.isTop) sections.pinned.push(sorted)
     else if (isOnlineStatus(statusByRoom[conversation.roomid])) sections.online.push(sorted)
     else sections.offline.push(sorted)

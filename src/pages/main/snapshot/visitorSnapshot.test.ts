@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, toRaw, watch } from 'vue'
 import { SwipeCell } from 'vant'
 import { createAppStore, key, type AppStore } from '@/store'
 import { socketKey } from '@/common/handles'
@@ -151,6 +151,28 @@ describe('taps and swipe buttons', () => {
       deviceType: 'PC',
       country: '上海市',
     })
+  })
+
+  it('pinning replaces the conversation record, so the observers of the store list see the change', async () => {
+    await mountList()
+    const target = toRaw(store.state.visitorApp.recentConversation[2])
+    let changes = 0
+    const stop = watch(
+      () => store.state.visitorApp.recentConversation,
+      () => changes++,
+    )
+    rowOf(target._id).vm.$emit('button', target._id, {
+      position: 'right',
+      index: 0,
+      content: { text: '置頂' },
+    })
+    await nextTick()
+    stop()
+    const pinned = toRaw(store.state.visitorApp.recentConversation[2])
+    expect(changes).toBe(1)
+    expect(pinned).not.toBe(target)
+    expect(pinned).toEqual({ ...target, isTop: 1 })
+    expect(wrapper.findAllComponents({ name: 'snapshotSwipeRow' })[0].props('rowKey')).toBe(target._id)
   })
 
   it('ignores row taps for 400 ms after a swipe button', async () => {
