@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { pages } from '@/pages'
+import { createPageRecord } from '../navigation/pageRecord'
+import TabBar from './TabBar.vue'
+import TitleBar from './TitleBar.vue'
+import { resetTabBar, showTabBarRedDot } from './tabBarState'
+
+function titleBarOf(route: string) {
+  const config = pages.find((page) => page.path === route)!
+  return mount(TitleBar, { props: { page: createPageRecord(route, {}, config, null), showBack: false } })
+}
+
+afterEach(() => resetTabBar())
+
+describe('title bars of the page list', () => {
+  it.each([
+    ['pages/workOrder/workOrder', '工单', '#f5f8fe', '#000000'],
+    ['pages/user/userService/userService', '联系客服', '#186cff', '#ffffff'],
+  ])('%s shows %s in its kind’s colours', (route, title, background, color) => {
+    const bar = titleBarOf(route).find('.lmo-titlebar')
+    expect(bar.find('.lmo-titlebar-title').text()).toBe(title)
+    expect(bar.element).toHaveProperty('style.background', background)
+    expect(bar.element).toHaveProperty('style.color', color)
+  })
+
+  it.each([
+    ['pages/workOrder/workOrder', '', '#323232', '22px'],
+    ['pages/user/userPersonal/userPassword/userPassword', '完成', '#000000', '15px'],
+  ])('%s carries its one button', (route, text, color, fontSize) => {
+    const buttons = titleBarOf(route).findAll<HTMLElement>('.lmo-titlebar-button')
+    expect(buttons).toHaveLength(1)
+    expect(buttons[0].text()).toBe(text)
+    expect(buttons[0].element.style.color).toBe(color)
+    expect(buttons[0].element.style.fontSize).toBe(fontSize)
+  })
+})
+
+describe('tab bar', () => {
+  it('lists the five tabs in order, the current one in the selected colour, dots by index', async () => {
+    const bar = mount(TabBar, { props: { current: 3 } })
+    showTabBarRedDot({ index: 0 })
+    showTabBarRedDot({ index: 2 })
+    await bar.vm.$nextTick()
+    const tabs = bar.findAll<HTMLElement>('.lmo-tab')
+    expect(tabs.map((tab) => tab.find('.lmo-tab-text').text())).toEqual([
+      '对话',
+      '通讯录',
+      '留言',
+      '工单',
+      '我的',
+    ])
+    expect(tabs.map((tab) => tab.element.style.color)).toEqual([
+      '#2c2c2c',
+      '#2c2c2c',
+      '#2c2c2c',
+      '#186cff',
+      '#2c2c2c',
+    ])
+    expect(tabs.map((tab) => tab.find('.lmo-tab-dot').exists())).toEqual([true, false, true, false, false])
+    expect(bar.find('.lmo-tabbar').element).toHaveProperty('style.background', '#ffffff')
+  })
+
+  it('a tap reports the tab index', async () => {
+    const bar = mount(TabBar, { props: { current: 0 } })
+    await bar.findAll('.lmo-tab')[4].trigger('click')
+    expect(bar.emitted('select')).toEqual([[4]])
+  })
+})
