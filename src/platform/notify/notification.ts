@@ -10,11 +10,14 @@ export interface BannerNotice {
 export const banners = reactive<BannerNotice[]>([])
 
 const BANNER_MS = 4000
+// A burst of messages must not cover the screen: the oldest banners give way to the newest.
+const MAX_BANNERS = 3
 let nextId = 1
 
 function showBanner(title: string, content: string): void {
   const notice = { id: nextId++, title, content }
   banners.push(notice)
+  if (banners.length > MAX_BANNERS) banners.splice(0, banners.length - MAX_BANNERS)
   setTimeout(() => {
     const index = banners.findIndex((b) => b.id === notice.id)
     if (index >= 0) banners.splice(index, 1)

@@ -51,4 +51,13 @@ describe('local notification', () => {
     vi.advanceTimersByTime(5000)
     expect(banners).toHaveLength(0)
   })
+
+  it('keeps only the newest three banners during a burst', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('Notification', { permission: 'denied' })
+    for (let n = 1; n <= 50; n++) showLocalNotification({ title: '访客' + n, content: '在吗' })
+    expect(banners.map((b) => b.title)).toEqual(['访客48', '访客49', '访客50'])
+    vi.advanceTimersByTime(5000)
+    expect(banners).toHaveLength(0)
+  })
 })
