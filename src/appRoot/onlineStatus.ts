@@ -12,15 +12,20 @@ export function storedOnlineStatus(): OnlineStatus {
   return STATUSES.includes(stored as OnlineStatus) ? (stored as OnlineStatus) : 'online'
 }
 
+/** Anything that can send an event: the root socket or a tab's socket. */
+interface Emitter {
+  emit(event: string, ...args: unknown[]): unknown
+}
+
 /**
- * Announces the agent's stored status: the own entry of the online table, the live record (which keeps
- * `onlineStatus` and `isAPP`), then "goOnline" and its companions.
+ * Announces the agent's stored status: the own entry of the online table and "goOnline" with the live
+ * record, which keeps `onlineStatus` and `isAPP`.
  */
-export function myOnlineStatus(store: AppStore, socket: RootSocket): void {
+export function announceOnline(store: AppStore, socket: Emitter): void {
   const onlineStatus = storedOnlineStatus()
   const customerInfo = store.state.customer.customerInfo
-  const { _id, enterpriseId } = customerInfo
-  // Logged out: the announcements still go out, but the table gets no entry without an id.
+  const { _id } = customerInfo
+  // Logged out: the announcement still goes out, but the table gets no entry without an id.
   if (_id) {
     dispatchAction(store, 'app/SET_ONLINE_USER', { type: 'delete', data: { _id } })
     dispatchAction(store, 'app/SET_ONLINE_USER', { type: 'add', data: { _id, onlineStatus } })
@@ -28,6 +33,13 @@ export function myOnlineStatus(store: AppStore, socket: RootSocket): void {
   customerInfo.onlineStatus = onlineStatus
   customerInfo.isAPP = true
   socket.emit('goOnline', customerInfo)
+}
+
+/** The root's announcement: "goOnline" as above, then its companions. */
+export function myOnlineStatus(store: AppStore, socket: RootSocket): void {
+  announceOnline(store, socket)
+  const customerInfo = store.state.customer.customerInfo
+  const { _id, enterpriseId } = customerInfo
   socket.emit('sendCustomerOnlinestatus', customerInfo)
   socket.emit('sendOnlineStatus', { enterpriseId })
   socket.emit('sendDelDirtyDialogAllotData', { enterpriseId, customerId: _id })
