@@ -4,7 +4,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { startSandbox } from '../sandbox/server'
-import { launchBrowser, logIn, openPhonePage } from './browser'
+import { launchChromium } from '../e2e/chromium'
+import { logIn, openPhonePage } from './browser'
 import { recordVisitorMessageEmits, seedVisitors, visitorWrites, type SeededVisitor } from './sandboxDriver'
 import type { BenchWindow } from './probeTypes'
 import { median, ms, percentile } from './stats'
@@ -165,7 +166,7 @@ function report(lines: string[], result: Record<string, unknown>): void {
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, distDir: DIST_DIR, demo: false, quiet: true })
-  const browser = await launchBrowser()
+  const browser = await launchChromium()
   try {
     const agent = sandbox.state.accounts.find((entry) => entry.account === ACCOUNT)
     if (!agent) throw new Error(`no seeded account ${ACCOUNT}`)

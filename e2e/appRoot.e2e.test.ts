@@ -2,14 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { io, type Socket } from 'socket.io-client'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
+import { LOGIN_PAGE, logInByHand, MAIN_PAGE } from './login-steps'
 
 const e2e = useE2E()
 
-const PASSWORD = 'Lumaro123'
 const TOKEN_KEY = 'f78a5c96af2f1672e2945707642ac060'
 const AUTO_LOGIN_KEY = '08e3ffba207e38a2c5486064f7cfed1a'
-const LOGIN_PAGE = '.lmo-page[data-route="pages/login/login"]'
-const MAIN_PAGE = '.lmo-page[data-route="pages/main/main"]'
 const CLOSED_SCREEN = '.lmo-closed'
 
 interface SocketItem {
@@ -59,13 +57,7 @@ async function backgroundAndBack(page: Page): Promise<void> {
 
 async function logInAs(account: string): Promise<Page> {
   const page = await e2e.openApp()
-  const login = page.locator(LOGIN_PAGE)
-  await login.locator('.login-panel').waitFor({ state: 'visible' })
-  await login.getByPlaceholder('账号').fill(account)
-  await login.getByPlaceholder('密码').fill(PASSWORD)
-  await login.getByText('我已阅读并同意').tap()
-  await login.getByRole('button', { name: '登录' }).tap()
-  await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
+  await logInByHand(page, account)
   // Back in the foreground the app announces the agent on its connection, so the sandbox knows the socket
   // as this agent's app.
   await backgroundAndBack(page)

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useE2E } from './harness'
+import { logInByHand, MAIN_PAGE } from './login-steps'
 import { missingGlyphs } from './glyphs'
 
 const e2e = useE2E()
 
-const PASSWORD = 'Lumaro123'
-const LOGIN_PAGE = '.lmo-page[data-route="pages/login/login"]'
-const MAIN_PAGE = '.lmo-page[data-route="pages/main/main"]'
 const WORK_ORDER_PAGE = '.lmo-page[data-route="pages/workOrder/workOrder"]'
 const ONLINE_GREEN = 'rgb(85, 216, 116)'
 const CONVERSATION_TAB = 0
@@ -29,13 +27,7 @@ function agentId(account: string): string {
 
 async function logInAs(account: string): Promise<Page> {
   const page = await e2e.openApp()
-  const login = page.locator(LOGIN_PAGE)
-  await login.locator('.login-panel').waitFor({ state: 'visible' })
-  await login.getByPlaceholder('账号').fill(account)
-  await login.getByPlaceholder('密码').fill(PASSWORD)
-  await login.getByText('我已阅读并同意').tap()
-  await login.getByRole('button', { name: '登录' }).tap()
-  await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
+  await logInByHand(page, account)
   return page
 }
 

@@ -1,35 +1,11 @@
 // One sandbox and one Chromium per test file, a fresh phone-sized browser context per test.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type Page,
-} from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { ReceivedItem } from '../sandbox/received'
 import { startSandbox, type Sandbox } from '../sandbox/server'
-import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs'
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
-
-export const PHONE_CONTEXT: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
+import { launchChromium, PHONE_CONTEXT } from './chromium'
 
 const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
 const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
@@ -84,10 +60,8 @@ export function useE2E(): E2E {
   }
 
   beforeAll(async () => {
-    const executablePath = findChromium()
-    if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE)
+    browser = await launchChromium()
     sandbox = await startSandbox({ port: 0, distDir: DIST_DIR, demo: false, quiet: true })
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS })
   })
 
   afterAll(async () => {

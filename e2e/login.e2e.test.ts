@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
+import { LOGIN_PAGE, MAIN_PAGE, PASSWORD, submitLogin } from './login-steps'
 import { missingGlyphs } from './glyphs'
 
 const e2e = useE2E()
 
-const PASSWORD = 'Lumaro123'
 const TOKEN_KEY = 'f78a5c96af2f1672e2945707642ac060'
-const LOGIN_PAGE = '.lmo-page[data-route="pages/login/login"]'
-const MAIN_PAGE = '.lmo-page[data-route="pages/main/main"]'
 
 interface ApiItem {
   kind: string
@@ -25,14 +23,6 @@ async function openLoginPage(): Promise<Page> {
   const page = await e2e.openApp()
   await page.locator(`${LOGIN_PAGE} .login-panel`).waitFor({ state: 'visible' })
   return page
-}
-
-async function loginByHand(page: Page, account: string): Promise<void> {
-  const login = page.locator(LOGIN_PAGE)
-  await login.getByPlaceholder('账号').fill(account)
-  await login.getByPlaceholder('密码').fill(PASSWORD)
-  await login.getByText('我已阅读并同意').tap()
-  await login.getByRole('button', { name: '登录' }).tap()
 }
 
 const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ...window.localStorage }))
@@ -55,7 +45,7 @@ describe('login page', () => {
 
   it('a manual login with the tick lands on the conversation tab; the next start logs in by itself', async () => {
     const page = await openLoginPage()
-    await loginByHand(page, 'agent01')
+    await submitLogin(page, 'agent01')
     await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
 
     const [manual] = await loginRequests()
@@ -86,7 +76,7 @@ describe('login page', () => {
 
   it('without the automatic-login record, a saved account fills in its password from the dropdown', async () => {
     const page = await openLoginPage()
-    await loginByHand(page, 'agent02')
+    await submitLogin(page, 'agent02')
     await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
 
     // Without the automatic-login record the next start stays on the form, with the account saved.
@@ -119,7 +109,7 @@ describe('login page', () => {
         body: JSON.stringify({ status: 1001, msg: '账号已经在其它设备登录', username: 'agent01' }),
       })
     })
-    await loginByHand(page, 'agent01')
+    await submitLogin(page, 'agent01')
 
     const dialog = page.locator('.van-dialog')
     await dialog.waitFor({ state: 'visible' })

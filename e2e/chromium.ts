@@ -1,0 +1,28 @@
+// The Chromium that the e2e tests and the bench drive, and the phone it plays.
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core'
+import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs'
+
+// Nothing in the background: no traffic besides the app's own and steadier timings.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE)
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+}
