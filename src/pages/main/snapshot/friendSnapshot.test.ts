@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createAppStore, key, type AppStore } from '@/store'
-import { socketKey } from '@/common/handles'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createAppStore, type AppStore } from '@/store'
 import { OSS_URL } from '@/const'
 import type { FriendSnapshot } from '@/types'
 import { apiRequest } from '@/utils/request'
+import { mountList } from './testing/mountList'
 import friendSnapshot from './friendSnapshot.vue'
 
-vi.mock('@/platform', async () => {
-  const { platformFake } = await import('@/common/testing/platformFake')
-  return {
-    ...platformFake,
-    onReachBottom: () => undefined,
-    readAppBadge: () => undefined,
-    setAppBadge: async () => undefined,
-    GeTuiSdk: { setBadge: () => undefined },
-  }
-})
+vi.mock('@/platform', async () => (await import('./testing/listPlatform')).listPlatform())
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 vi.mock('vant/es/badge/style', () => ({}))
 vi.mock('vant/es/empty/style', () => ({}))
@@ -85,8 +76,8 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-async function mountList(): Promise<void> {
-  wrapper = mount(friendSnapshot, { global: { provide: { [key]: store, [socketKey]: socket } } })
+async function mountFriendList(): Promise<void> {
+  wrapper = mountList(friendSnapshot, store, socket)
   await flushPromises()
 }
 
@@ -104,7 +95,7 @@ async function press(id: string, index: number, text: string): Promise<void> {
 describe('colleague list', () => {
   it('loads 25 a page, and after an empty page each further load-more asks again', async () => {
     server = server.slice(0, 25)
-    await mountList()
+    await mountFriendList()
     expect(listed()).toHaveLength(25)
     list().loadingMore()
     await flushPromises()
@@ -122,7 +113,7 @@ describe('colleague list', () => {
     const find = '/friendSnapshot/findFriendSnapshotById'
     statusOf = (path) => (path === find ? 2003 : 2000)
     if (outcome === 'failure') request.mockRejectedValueOnce(new Error('offline'))
-    await mountList()
+    await mountFriendList()
     expect(wrapper.text().includes('加载更多')).toBe(shown)
     expect(rows()).toHaveLength(0)
     expect(listed()).toEqual([])
@@ -134,7 +125,7 @@ describe('colleague list', () => {
   })
 
   it('stops asking after a short page, and counts unread messages of the page rooms', async () => {
-    await mountList()
+    await mountFriendList()
     list().loadingMore()
     await flushPromises()
     expect(listed()).toHaveLength(30)
@@ -148,7 +139,7 @@ describe('colleague list', () => {
 
   it('shows pinned rows first, newest first, with the colleague avatar on the file server', async () => {
     server[5].isTop = 1
-    await mountList()
+    await mountFriendList()
     const keys = rows().map((row) => row.props('rowKey'))
     expect(keys.slice(0, 3)).toEqual([server[5].id, server[0].id, server[1].id])
     const avatar = (rowOf(server[0].id).props('view') as { avatar: string }).avatar
@@ -157,7 +148,7 @@ describe('colleague list', () => {
   })
 
   it('moves a row into the pinned group only when the server confirmed the pin', async () => {
-    await mountList()
+    await mountFriendList()
     const target = server[3].id
     statusOf = (path) => (path === '/friendSnapshot/updateFriendSnapshotById' ? 2003 : 2000)
     await press(target, 0, '置頂')
@@ -169,7 +160,7 @@ describe('colleague list', () => {
   })
 
   it('marks read with the room and tells the other clients and the colleague', async () => {
-    await mountList()
+    await mountFriendList()
     const { id, roomid } = server[2]
     await press(id, 1, '标记已读')
     expect(calls.at(-1)).toEqual({
@@ -183,7 +174,7 @@ describe('colleague list', () => {
 
   it('after a deletion refills before deleting, and no later page skips a conversation', async () => {
     server = Array.from({ length: 60 }, (_, n) => colleague(n))
-    await mountList()
+    await mountFriendList()
     const gone = server[1].id
     await press(gone, 2, '删除')
     const paths = calls.map((c) => c.path)
@@ -200,18 +191,18 @@ describe('colleague list', () => {
 
   it('shows the empty state once the only conversation is deleted', async () => {
     server = [colleague(0)]
-    await mountList()
+    await mountFriendList()
     expect(wrapper.text()).not.toContain('暂无对话')
     await press(server[0].id, 2, '删除')
     expect(wrapper.text()).toContain('暂无对话')
   })
 
   it('handles revokes only while it lives, and once per event after remounting', async () => {
-    await mountList()
+    await mountFriendList()
     const handler = socket.on.mock.calls.find(([event]) => event === 'receiveRevokeFriendMess')![1]
     wrapper.unmount()
     expect(socket.off).toHaveBeenCalledWith('receiveRevokeFriendMess', handler)
-    await mountList()
+    await mountFriendList()
     const { roomid } = server[0]
     const again = socket.on.mock.calls.filter(([event]) => event === 'receiveRevokeFriendMess').at(-1)![1]
     const preNews = { roomid, msgType: 'text', msgContent: '上一条', sendTime: '2026-12-31T06:00:00.000Z' }

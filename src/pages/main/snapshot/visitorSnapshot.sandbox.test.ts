@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createAppStore, key, type AppStore } from '@/store'
-import { socketKey } from '@/common/handles'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createAppStore, type AppStore } from '@/store'
 import type { VisitorSnapshot } from '@/types'
 import {
   loginAgent,
@@ -9,21 +8,13 @@ import {
   type SandboxAgent,
   type SandboxProcess,
 } from './testing/sandboxProcess'
+import { mountList } from './testing/mountList'
 import visitorSnapshot from './visitorSnapshot.vue'
 
 // The list's requests go to the sandbox with the agent's token, as the request layer sends them.
 const link = vi.hoisted(() => ({ sandbox: null as SandboxProcess | null, token: '' }))
 
-vi.mock('@/platform', async () => {
-  const { platformFake } = await import('@/common/testing/platformFake')
-  return {
-    ...platformFake,
-    onReachBottom: () => undefined,
-    readAppBadge: () => undefined,
-    setAppBadge: async () => undefined,
-    GeTuiSdk: { setBadge: () => undefined },
-  }
-})
+vi.mock('@/platform', async () => (await import('./testing/listPlatform')).listPlatform())
 vi.mock('@/utils/request', () => ({
   apiRequest: async ({ url, data }: { url: string; data?: Record<string, unknown> }) => ({
     statusCode: 200,
@@ -99,8 +90,8 @@ async function settle(): Promise<void> {
   }
 }
 
-async function mountList(): Promise<VueWrapper> {
-  wrapper = mount(visitorSnapshot, { global: { provide: { [key]: store, [socketKey]: agent.socket } } })
+async function mountVisitorList(): Promise<VueWrapper> {
+  wrapper = mountList(visitorSnapshot, store, agent.socket)
   await settle()
   return wrapper
 }
@@ -128,7 +119,7 @@ describe('visitor list against the sandbox', () => {
     const onServer = await serverIds()
     expect(onServer.length).toBeGreaterThan(40)
     const since = (await sandbox.received(0)).last
-    await mountList()
+    await mountVisitorList()
     expect(listedIds()).toHaveLength(20)
     await scrollToEnd(3)
     expect(sorted(listedIds())).toEqual(sorted(onServer))
@@ -140,7 +131,7 @@ describe('visitor list against the sandbox', () => {
   it('after deletions the next pages skip no conversation and repeat none', async () => {
     await joinVisitors(35)
     const total = (await serverIds()).length
-    await mountList()
+    await mountVisitorList()
     const [first, second] = listedIds().slice(1)
     await pressButton(first, 1, '删除')
     expect(listedIds()).not.toContain(first)
@@ -161,7 +152,7 @@ describe('visitor list against the sandbox', () => {
 
   it('after the server cleared the offline conversations, a reload shows what it kept', async () => {
     await joinVisitors(3)
-    await mountList()
+    await mountVisitorList()
     const before = listedIds().length
     await sandbox.api(DELETE, {
       token: agent.token,
@@ -177,7 +168,7 @@ describe('visitor list against the sandbox', () => {
   })
 
   it('pins at once, offers mark read only with unread messages, and counts a revoke once after a remount', async () => {
-    await mountList()
+    await mountVisitorList()
     const target = store.state.visitorApp.recentConversation.find((c) => !c.isTop)!
     void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: target.roomid, count: 3, type: '' })
     await settle()
@@ -189,7 +180,7 @@ describe('visitor list against the sandbox', () => {
     expect(texts()).toEqual(['取消置頂', '标记已读', '删除'])
 
     wrapper!.unmount()
-    await mountList()
+    await mountVisitorList()
     void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: target.roomid, count: 3, type: '' })
     await sandbox.control('/emit', {
       event: 'receiveRevokeVisitorMess',

@@ -1,24 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick, toRaw, watch } from 'vue'
 import { SwipeCell } from 'vant'
-import { createAppStore, key, type AppStore } from '@/store'
-import { socketKey } from '@/common/handles'
+import { createAppStore, type AppStore } from '@/store'
 import { platformFake } from '@/common/testing/platformFake'
 import type { VisitorSnapshot } from '@/types'
 import { apiRequest } from '@/utils/request'
+import { mountList } from './testing/mountList'
 import visitorSnapshot from './visitorSnapshot.vue'
 
-vi.mock('@/platform', async () => {
-  const { platformFake } = await import('@/common/testing/platformFake')
-  return {
-    ...platformFake,
-    onReachBottom: () => undefined,
-    readAppBadge: () => undefined,
-    setAppBadge: async () => undefined,
-    GeTuiSdk: { setBadge: () => undefined },
-  }
-})
+vi.mock('@/platform', async () => (await import('./testing/listPlatform')).listPlatform())
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 vi.mock('vant/es/badge/style', () => ({}))
 vi.mock('vant/es/empty/style', () => ({}))
@@ -79,10 +70,8 @@ afterEach(() => {
   platformFake.reset()
 })
 
-async function mountList(): Promise<void> {
-  wrapper = mount(visitorSnapshot, {
-    global: { provide: { [key]: store, [socketKey]: socket }, mixins: [countUpdates] },
-  })
+async function mountVisitorList(): Promise<void> {
+  wrapper = mountList(visitorSnapshot, store, socket, [countUpdates])
   await flushPromises()
 }
 
@@ -93,7 +82,7 @@ const resetUpdates = () => Object.keys(updates).forEach((name) => delete updates
 describe('visitor list rendering', () => {
   it('re-renders only the row of the conversation that changed, among 1000', async () => {
     page = Array.from({ length: 1000 }, (_, n) => visitor(n))
-    await mountList()
+    await mountVisitorList()
     expect(wrapper.findAllComponents({ name: 'snapshotSwipeRow' })).toHaveLength(1000)
     const target = page[500]
 
@@ -123,7 +112,7 @@ describe('visitor list rendering', () => {
 
   it('shows the online count and the cap, and the empty state only without conversations', async () => {
     page = []
-    await mountList()
+    await mountVisitorList()
     expect(wrapper.text()).toContain('暂无对话')
     expect(wrapper.text()).toContain('在线：0')
     expect(wrapper.text()).toContain('上限：12')
@@ -133,7 +122,7 @@ describe('visitor list rendering', () => {
 
 describe('taps and swipe buttons', () => {
   it('a tap while swipe buttons are open only closes them; the next one opens the chat', async () => {
-    await mountList()
+    await mountVisitorList()
     const target = page[1]
     rowOf(target._id).findComponent(SwipeCell).vm.$emit('open', { name: '', position: 'right' })
     await rowOf(target._id).find('.conversation-row').trigger('click')
@@ -154,7 +143,7 @@ describe('taps and swipe buttons', () => {
   })
 
   it('pinning replaces the conversation record, so the observers of the store list see the change', async () => {
-    await mountList()
+    await mountVisitorList()
     const target = toRaw(store.state.visitorApp.recentConversation[2])
     let changes = 0
     const stop = watch(
@@ -176,7 +165,7 @@ describe('taps and swipe buttons', () => {
   })
 
   it('ignores row taps for 400 ms after a swipe button', async () => {
-    await mountList()
+    await mountVisitorList()
     vi.useFakeTimers()
     const target = page[0]
     rowOf(target._id).vm.$emit('button', target._id, {
@@ -214,7 +203,7 @@ describe('page loads', () => {
         data: { status: 2003, msg: '', data: [{ snapshotObj: visitor(0) }] },
       } as never
     })
-    await mountList()
+    await mountVisitorList()
     expect(indicatorShown()).toBe(shown)
     expect(wrapper.findAllComponents({ name: 'snapshotSwipeRow' })).toHaveLength(0)
     expect(store.state.visitorApp.recentConversation).toEqual([])
@@ -227,7 +216,7 @@ describe('page loads', () => {
   })
 
   it('hides the indicator after a 2000 page, also an empty one', async () => {
-    await mountList()
+    await mountVisitorList()
     expect(wrapper.findAllComponents({ name: 'snapshotSwipeRow' })).toHaveLength(3)
     expect(indicatorShown()).toBe(false)
     page = []
