@@ -1,10 +1,14 @@
-import { ref, type Ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { onReachBottom } from '@/platform'
 import type { AppStore } from '@/store'
 import type { Keyed } from '@/store/listChanges'
 import { setAppIconBadgeNumber } from '@/common/badge'
 import type { AgentIdentity } from '@/types'
 import type { SnapshotPage } from './snapshotApi'
 import { appendPage, SkipList } from './listPaging'
+import { onArrivalAtEnd } from './scrollEnd'
+
+const LOAD_MORE_OFFSET = 10
 
 /** What one conversation list asks the server for and where it keeps the answers. */
 export interface ConversationSource<T extends Keyed> {
@@ -31,6 +35,13 @@ export interface ConversationPaging {
   getNextPage(): void
   /** After the server dropped many conversations at once: the list anew from its first page. */
   reloadFirstPage(): void
+  /** The list's scroll listener: the next page on each arrival near its end. */
+  onArrivalAtListEnd(event: Event): void
+  /**
+   * Loads the first page, then runs `start` unless the list is gone by then; the stop it returns runs
+   * when the list unmounts.
+   */
+  startAfterFirstPage(start: () => () => void): void
 }
 
 export function useConversationPaging<T extends Keyed>(
@@ -83,5 +94,30 @@ export function useConversationPaging<T extends Keyed>(
     void loadQuietly(0)
   }
 
-  return { hasMore, loadingStatus, skipList, loadQuietly, getNextPage, reloadFirstPage }
+  // When the host lets the list take its natural height, the page scrolls instead of the list.
+  onReachBottom(getNextPage)
+
+  function startAfterFirstPage(start: () => () => void): void {
+    let unmounted = false
+    let stop: (() => void) | null = null
+    // A failed first page must not leave the list deaf to its events.
+    void loadQuietly(0).finally(() => {
+      if (!unmounted) stop = start()
+    })
+    onBeforeUnmount(() => {
+      unmounted = true
+      stop?.()
+    })
+  }
+
+  return {
+    hasMore,
+    loadingStatus,
+    skipList,
+    loadQuietly,
+    getNextPage,
+    reloadFirstPage,
+    onArrivalAtListEnd: onArrivalAtEnd(LOAD_MORE_OFFSET, getNextPage),
+    startAfterFirstPage,
+  }
 }
