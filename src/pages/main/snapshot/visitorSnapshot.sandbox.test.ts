@@ -21,12 +21,6 @@ vi.mock('@/utils/request', () => ({
     data: await link.sandbox!.api(url, { ...data, token: link.token }),
   }),
 }))
-vi.mock('vant/es/badge/style', () => ({}))
-vi.mock('vant/es/empty/style', () => ({}))
-vi.mock('vant/es/image/style', () => ({}))
-vi.mock('vant/es/loading/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/swipe-cell/style', () => ({}))
 
 const FIND = '/visitorSnapshot/findVisitorSnapshotById'
 const DELETE = '/visitorSnapshot/delVisitorSnapshotById'

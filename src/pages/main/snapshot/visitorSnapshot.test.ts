@@ -11,12 +11,6 @@ import visitorSnapshot from './visitorSnapshot.vue'
 
 vi.mock('@/platform', async () => (await import('./testing/listPlatform')).listPlatform())
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
-vi.mock('vant/es/badge/style', () => ({}))
-vi.mock('vant/es/empty/style', () => ({}))
-vi.mock('vant/es/image/style', () => ({}))
-vi.mock('vant/es/loading/style', () => ({}))
-vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('vant/es/swipe-cell/style', () => ({}))
 
 const ME = 'b0000000000000000000000b'
 const request = vi.mocked(apiRequest)
