@@ -5,6 +5,7 @@ import { apiRequest } from '@/utils/request'
 import type { FriendMessage, VisitorMessage } from '@/types'
 import { socketOnIint } from './index'
 import { createFakeSocket, type FakeSocket } from './testing/fakeSocket'
+import { CLEARED_MODULES } from '@/common/clearStoreData'
 
 const pages = vi.hoisted(() => [{ route: 'pages/main/main', query: {} }])
 
@@ -80,15 +81,7 @@ function friendMessage(fields: Partial<FriendMessage> = {}): FriendMessage {
 }
 
 function login(agentId = ME) {
-  for (const module of [
-    'app',
-    'customer',
-    'leaveMessage',
-    'news',
-    'visitorApp',
-    'visitorNews',
-    'workOrder',
-  ]) {
+  for (const module of CLEARED_MODULES) {
     void store.dispatch(`${module}/SET_CLEAR_DATA`, {})
   }
   void store.dispatch('customer/LOGIN', {
