@@ -17,6 +17,7 @@ import { serveDist } from './http/static'
 import { handleIpLocation } from './ip-location'
 import { ReceivedLog } from './received'
 import type { SandboxRuntime } from './runtime'
+import { ConnectionGate } from './socket/gate'
 import { SocketHub } from './socket/hub'
 import { registerSocketAreas } from './socket/index'
 import { DEFAULT_HOST } from './settings'
@@ -76,7 +77,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       else res.end()
     })
   })
-  const io = new Server(http, { cors: { origin: true }, transports: ['websocket', 'polling'] })
+  const socketGate = new ConnectionGate()
+  const io = new Server(http, {
+    cors: { origin: true },
+    transports: ['websocket', 'polling'],
+    allowRequest: socketGate.allowRequest,
+  })
 
   async function handle(sandbox: Sandbox, req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(req, res)
@@ -159,11 +165,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     state,
     io,
     hub,
+    socketGate,
     received,
     reset() {
       // In place, so that every holder of `state` sees the fresh seed.
       Object.assign(state, createState(url))
       received.clear()
+      socketGate.open()
     },
     close,
   }
