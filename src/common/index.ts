@@ -35,6 +35,8 @@ export async function httpLogin(loginForm: LoginForm, onlineStatus: string, cid:
     const password = loginForm?.password ?? ''
     const status = onlineStatus ?? ''
     const system = getSystemInfoSync()
+    // Started first: the encryption library may still have to load while the location is asked for.
+    const encryptedPassword = rsaEncrypt(password)
     const location = await lookUpLocation()
 
     const response = await apiRequest<unknown>({
@@ -42,7 +44,7 @@ export async function httpLogin(loginForm: LoginForm, onlineStatus: string, cid:
       data: {
         loginType: 'Mobile',
         account: username,
-        password: rsaEncrypt(password) ?? '',
+        password: (await encryptedPassword) ?? '',
         onlineStatus: status,
         setting: {
           os: system.platform,
