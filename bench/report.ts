@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { type Goal, goalText, meets } from './goals'
-import { median } from './stats'
+import { middle } from './stats'
 
 const RESULTS_DIR = fileURLToPath(new URL('./results/', import.meta.url))
 
@@ -33,7 +33,7 @@ export class Report {
   /** Each figure: median over the runs, their spread, and its goal with "met" or "missed". */
   lines(): string[] {
     return [...this.figures.values()].map(({ label, unit, goal, digits, runs }) => {
-      const mid = median(runs)
+      const mid = middle(runs)
       const spread = runs.length > 1 ? ` [${runs.map((v) => v.toFixed(digits)).join(', ')}]` : ''
       const verdict = goal ? `  goal ${goalText(goal, unit)}: ${meets(goal, mid) ? 'met' : 'missed'}` : ''
       return `${label}: ${mid.toFixed(digits)}${unit}${spread}${verdict}`
@@ -48,8 +48,8 @@ export class Report {
     const file = `${RESULTS_DIR}${name}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`
     const figures = [...this.figures.values()].map((figure) => ({
       ...figure,
-      median: median(figure.runs),
-      met: figure.goal ? meets(figure.goal, median(figure.runs)) : undefined,
+      median: middle(figure.runs),
+      met: figure.goal ? meets(figure.goal, middle(figure.runs)) : undefined,
     }))
     writeFileSync(file, JSON.stringify({ lines, figures, details: this.details }, null, 2))
     console.log(`\nresults: ${file}`)
