@@ -5,6 +5,7 @@ import { loadFixture } from './fixtures'
 import { SEED_PASSWORD } from './settings'
 import type {
   AccountRecord,
+  CallDelay,
   AgentRecord,
   CustomerGroup,
   Enterprise,
@@ -36,6 +37,8 @@ export interface SandboxState {
   /** Uploaded files by their path on the file service (no leading slash). */
   files: FileStore
   ipLocationMode: IpLocationMode
+  /** Answers held back, by path (below "/api" for API calls). */
+  delays: Map<string, CallDelay>
   conversations: ConversationState
 }
 
@@ -70,6 +73,7 @@ export function createState(fileOrigin: string): SandboxState {
     avatarVersions: new Map(),
     files: new FileStore(),
     ipLocationMode: 'ok',
+    delays: new Map(),
     conversations: seedConversations(fileOrigin),
   }
 }

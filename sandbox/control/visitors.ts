@@ -1,6 +1,6 @@
+import { colleagueMessage } from '../conversations/simulator/colleagueSide'
 import {
   colleagueLeave,
-  colleagueMessage,
   leaveMessage,
   pcLogin,
   workOrderNotify,
