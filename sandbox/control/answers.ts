@@ -19,7 +19,8 @@ export function register(router: ControlRouter): void {
 
   router.post('/oss/policy', ({ body }) => {
     const { expiresInMs, minBytes = 0, maxBytes, keyPrefix } = body
-    if (expiresInMs === undefined && maxBytes === undefined && keyPrefix === undefined) return STANDING_POLICY
+    if ([body.expiresInMs, body.minBytes, maxBytes, keyPrefix].every((v) => v === undefined))
+      return STANDING_POLICY
     const number = (value: unknown, field: string) => {
       if (typeof value !== 'number' || !Number.isFinite(value))
         throw new ControlError(`${field} must be a number`)
