@@ -9,6 +9,7 @@ import { apiRequest } from '@/utils/request'
 import { mountList } from '@/testing/mountList'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import visitorSnapshot from './visitorSnapshot.vue'
+import { socketOnIint } from '../socketHandlers'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
@@ -308,5 +309,24 @@ describe("the list's own events", () => {
       ([options]) => options.url === '/visitorSnapshot/updateVisitorSnapshotLastDateById',
     )![0].data
     expect(update).toMatchObject({ visitorId: _id, senderId: ME, msgType: 'sys', lastNews: '您已删除对话' })
+  })
+
+  it("a visitor that joins through the tab's handlers is titled by its nickname, else its region", async () => {
+    const unregister = socketOnIint({ store, socket })
+    const join = (_id: string, nickname: string) => ({
+      _id,
+      visitorId: _id,
+      customerId: ME,
+      nickname,
+      country: '北京市',
+      visitdialogueChannel: 'weibo',
+      pageLoadNum: 1,
+    })
+    socket.serverEmit('receiveVisitorJoin', join('d00000000000000000000001', '小红'))
+    socket.serverEmit('receiveVisitorJoin', join('d00000000000000000000002', ''))
+    await nextTick()
+    unregister()
+    expect(rowOf('d00000000000000000000001').props('view').title).toBe('小红')
+    expect(rowOf('d00000000000000000000002').props('view').title).toBe('北京市')
   })
 })
