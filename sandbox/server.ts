@@ -6,7 +6,8 @@ import { Server } from 'socket.io'
 import { ApiRouter } from './api/router'
 import { registerApi } from './api/index'
 import { emojiAsset, sharedAsset } from './assets/routes'
-import { ControlError, ControlRouter } from './control/router'
+import { ControlError } from './basics'
+import { ControlRouter } from './control/router'
 import { registerControls } from './control/index'
 import { startDemo } from './demo'
 import { fail } from './envelope'
@@ -14,7 +15,7 @@ import { handleFiles } from './files/service'
 import { BodyError, parseJsonObject, readBody } from './http/body'
 import { notFound, sendBody, sendJson, setCors } from './http/respond'
 import { serveDist } from './http/static'
-import { handleIpLocation } from './ip-location'
+import { handleIpLocation } from './http/ipLocation'
 import { ReceivedLog } from './received'
 import type { SandboxRuntime } from './runtime'
 import { SocketHub } from './socket/hub'
@@ -37,6 +38,7 @@ export interface Sandbox extends SandboxRuntime {
   readonly url: string
   readonly port: number
   readonly state: SandboxState
+  readonly hub: SocketHub
   readonly io: Server
   close(): Promise<void>
   reset(): void

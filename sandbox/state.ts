@@ -1,5 +1,6 @@
 import { makePasswordHash } from './accounts'
 import { type ConversationState, seedConversations } from './conversations-state'
+import { FileStore } from './files/store'
 import { loadFixture } from './fixtures'
 import { SEED_PASSWORD } from './settings'
 import type {
@@ -15,7 +16,6 @@ import type {
   PresenceEntry,
   Role,
   Session,
-  StoredFile,
 } from './types'
 
 export interface SandboxState {
@@ -34,7 +34,7 @@ export interface SandboxState {
   /** Bumped by an avatar change, so the generated avatar picture changes with it. */
   avatarVersions: Map<string, number>
   /** Uploaded files by their path on the file service (no leading slash). */
-  files: Map<string, StoredFile>
+  files: FileStore
   ipLocationMode: IpLocationMode
   conversations: ConversationState
 }
@@ -68,7 +68,7 @@ export function createState(fileOrigin: string): SandboxState {
     sessions: new Map(),
     presence: new Map(),
     avatarVersions: new Map(),
-    files: new Map(),
+    files: new FileStore(),
     ipLocationMode: 'ok',
     conversations: seedConversations(fileOrigin),
   }

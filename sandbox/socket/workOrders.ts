@@ -2,7 +2,8 @@ import { textList } from '../conversations/listing'
 import type { WorkOrder } from '../conversations/records'
 import { takesPart } from '../conversations/workOrders'
 import type { SandboxRuntime } from '../runtime'
-import { type SocketHub, isRecord } from './hub'
+import { isRecord } from '../basics'
+import type { SocketHub } from './hub'
 
 // Work-order events: relayed from the agent who acted to the other agents of the work order.
 
