@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { demoFile } from '../assets/demoFiles'
-import { useTestSandbox } from '../test-helpers'
+import { login, useTestSandbox } from '../test-helpers'
 import { STANDING_POLICY } from './postPolicy'
 
 const ENT = '64b7f0c2a1d3e4f5a6b7c8d9'
@@ -100,6 +100,23 @@ describe('serving files', () => {
     expect(served.headers.get('content-security-policy')).toBe(
       disposition ? "sandbox; default-src 'none'" : null,
     )
+  })
+})
+
+describe('the private upload', () => {
+  it.each([
+    ['no token, as the app sends it', undefined, 2000],
+    ['a live token of the enterprise', 'live', 2000],
+    ['an unknown token', 'f'.repeat(32), 2002],
+  ])('with %s answers %d', async (_, token, status) => {
+    const live = token === 'live' ? ((await login(env.sandbox, 'agent01')).token as string) : token
+    const fields = { enterpriseId: ENT, roomid: 'uploadImg/visitor/64b7f3c00000000000000001', fileName: 'p1' }
+    const res = await fetch(env.sandbox.url + '/upload/uploadfileToServer', {
+      method: 'POST',
+      body: form(live === undefined ? fields : { ...fields, token: live }, Buffer.from('png'), 'image/png'),
+    })
+    expect((await res.json()).status).toBe(status)
+    expect(JSON.stringify(env.sandbox.received.since(0).at(-1))).not.toContain(live ?? 'token')
   })
 })
 

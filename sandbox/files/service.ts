@@ -120,18 +120,37 @@ async function privateUpload(
   sandbox: SandboxRuntime,
 ): Promise<void> {
   const { form, file } = await readUpload(req)
-  const { enterpriseId = '', roomid = '', fileName } = form.fields
+  const { enterpriseId = '', roomid = '', fileName, token: _token, ...rest } = form.fields
   sandbox.received.record({
     kind: 'api',
     path: '/upload/uploadfileToServer',
-    body: { ...form.fields, file: fileSummary(file) },
+    body: {
+      ...rest,
+      enterpriseId,
+      roomid,
+      ...(fileName === undefined ? {} : { fileName }),
+      file: fileSummary(file),
+    },
   })
   const key = safeKey(`Lumaro/${enterpriseId}/${roomid}/${fileName || randomUUID()}`)
   if (!file) return sendJson(res, 200, { status: 4001, msg: '缺少文件' })
   if (enterpriseId !== sandbox.state.enterprise._id || !key)
     return sendJson(res, 200, { status: 4001, msg: '参数错误' })
+  if (form.fields.token !== undefined && !uploaderOf(sandbox, form.fields.token, enterpriseId))
+    return sendJson(res, 200, { status: 2002, msg: '请先登录' })
   storeFile(sandbox, key, file)
   sendJson(res, 200, { status: 2000, msg: 'success', data: { url: `/${key}` } })
+}
+
+/**
+ * The agent of a session token sent with a private upload, when it is live and of the enterprise.
+ * The app's upload carries no token; one that does is held to it.
+ */
+function uploaderOf(sandbox: SandboxRuntime, token: string, enterpriseId: string) {
+  const session = sandbox.state.sessions.get(token)
+  const agent =
+    session && !session.expired ? sandbox.state.agents.find((a) => a._id === session.customerId) : undefined
+  return agent?.enterpriseId === enterpriseId ? agent : undefined
 }
 
 /** The store's error answer: an XML error document. */

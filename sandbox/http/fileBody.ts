@@ -40,6 +40,8 @@ export function sendFile(
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-cache',
     'Accept-Ranges': 'bytes',
+    // Read by downloads and players on another origin.
+    'Access-Control-Expose-Headers': 'Content-Range, Content-Length, Content-Disposition',
   }
   if (untrusted && !INLINE.some((pattern) => pattern.test(mediaType))) {
     headers['Content-Disposition'] = 'attachment'
