@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 const INLINE = [/^image\/(?!svg)/, /^audio\//, /^video\//, /^application\/pdf$/, /^text\/plain$/]
 
 /** The byte range a "Range" header asks of a body of `size` bytes; null when it is unsatisfiable. */
-export function byteRange(
+function byteRange(
   header: string | undefined,
   size: number,
 ): { start: number; end: number } | null | undefined {

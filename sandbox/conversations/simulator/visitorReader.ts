@@ -11,7 +11,7 @@ import { visitorMessage, visitorRead } from './visitorSide'
 const INBOX_SIZE = 200
 
 /** The text of a message as a visitor reads it: emoji pictures as their names, no mark-up. */
-export function readableText(html: string): string {
+function readableText(html: string): string {
   return html
     .replace(/<img\b[^>]*?emoji\/64X64\/(\d+)\.png[^>]*>/gi, (_tag, n: string) =>
       EMOJILIST[Number(n)] ? `[${EMOJILIST[Number(n)]}]` : '',
@@ -28,7 +28,7 @@ export function readableText(html: string): string {
 }
 
 /** The visitor's answer to what the agent sent. */
-export function answerTo(message: StoredVisitorMessage): string {
+function answerTo(message: StoredVisitorMessage): string {
   switch (message.msgType) {
     case 'img':
       return '图片收到了，看得很清楚[OK]'
