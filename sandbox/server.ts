@@ -18,6 +18,7 @@ import { serveDist } from './http/static'
 import { handleIpLocation } from './http/ipLocation'
 import { ReceivedLog } from './received'
 import type { SandboxRuntime } from './runtime'
+import { ConnectionGate } from './socket/gate'
 import { SocketHub } from './socket/hub'
 import { registerSocketAreas } from './socket/index'
 import { DEFAULT_HOST } from './settings'
@@ -78,7 +79,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       else res.end()
     })
   })
-  const io = new Server(http, { cors: { origin: true }, transports: ['websocket', 'polling'] })
+  const socketGate = new ConnectionGate()
+  const io = new Server(http, {
+    cors: { origin: true },
+    transports: ['websocket', 'polling'],
+    allowRequest: socketGate.allowRequest,
+  })
 
   async function handle(sandbox: Sandbox, req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(req, res)
@@ -161,11 +167,19 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     state,
     io,
     hub,
+    connections: {
+      dropConnections: (customerId) => hub.dropConnections(customerId),
+      refuseFor: (ms) => socketGate.refuseFor(ms),
+      get refusing() {
+        return socketGate.refusing
+      },
+    },
     received,
     reset() {
       // In place, so that every holder of `state` sees the fresh seed.
       Object.assign(state, createState(url))
       received.clear()
+      socketGate.open()
     },
     close,
   }
