@@ -1,5 +1,6 @@
 import { makePasswordHash } from './accounts'
 import { type ConversationState, seedConversations } from './conversations-state'
+import { attachmentFiles } from './conversations/workOrderSeed'
 import { loadFixture } from './fixtures'
 import { SEED_PASSWORD } from './settings'
 import type {
@@ -52,6 +53,7 @@ export function createState(fileOrigin: string): SandboxState {
     locationRestricted: a.loginRule === 'locationRestricted',
     onlineElsewhere: a.loginRule === 'onlineElsewhere',
   }))
+  const conversations = seedConversations(fileOrigin)
   const quickReplies = loadFixture<{ personal: PersonReplyGroup[]; enterprise: EnterpriseReplyGroup[] }>(
     'quickReplies',
     fileOrigin,
@@ -68,9 +70,9 @@ export function createState(fileOrigin: string): SandboxState {
     sessions: new Map(),
     presence: new Map(),
     avatarVersions: new Map(),
-    files: new Map(),
+    files: attachmentFiles(conversations.workOrders, fileOrigin),
     ipLocationMode: 'ok',
-    conversations: seedConversations(fileOrigin),
+    conversations,
   }
 }
 

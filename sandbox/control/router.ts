@@ -39,3 +39,17 @@ export function requireString(body: Record<string, unknown>, field: string): str
   if (typeof value !== 'string' || value === '') throw new ControlError(`${field} is required`)
   return value
 }
+
+/** A whole number from 1 to `max`; `fallback` when the field is missing. */
+export function wholeNumber(
+  body: Record<string, unknown>,
+  field: string,
+  fallback: number,
+  max: number,
+): number {
+  const value = body[field]
+  if (value === undefined) return fallback
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max)
+    throw new ControlError(`${field} must be a whole number from 1 to ${max}`)
+  return value
+}
