@@ -65,6 +65,18 @@ describe('work-order relays', () => {
     expect(received(mine, 'receiveNewWorkOrderMessage')).toEqual([])
   })
 
+  it('pass no reply from a party whose role may not view work orders', async () => {
+    const trainee = await env.socketOf('64b7f3c00000000000000004')
+    trainee.socket.emit('sendNewWorkOrderMessage', {
+      workOrderBasicId: '66d2bb000000000000000311',
+      senderId: '64b7f3c00000000000000004',
+      msgContent: '收到',
+      toccList: [AGENT01],
+    })
+    await env.settled()
+    expect(received(mine, 'receiveNewWorkOrderMessage')).toEqual([])
+  })
+
   it('take system lines only from a direct recipient, with the status the server stored', async () => {
     const line = (basicId: string) => ({
       enterpriseId: ENT,

@@ -61,7 +61,7 @@ export function register(hub: SocketHub, sandbox: SandboxRuntime): void {
 
   on('sendNewWorkOrderMessage', (p, me) => {
     const order = orderFor(me, p.workOrderBasicId ?? p._id)
-    if (!order || p.senderId !== me._id) return
+    if (!order || p.senderId !== me._id || !grants(sandbox.state, me, 'viewWorkOrder')) return
     const entry = entryText(p, order, me)
     relay('receiveNewWorkOrderMessage', order, me._id, entry.toccList, () => replyEvent(order, me, entry))
   })
