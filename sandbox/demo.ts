@@ -1,14 +1,8 @@
 import { chattyVisitor } from './conversations/demoVisitor'
-import type { SandboxRuntime } from './runtime'
+import type { DemoActor, SandboxRuntime } from './runtime'
 import type { OnlineStatus } from './types'
 
 // Liveliness for demos: things that happen now and then without anyone doing them.
-
-export interface DemoActor {
-  name: string
-  everyMs: number
-  act(sandbox: SandboxRuntime): void
-}
 
 const COLLEAGUE_STATUSES: OnlineStatus[] = ['online', 'bebus', 'online', 'offline']
 
@@ -18,7 +12,7 @@ const restlessColleague: DemoActor = {
   everyMs: 40_000,
   act(sandbox) {
     const colleague = sandbox.state.agents.find((a) => a.customerAccount === 'agent03')
-    if (!colleague || sandbox.hub.socketsOfAgent(colleague._id).length > 0) return
+    if (!colleague || sandbox.hub.socketCount(colleague._id) > 0) return
     const current = sandbox.state.presence.get(colleague._id)?.onlineStatus ?? 'offline'
     const next = COLLEAGUE_STATUSES[(COLLEAGUE_STATUSES.indexOf(current) + 1) % COLLEAGUE_STATUSES.length]
     sandbox.state.presence.set(colleague._id, { onlineStatus: next, isAPP: false })

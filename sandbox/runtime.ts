@@ -1,13 +1,28 @@
 import type { ReceivedLog } from './received'
-import type { SocketHub } from './socket/hub'
 import type { SandboxState } from './state'
+
+/** The server's emits as the domain uses them; the socket hub implements it. */
+export interface Messenger {
+  emitToAgent(customerId: string, event: string, payload?: unknown): void
+  emitToEnterprise(enterpriseId: string, event: string, payload?: unknown): void
+  emitAll(event: string, payload?: unknown): void
+  /** Sockets that speak for the agent; without an agent, every connected socket. */
+  socketCount(customerId?: string): number
+}
 
 /** What endpoint, event and control handlers reach of the running sandbox. */
 export interface SandboxRuntime {
   readonly url: string
   readonly state: SandboxState
-  readonly hub: SocketHub
+  readonly hub: Messenger
   readonly received: ReceivedLog
   /** Fresh seed, in place: references to `state` stay valid. */
   reset(): void
+}
+
+/** Demo liveliness: something that happens now and then without anyone doing it. */
+export interface DemoActor {
+  name: string
+  everyMs: number
+  act(sandbox: SandboxRuntime): void
 }

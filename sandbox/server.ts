@@ -8,7 +8,8 @@ import { registerApi } from './api/index'
 import { withoutSecrets } from './api/secrets'
 import { CHAT_PAGE_HTML, CHAT_PAGE_PATHS } from './assets/chatPage'
 import { emojiAsset, sharedAsset } from './assets/routes'
-import { ControlError, ControlRouter } from './control/router'
+import { ControlError } from './basics'
+import { ControlRouter } from './control/router'
 import { registerControls } from './control/index'
 import { startDemo } from './demo'
 import { fail } from './envelope'
@@ -16,7 +17,7 @@ import { handleFiles } from './files/service'
 import { BodyError, parseJsonObject, readBody } from './http/body'
 import { notFound, sendBody, sendJson, setCors } from './http/respond'
 import { serveDist } from './http/static'
-import { handleIpLocation } from './ip-location'
+import { handleIpLocation } from './http/ipLocation'
 import { ReceivedLog } from './received'
 import type { SandboxRuntime } from './runtime'
 import { SocketHub } from './socket/hub'
@@ -39,6 +40,7 @@ export interface Sandbox extends SandboxRuntime {
   readonly url: string
   readonly port: number
   readonly state: SandboxState
+  readonly hub: SocketHub
   readonly io: Server
   close(): Promise<void>
   reset(): void

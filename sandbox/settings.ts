@@ -23,3 +23,12 @@ export const IP_LOCATION = { regionName: '广东省', city: '深圳市' }
 
 export const DEFAULT_PORT = 8787
 export const DEFAULT_HOST = '127.0.0.1'
+
+/** The largest file one upload may carry; a larger one is refused with HTTP 413. */
+export const UPLOAD_MAX_BYTES = 20 * 1024 * 1024
+
+/** Uploaded files kept in memory in all; beyond it the oldest go first. */
+export const FILE_STORE_MAX_BYTES = 100 * 1024 * 1024
+
+/** What the received log keeps at most: items and their size as JSON; beyond either the oldest go first. */
+export const RECEIVED_LOG_LIMITS = { maxItems: 10_000, maxBytes: 32 * 1024 * 1024 }

@@ -1,6 +1,7 @@
 import { makePasswordHash } from './accounts'
 import { type ConversationState, seedConversations } from './conversations-state'
 import { attachmentFiles } from './conversations/workOrderSeed'
+import { FileStore } from './files/store'
 import { loadFixture } from './fixtures'
 import { SEED_PASSWORD } from './settings'
 import type {
@@ -16,7 +17,6 @@ import type {
   PresenceEntry,
   Role,
   Session,
-  StoredFile,
 } from './types'
 
 export interface SandboxState {
@@ -35,7 +35,7 @@ export interface SandboxState {
   /** Bumped by an avatar change, so the generated avatar picture changes with it. */
   avatarVersions: Map<string, number>
   /** Uploaded files by their path on the file service (no leading slash). */
-  files: Map<string, StoredFile>
+  files: FileStore
   ipLocationMode: IpLocationMode
   conversations: ConversationState
 }
@@ -54,6 +54,8 @@ export function createState(fileOrigin: string): SandboxState {
     onlineElsewhere: a.loginRule === 'onlineElsewhere',
   }))
   const conversations = seedConversations(fileOrigin)
+  const files = new FileStore()
+  for (const [path, file] of attachmentFiles(conversations.workOrders, fileOrigin)) files.set(path, file)
   const quickReplies = loadFixture<{ personal: PersonReplyGroup[]; enterprise: EnterpriseReplyGroup[] }>(
     'quickReplies',
     fileOrigin,
@@ -70,7 +72,7 @@ export function createState(fileOrigin: string): SandboxState {
     sessions: new Map(),
     presence: new Map(),
     avatarVersions: new Map(),
-    files: attachmentFiles(conversations.workOrders, fileOrigin),
+    files,
     ipLocationMode: 'ok',
     conversations,
   }

@@ -1,9 +1,9 @@
-import type { ApiBody } from './router'
-
 // Readers of body fields that refuse a wrong type instead of guessing: the router answers a
 // `FieldError` with status 4000 and its message, so a bad body never reaches the state.
 
 export class FieldError extends Error {}
+
+type ApiBody = Record<string, unknown>
 
 const refuse = (field: string, wanted: string): never => {
   throw new FieldError(`${field} must be ${wanted}`)

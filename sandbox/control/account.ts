@@ -1,5 +1,6 @@
 import { findAgent } from '../state'
-import { ControlError, type ControlRouter, requireString } from './router'
+import { ControlError } from '../basics'
+import { type ControlRouter, requireString } from './router'
 
 // The enterprise's chat link and the roles behind the agents' rights.
 

@@ -1,5 +1,6 @@
 import { seedDirectory } from '../directorySeed'
-import { ControlError, type ControlRouter, wholeNumber } from './router'
+import { ControlError, wholeNumber } from '../basics'
+import type { ControlRouter } from './router'
 
 export function register(router: ControlRouter): void {
   /** Adds a directory of colleagues in groups to the seeded enterprise. */

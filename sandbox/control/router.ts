@@ -1,3 +1,4 @@
+import { ControlError } from '../basics'
 import type { SandboxRuntime } from '../runtime'
 
 export interface ControlContext {
@@ -7,9 +8,6 @@ export interface ControlContext {
 }
 
 export type ControlHandler = (ctx: ControlContext) => unknown
-
-/** A refusal of a control call: answered as HTTP 400 with {error}. */
-export class ControlError extends Error {}
 
 /** The "/__sandbox" endpoints: plain JSON in and out, no token. */
 export class ControlRouter {
@@ -37,19 +35,5 @@ export class ControlRouter {
 export function requireString(body: Record<string, unknown>, field: string): string {
   const value = body[field]
   if (typeof value !== 'string' || value === '') throw new ControlError(`${field} is required`)
-  return value
-}
-
-/** A whole number from 1 to `max`; `fallback` when the field is missing. */
-export function wholeNumber(
-  body: Record<string, unknown>,
-  field: string,
-  fallback: number,
-  max: number,
-): number {
-  const value = body[field]
-  if (value === undefined) return fallback
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > max)
-    throw new ControlError(`${field} must be a whole number from 1 to ${max}`)
   return value
 }

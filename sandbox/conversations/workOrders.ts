@@ -1,11 +1,13 @@
-import type { ConversationState } from '../conversations-state'
 import { newestFirst } from './listing'
 import type { RecipientPair, WorkOrder, WorkOrderContent } from './records'
 
 // Who takes part in a work order, the boxes and counters each agent sees, and its thread pages.
 
 /** Where work orders and their threads are kept. */
-export type WorkOrderStore = Pick<ConversationState, 'workOrders' | 'workOrderContents'>
+export interface WorkOrderStore {
+  workOrders: WorkOrder[]
+  workOrderContents: WorkOrderContent[]
+}
 
 /** The fixed sender id of system entries in work-order threads. */
 export const WORK_ORDER_SYSTEM_ID = '00000d032b1ee717c08c6a0f'

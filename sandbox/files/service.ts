@@ -1,14 +1,17 @@
 import { randomUUID } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { avatarPng } from '../assets/pictures'
-import { type MultipartFile, readBody, parseMultipart } from '../http/body'
+import { BodyError, type MultipartFile, readBody, parseMultipart } from '../http/body'
 import { notFound, sendBody, sendJson } from '../http/respond'
 import type { SandboxRuntime } from '../runtime'
+import { UPLOAD_MAX_BYTES } from '../settings'
 
 // The file service at the origin root: avatars, the private server's upload and the object store's
 // form upload, and the files they stored. Everything stays in memory.
 
-const UPLOAD_LIMIT = 50 * 1024 * 1024
+/** Room for the form's other fields and part headers beside the file. */
+const FORM_OVERHEAD = 64 * 1024
+const TOO_LARGE = `文件超过 ${UPLOAD_MAX_BYTES / 1024 / 1024} MB，无法上传`
 const AVATAR_PATH = /^Lumaro\/([0-9a-f]{24})\/avatar\/([0-9a-f]{24})(?:\.(?:jpg|jpeg|png|webp))?$/
 
 /** A stored key: segments of safe characters only, never "." or "..". */
@@ -29,11 +32,16 @@ export async function handleFiles(
   // A private deployment's file origin ends in "/api"; serve the same paths below it.
   const local = path.startsWith('/api/') ? path.slice(4) : path
   if (req.method === 'POST' && local === '/upload/uploadfileToServer') {
-    await privateUpload(req, res, sandbox)
+    await refusingTooLarge(privateUpload(req, res, sandbox), () =>
+      sendJson(res, 413, { status: 4013, msg: TOO_LARGE }),
+    )
     return true
   }
   if (req.method === 'POST' && path === '/') {
-    await objectStoreUpload(req, res, sandbox)
+    await refusingTooLarge(objectStoreUpload(req, res, sandbox), () => {
+      res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8' })
+      res.end(`EntityTooLarge: uploads are limited to ${UPLOAD_MAX_BYTES} bytes`)
+    })
     return true
   }
   if ((req.method === 'GET' || req.method === 'HEAD') && /^\/+Lumaro\//.test(local)) {
@@ -60,10 +68,25 @@ function serveStored(res: ServerResponse, path: string, sandbox: SandboxRuntime)
   notFound(res)
 }
 
-/** An upload form and its "file" part. */
+/** An upload form and its "file" part; a file over the upload limit is a 413 BodyError. */
 async function readUpload(req: IncomingMessage) {
-  const form = parseMultipart(await readBody(req, UPLOAD_LIMIT), req.headers['content-type'])
-  return { form, file: form.files.find((f) => f.field === 'file') }
+  const form = parseMultipart(
+    await readBody(req, UPLOAD_MAX_BYTES + FORM_OVERHEAD),
+    req.headers['content-type'],
+  )
+  const file = form.files.find((f) => f.field === 'file')
+  if (file && file.data.length > UPLOAD_MAX_BYTES) throw new BodyError(413, 'file too large')
+  return { form, file }
+}
+
+/** Runs an upload; a file over the limit gets `refuse`'s answer instead. */
+async function refusingTooLarge(upload: Promise<void>, refuse: () => void): Promise<void> {
+  try {
+    await upload
+  } catch (err) {
+    if (!(err instanceof BodyError) || err.httpStatus !== 413) throw err
+    refuse()
+  }
 }
 
 function storeFile(sandbox: SandboxRuntime, key: string, file: MultipartFile): void {

@@ -9,7 +9,9 @@ export class BodyError extends Error {
   }
 }
 
+/** The whole body; past `limit` bytes (or a declared length past it) a 413 BodyError. */
 export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(req.headers['content-length']) > limit) throw new BodyError(413, 'body too large')
   const chunks: Buffer[] = []
   let size = 0
   for await (const chunk of req as AsyncIterable<Buffer>) {
@@ -46,7 +48,7 @@ export interface MultipartForm {
   files: MultipartFile[]
 }
 
-/** Splits a multipart/form-data body into its text fields and files. */
+/** Splits a multipart/form-data body into its text fields and files; the files are views into `raw`, not copies. */
 export function parseMultipart(raw: Buffer, contentType: string | undefined): MultipartForm {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '')
   if (!boundary) throw new BodyError(400, 'not a multipart body')
@@ -67,7 +69,7 @@ export function parseMultipart(raw: Buffer, contentType: string | undefined): Mu
       const fileName = /filename="([^"]*)"/i.exec(headers)?.[1]
       if (name !== undefined && fileName !== undefined) {
         const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? 'application/octet-stream'
-        form.files.push({ field: name, fileName, contentType: type.trim(), data: Buffer.from(data) })
+        form.files.push({ field: name, fileName, contentType: type.trim(), data })
       } else if (name !== undefined) {
         form.fields[name] = data.toString('utf8')
       }

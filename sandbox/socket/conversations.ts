@@ -7,7 +7,8 @@ import { text } from '../conversations/listing'
 import { findVisitor, recordVisitorMessage } from '../conversations/visitorRooms'
 import type { SandboxRuntime } from '../runtime'
 import type { AgentRecord } from '../types'
-import { type SocketHub, isRecord } from './hub'
+import { isRecord } from '../basics'
+import type { SocketHub } from './hub'
 
 // The conversation tab's and the chat rooms' events: PC client state, leave checks, read echoes,
 // the agent's own messages and their echoes.

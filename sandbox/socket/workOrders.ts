@@ -10,8 +10,9 @@ import {
 } from '../conversations/workOrderEvents'
 import { isDirectRecipient, takesPart } from '../conversations/workOrders'
 import type { SandboxRuntime } from '../runtime'
+import { isRecord } from '../basics'
 import type { AgentRecord } from '../types'
-import { type SocketHub, isRecord } from './hub'
+import type { SocketHub } from './hub'
 
 // Work-order events: relayed from the agent who acted to the other agents of the work order.
 // What the others receive is rebuilt from the stored order and the sender's own record; the

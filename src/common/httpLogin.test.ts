@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
-import { platformFake as fake } from '@/common/testing/platformFake'
+import { platformFake as fake } from '@/testing/platformFake'
 import { request as realRequest } from '@/platform/network/request'
 import { AUTO_LOGIN_KEY, CUSTOMER_INFO_KEY, TOKEN_KEY } from '@/const/storageKeys'
 import type { AppStore } from '@/store'
 import type * as Common from './index'
 import type * as StoreModule from '@/store'
 
-vi.mock('@/platform', async () => (await import('@/common/testing/platformFake')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
 let sandbox: Sandbox
 let common: typeof Common

@@ -1,4 +1,4 @@
-import { ControlError } from '../../control/router'
+import { ControlError } from '../../basics'
 import type { SandboxRuntime } from '../../runtime'
 import type { AgentRecord, OnlineStatus } from '../../types'
 import { visitorTextToHtml } from '../emojiText'

@@ -1,4 +1,4 @@
-import { ControlError } from '../../control/router'
+import { ControlError } from '../../basics'
 import type { SandboxRuntime } from '../../runtime'
 import { recordFriendMessage } from '../friendRooms'
 import { newObjectId, roomIdOf } from '../ids'
@@ -47,7 +47,7 @@ export function colleagueMessage(sandbox: SandboxRuntime, body: Body) {
 /** A colleague drops off; the app asks 5 s later whether the colleague is still gone. */
 export function colleagueLeave(sandbox: SandboxRuntime, body: Body) {
   const colleague = agentById(sandbox, body.customerId, 'customerId')
-  if (sandbox.hub.socketsOfAgent(colleague._id).length === 0) sandbox.state.presence.delete(colleague._id)
+  if (sandbox.hub.socketCount(colleague._id) === 0) sandbox.state.presence.delete(colleague._id)
   const payload = { _id: colleague._id, enterpriseId: colleague.enterpriseId }
   sandbox.hub.emitToEnterprise(colleague.enterpriseId, 'receiveCustomerLeave', payload)
   return { customerId: colleague._id, event: 'receiveCustomerLeave', payload }

@@ -1,5 +1,5 @@
 import { grants } from '../access'
-import { ControlError, wholeNumber } from '../../control/router'
+import { ControlError, wholeNumber } from '../../basics'
 import type { SandboxRuntime } from '../../runtime'
 import type { AgentRecord } from '../../types'
 import { visitorTextToHtml } from '../emojiText'

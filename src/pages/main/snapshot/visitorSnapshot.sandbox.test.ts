@@ -7,14 +7,14 @@ import {
   startSandboxProcess,
   type SandboxAgent,
   type SandboxProcess,
-} from './testing/sandboxProcess'
-import { mountList } from './testing/mountList'
+} from '@/testing/sandboxProcess'
+import { mountList } from '@/testing/mountList'
 import visitorSnapshot from './visitorSnapshot.vue'
 
 // The list's requests go to the sandbox with the agent's token, as the request layer sends them.
 const link = vi.hoisted(() => ({ sandbox: null as SandboxProcess | null, token: '' }))
 
-vi.mock('@/platform', async () => (await import('./testing/listPlatform')).listPlatform())
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 vi.mock('@/utils/request', () => ({
   apiRequest: async ({ url, data }: { url: string; data?: Record<string, unknown> }) => ({
     statusCode: 200,

@@ -3,13 +3,13 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick, toRaw, watch } from 'vue'
 import { SwipeCell } from 'vant'
 import { createAppStore, type AppStore } from '@/store'
-import { platformFake } from '@/common/testing/platformFake'
+import { platformFake } from '@/testing/platformFake'
 import type { VisitorSnapshot } from '@/types'
 import { apiRequest } from '@/utils/request'
-import { mountList } from './testing/mountList'
+import { mountList } from '@/testing/mountList'
 import visitorSnapshot from './visitorSnapshot.vue'
 
-vi.mock('@/platform', async () => (await import('./testing/listPlatform')).listPlatform())
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
 const ME = 'b0000000000000000000000b'

@@ -4,7 +4,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import type { FriendMessage, VisitorMessage } from '@/types'
 import { socketOnIint } from './index'
-import { createFakeSocket, type FakeSocket } from './testing/fakeSocket'
+import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { CLEARED_MODULES } from '@/common/clearStoreData'
 
 const pages = vi.hoisted(() => [{ route: 'pages/main/main', query: {} }])
@@ -408,16 +408,16 @@ describe('online table and leave checks', () => {
   })
 
   it.each([
-    ['receiveVisitorLeave', 'sendCheckVisitorIsLeave'],
-    ['receiveCustomerLeave', 'sendCheckCustomerIsLeave'],
-  ])('%s asks %s 5000 ms later with the same payload, once per event', (event, check) => {
-    socket.serverEmit(event, { roomid: 'v1-b2', n: 1 })
+    ['receiveVisitorLeave', 'sendCheckVisitorIsLeave', { roomid: 'v1-b2' }],
+    ['receiveCustomerLeave', 'sendCheckCustomerIsLeave', { _id: 'a1' }],
+  ])('%s asks %s 5000 ms later with the same payload, once per event', (event, check, party) => {
+    socket.serverEmit(event, { ...party, n: 1 })
     vi.advanceTimersByTime(2000)
-    socket.serverEmit(event, { roomid: 'v1-b2', n: 2 })
+    socket.serverEmit(event, { ...party, n: 2 })
     vi.advanceTimersByTime(2999)
     expect(socket.sent.filter(([name]) => name === check)).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(socket.sent.filter(([name]) => name === check)).toEqual([[check, { roomid: 'v1-b2', n: 1 }]])
+    expect(socket.sent.filter(([name]) => name === check)).toEqual([[check, { ...party, n: 1 }]])
     vi.advanceTimersByTime(2000)
     expect(socket.sent.filter(([name]) => name === check)).toHaveLength(2)
   })

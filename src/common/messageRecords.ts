@@ -75,6 +75,39 @@ export function buildVisitorMessage(
   }
 }
 
+/** The system message of a deletion carries no voice field, and no status when the room has none. */
+export type DeletionMessage = Omit<VisitorMessage, 'msgAudio' | 'onlineStatus'> & {
+  onlineStatus?: string
+  isSysMsg: boolean
+}
+
+export const DELETION_TEXT = '您已删除对话'
+
+/** The system message that tells the visitor's side the agent deleted the conversation. */
+export function buildDeletionMessage(
+  agent: AgentIdentity,
+  conversation: { visitorId: string; roomid: string; visitdialogueChannel: string },
+  roomStatus: string | undefined,
+  sendTime: Date,
+): DeletionMessage {
+  return {
+    enterpriseId: String(agent.enterpriseId ?? ''),
+    senderId: String(agent._id ?? ''),
+    roomid: conversation.roomid,
+    visitorId: conversation.visitorId,
+    visitdialogueChannel: conversation.visitdialogueChannel,
+    _id: conversation.visitorId,
+    customerName: String(agent.customerName ?? ''),
+    customerAvatar: String(agent.customerAvatar ?? ''),
+    ...(roomStatus === undefined ? {} : { onlineStatus: roomStatus }),
+    msgContent: DELETION_TEXT,
+    msgType: 'sys',
+    sendTime: sendTime.toJSON(),
+    isReadUser: [],
+    isSysMsg: false,
+  }
+}
+
 /** Milliseconds of a send time as it arrives (ISO text, date or number); NaN when it is none. */
 export function sendTimeMs(sendTime: unknown): number {
   if (sendTime instanceof Date) return sendTime.getTime()

@@ -1,33 +1,23 @@
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform'
 import { SET_UNREAD_NEWS_TYPE_MAP } from '@/const'
+import { findWorkOrderUnreadNum } from '@/api/workOrder'
 import { dispatchAction, toCount, type AppStore } from '@/store'
-import { apiRequest } from '@/utils/request'
+import type { WorkOrderUnreadNums } from '@/types'
 
 const WORK_ORDER_TAB = 3
-
-interface WorkOrderUnreadNums {
-  unReadWaitHandleNum?: unknown
-  unReadHandlingNum?: unknown
-  unReadHandledNum?: unknown
-}
 
 /**
  * Fetches the three work-order counters into the store and shows the red dot of the work-order tab
  * while any is above 0. Another status or a failed request changes nothing.
  */
 export async function getWorkOrderUnreadNum(store: AppStore): Promise<void> {
-  const agent = store.state.customer.customerInfo
-  let nums: WorkOrderUnreadNums
+  let nums: WorkOrderUnreadNums | undefined
   try {
-    const answer = await apiRequest<WorkOrderUnreadNums>({
-      url: '/workOrder/findWorkOrderUnreadNum',
-      data: { enterpriseId: agent.enterpriseId, customerId: agent._id },
-    })
-    if (answer.data?.status !== 2000) return
-    nums = answer.data.data ?? {}
+    nums = await findWorkOrderUnreadNum(store.state.customer.customerInfo)
   } catch {
     return
   }
+  if (!nums) return
   const waitHandle = toCount(nums.unReadWaitHandleNum)
   const handling = toCount(nums.unReadHandlingNum)
   const handled = toCount(nums.unReadHandledNum)

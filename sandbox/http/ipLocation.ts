@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { sendJson } from './http/respond'
-import type { SandboxState } from './state'
-import { IP_LOCATION } from './settings'
+import { sendJson } from './respond'
+import type { SandboxState } from '../state'
+import { IP_LOCATION } from '../settings'
 
 /** The IP-location look-up ("/json/?lang=zh-CN"); the control endpoint makes it fail or hang. */
 export function handleIpLocation(_req: IncomingMessage, res: ServerResponse, state: SandboxState): void {

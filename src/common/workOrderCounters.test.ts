@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { tabBarState } from '@/platform/chrome/tabBarState'
 import { createAppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
-import { getWorkOrderUnreadNum } from './workOrderUnread'
+import { getWorkOrderUnreadNum } from './workOrderCounters'
 
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 

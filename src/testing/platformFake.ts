@@ -2,7 +2,8 @@ import { vi } from 'vitest'
 import type { CredentialStore } from '@/platform'
 
 // A small stand-in for '@/platform' in unit tests: storage with JSON semantics, a protected store,
-// toasts, a page stack and system info. Use it from a vi.mock factory.
+// toasts, a page stack, system info, and the badge, push SDK and quit calls that tests watch. Use it from a
+// vi.mock factory: the fake alone, or `withPlatformFake(original)` over the real module.
 
 export interface FakePage {
   route: string
@@ -26,6 +27,8 @@ export function createPlatformFake() {
     remove: vi.fn(async (name: string) => void secrets.delete(name)),
   }
 
+  const systemInfo = () => ({ platform: 'android', model: 'Pixel 7' })
+
   const fake = {
     storage,
     secrets,
@@ -46,7 +49,14 @@ export function createPlatformFake() {
       pages.splice(0, pages.length, routeOf(url))
     }),
     getCurrentPages: () => pages.map((page) => ({ ...page, query: { ...page.query } })),
-    getSystemInfoSync: () => ({ platform: 'android', model: 'Pixel 7' }),
+    getSystemInfoSync: vi.fn(systemInfo),
+    /** A badge whose number cannot be read, as on the web. */
+    readAppBadge: (): number | undefined => undefined,
+    setAppBadge: vi.fn(async (_count: number) => undefined),
+    GeTuiSdk: { setBadge: vi.fn((_count: number) => undefined) },
+    quitApp: vi.fn(),
+    // The page around a list does not scroll in these tests.
+    onReachBottom: () => undefined,
     appOrigin: () => origin,
     /** Set before the constants load: every default origin derives from it. */
     setAppOrigin(value: string) {
@@ -59,7 +69,10 @@ export function createPlatformFake() {
       secrets.clear()
       pages.splice(0, pages.length, { route: 'pages/main/main', query: {} })
       for (const mock of [fake.showToast, fake.navigateTo, fake.reLaunch, fake.request]) mock.mockClear()
+      for (const mock of [fake.setAppBadge, fake.GeTuiSdk.setBadge, fake.quitApp]) mock.mockClear()
       for (const mock of Object.values(credentials)) vi.mocked(mock).mockClear()
+      fake.getSystemInfoSync.mockReset()
+      fake.getSystemInfoSync.mockImplementation(systemInfo)
     },
   }
   return fake
@@ -69,3 +82,8 @@ export type PlatformFake = ReturnType<typeof createPlatformFake>
 
 /** One instance shared by a test file and its vi.mock('@/platform') factory. */
 export const platformFake = createPlatformFake()
+
+/** '@/platform' with the fake over the real module: the real tab-bar state and event bus, the fake's rest. */
+export function withPlatformFake(original: Record<string, unknown>) {
+  return { ...original, ...platformFake }
+}

@@ -2,21 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FriendMessage, VisitorMessage } from '@/types'
 import { apiRequest } from '@/utils/request'
 import {
-  delFriendSnapshot,
   delVisitorSnapshot,
-  findFriendSnapshotPage,
   findVisitorSnapshotPage,
   findVisitorSnapshots,
+  updateVisitorSnapshotLastDate,
+} from './visitorSnapshot'
+import {
+  delFriendSnapshot,
+  findFriendSnapshotPage,
   friendLastDateOnReceipt,
   friendLastDateOnSend,
   pinFriendSnapshot,
   saveFriendSnapshotOnSend,
   updateFriendSnapshotLastDate,
-  updateVisitorSnapshotLastDate,
-} from './snapshotApi'
-import { applyUnreadCounts, findFriendUnreadNews, findVisitorUnreadNews } from './unreadApi'
-import { colleagueIdsForCount, visitorIdsForCount } from './visitorIds'
-import { createAppStore } from '@/store'
+} from './friendSnapshot'
+import { findVisitorUnreadNews } from './visitorNews'
+import { findFriendUnreadNews } from './friendNews'
 
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
@@ -200,32 +201,5 @@ describe('unread counts', () => {
     await expect(findVisitorUnreadNews(agent, ['v1'])).resolves.toEqual(items)
     expect(sentBody()).toEqual({ _id: 'b2', enterpriseId: 'ent1', visitorIds: ['v1'] })
     await expect(findVisitorUnreadNews(agent, ['v1'])).resolves.toEqual([])
-  })
-
-  it('sets each answered count, 0 included, and keeps the rooms not answered', () => {
-    const store = createAppStore()
-    for (const roomid of ['r1', 'r2', 'r3']) {
-      void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid, count: 5, type: '' })
-    }
-    applyUnreadCounts(store, 'visitorNews', [
-      { _id: { roomid: 'r1' }, unreadNews: 0 },
-      { _id: { roomid: 'r2' }, unreadNews: 2 },
-    ])
-    expect(store.state.visitorNews.unreadNews).toEqual({ r1: 0, r2: 2, r3: 5 })
-    expect(store.state.news.unreadNews).toEqual({})
-  })
-})
-
-describe('ids for counting', () => {
-  it('counts only visitor conversations whose room holds the agent, once each', () => {
-    const snap = (id: string, roomid: string) => ({ id, _id: id, roomid, isTop: 0 })
-    const snapshots = [snap('v1', 'b2-v1'), snap('v2', 'x9-v2'), snap('', 'b2-'), snap('v1', 'b2-v1')]
-    expect(visitorIdsForCount(snapshots, 'b2')).toEqual(['v1'])
-    expect(visitorIdsForCount(snapshots, undefined)).toEqual([])
-  })
-
-  it('takes every colleague id that is there, once', () => {
-    const snap = (id: string) => ({ id, _id: id, roomid: '', customerName: '', isTop: 0 })
-    expect(colleagueIdsForCount([snap('a1'), snap(''), snap('a1'), snap('c3')])).toEqual(['a1', 'c3'])
   })
 })
