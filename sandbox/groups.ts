@@ -3,7 +3,7 @@ import type { AgentRecord, CustomerGroup } from './types'
 
 // Colleague groups: an agent stands in the group of its record and in any group that lists it besides.
 
-export function membersOf(state: SandboxState, group: CustomerGroup): AgentRecord[] {
+function membersOf(state: SandboxState, group: CustomerGroup): AgentRecord[] {
   const extra = new Set(group.extraMemberIds ?? [])
   return state.agents.filter(
     (a) => a.enterpriseId === group.enterpriseId && (a.customerGroupId === group._id || extra.has(a._id)),

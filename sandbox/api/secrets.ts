@@ -6,7 +6,7 @@ const SECRET_FIELDS: Record<string, readonly string[]> = {
   '/customer/updateCustomerPass': ['originalPass', 'pass', 'checkPass'],
 }
 
-export const HIDDEN = '[hidden]'
+const HIDDEN = '[hidden]'
 
 export function withoutSecrets(path: string, body: ApiBody): ApiBody {
   const fields = SECRET_FIELDS[path]

@@ -10,7 +10,7 @@ export const STATUS_EVENTS: Record<StatusMove, string> = {
   handled: 'receiveWorkOrderStatusHandled',
 }
 
-export const STATUS_NOTES: Record<StatusMove, string> = {
+const STATUS_NOTES: Record<StatusMove, string> = {
   handling: '[系统消息]:工单处理中...',
   handled: '[系统消息]:工单已处理...',
 }

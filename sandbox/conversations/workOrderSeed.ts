@@ -39,7 +39,7 @@ interface WorkOrderFixture {
 }
 
 /** A date as the creation page writes it: year, two-digit month, day without a leading zero. */
-export function dueDateText(date: Date): string {
+function dueDateText(date: Date): string {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${date.getDate()}`
 }
 
