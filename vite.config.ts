@@ -25,6 +25,9 @@ export default defineConfig({
       '/cdn-alt': sandboxOrigin,
       '/Lumaro': sandboxOrigin,
       '/upload': sandboxOrigin,
+      // the enterprise's visitor chat page that the chat link points at
+      '/apply': sandboxOrigin,
+      '/receivepdz.html': sandboxOrigin,
       '/__sandbox': sandboxOrigin,
     },
   },

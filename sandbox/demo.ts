@@ -1,14 +1,9 @@
 import { chattyVisitor } from './conversations/demoVisitor'
-import type { SandboxRuntime } from './runtime'
+import type { DemoActor, SandboxRuntime } from './runtime'
+import type { SandboxState } from './state'
 import type { OnlineStatus } from './types'
 
 // Liveliness for demos: things that happen now and then without anyone doing them.
-
-export interface DemoActor {
-  name: string
-  everyMs: number
-  act(sandbox: SandboxRuntime): void
-}
 
 const COLLEAGUE_STATUSES: OnlineStatus[] = ['online', 'bebus', 'online', 'offline']
 
@@ -18,7 +13,7 @@ const restlessColleague: DemoActor = {
   everyMs: 40_000,
   act(sandbox) {
     const colleague = sandbox.state.agents.find((a) => a.customerAccount === 'agent03')
-    if (!colleague || sandbox.hub.socketsOfAgent(colleague._id).length > 0) return
+    if (!colleague || sandbox.hub.socketCount(colleague._id) > 0) return
     const current = sandbox.state.presence.get(colleague._id)?.onlineStatus ?? 'offline'
     const next = COLLEAGUE_STATUSES[(COLLEAGUE_STATUSES.indexOf(current) + 1) % COLLEAGUE_STATUSES.length]
     sandbox.state.presence.set(colleague._id, { onlineStatus: next, isAPP: false })
@@ -28,6 +23,12 @@ const restlessColleague: DemoActor = {
       isAPP: false,
     })
   },
+}
+
+/** A fresh state whose visitors read and answer the agent's messages by themselves. */
+export function withDemoVisitors(state: SandboxState): SandboxState {
+  state.conversations.visitorAuto = { read: true, reply: true, delayMs: 1500 }
+  return state
 }
 
 /** Every demo actor; the conversation side adds its visitor here. */

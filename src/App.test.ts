@@ -1,3 +1,4 @@
+import { platformFake } from '@/testing/platformFake'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -6,12 +7,11 @@ import { resetTabBar, tabBarState } from '@/platform/chrome/tabBarState'
 import { resetBadgePlatform } from '@/common/badge'
 import { socketKey } from '@/common/handles'
 import { createAppStore, key, type AppStore } from '@/store'
-import { createFakeSocket, type FakeSocket } from '@/appRoot/testing/fakeSocket'
-import { resetRootPlatform, rootPlatform } from '@/appRoot/testing/platformMock'
+import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import App from './App.vue'
 
 vi.mock('@/platform', async (original) =>
-  (await import('@/appRoot/testing/platformMock')).platformMock(await original()),
+  (await import('@/testing/platformFake')).withPlatformFake(await original()),
 )
 vi.mock('@/components/appUpdate/updateCheck', () => ({
   checkForUpdate: vi.fn(async () => ({ needUpdate: false })),
@@ -23,12 +23,12 @@ let wrapper: VueWrapper
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetRootPlatform()
+  platformFake.reset()
   resetTabBar()
   store = createAppStore()
   void store.dispatch('customer/LOGIN', { _id: 'a1', enterpriseId: 'e1' })
-  io = createFakeSocket()
-  wrapper = mount(App, { global: { plugins: [[store, key]], provide: { [socketKey]: io.socket } } })
+  io = createFakeSocket({ asSent: true })
+  wrapper = mount(App, { global: { plugins: [[store, key]], provide: { [socketKey]: io } } })
 })
 
 afterEach(() => {
@@ -42,7 +42,7 @@ describe('the app root', () => {
     expect(wrapper.html()).toBe('')
     runAppLaunch()
     runAppShow()
-    expect(io.emitted.map((item) => item.event)).toEqual([
+    expect(io.sent.map(([event]) => event)).toEqual([
       'sendOtherAPPForceLogout',
       'sendOnlineStatus',
       'goOnline',
@@ -50,7 +50,7 @@ describe('the app root', () => {
       'sendOnlineStatus',
       'sendDelDirtyDialogAllotData',
     ])
-    expect(rootPlatform.setAppBadge).toHaveBeenLastCalledWith(0)
+    expect(platformFake.setAppBadge).toHaveBeenLastCalledWith(0)
   })
 
   it('keeps the tab dots and the start-up badge in line with the store', async () => {
@@ -58,18 +58,18 @@ describe('the app root', () => {
     void store.dispatch('leaveMessage/SET_UNREAD_LEAVEMSG', { type: 'add', visitorId: 'v1' })
     await nextTick()
     expect([tabBarState.dots[0], tabBarState.dots[2]]).toEqual([true, true])
-    expect(rootPlatform.setAppBadge).toHaveBeenLastCalledWith(3)
+    expect(platformFake.setAppBadge).toHaveBeenLastCalledWith(3)
   })
 
   it('handles a forced logout of its own agent, and lets go of its handlers when unmounted', () => {
-    io.receive('receiveOtherAPPForceLogout', { _id: 'a1', enterpriseId: 'e1' })
+    io.serverEmit('receiveOtherAPPForceLogout', { _id: 'a1', enterpriseId: 'e1' })
     vi.advanceTimersByTime(1100)
-    expect(io.sent('leave')).toEqual([{ customerId: 'a1', enterpriseId: 'e1', isAPP: true }])
-    expect(rootPlatform.quitApp).toHaveBeenCalledTimes(1)
+    expect(io.sentOf('leave')).toEqual([{ customerId: 'a1', enterpriseId: 'e1', isAPP: true }])
+    expect(platformFake.quitApp).toHaveBeenCalledTimes(1)
 
     wrapper.unmount()
-    expect(io.handlerCount('receiveOtherAPPForceLogout')).toBe(0)
-    wrapper = mount(App, { global: { plugins: [[store, key]], provide: { [socketKey]: io.socket } } })
-    expect(io.handlerCount('receiveOtherAPPForceLogout')).toBe(1)
+    expect(io.listenerCount('receiveOtherAPPForceLogout')).toBe(0)
+    wrapper = mount(App, { global: { plugins: [[store, key]], provide: { [socketKey]: io } } })
+    expect(io.listenerCount('receiveOtherAPPForceLogout')).toBe(1)
   })
 })

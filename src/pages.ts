@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { ROUTES } from '@/const/routes'
 
 /** custom: the page draws its own top area; light: black on #f5f8fe; default: white on #186cff. */
 export type TitleBarKind = 'custom' | 'light' | 'default'
@@ -30,7 +31,7 @@ export interface PageConfig {
 
 export const APP_NAME = 'Lumaro'
 
-export const ENTRY_PAGE = 'pages/login/login'
+export const ENTRY_PAGE = ROUTES.login
 
 export const windowStyle = {
   titleBackground: '#186cff',
@@ -53,11 +54,11 @@ export interface TabBarItem {
 }
 
 export const tabBarItems: TabBarItem[] = [
-  { path: 'pages/main/main', text: '对话', icon: 'chat' },
-  { path: 'pages/colleague/colleague', text: '通讯录', icon: 'address' },
-  { path: 'pages/leaveMessage/leaveMessage', text: '留言', icon: 'lam' },
-  { path: 'pages/workOrder/workOrder', text: '工单', icon: 'workOrder' },
-  { path: 'pages/user/user', text: '我的', icon: 'my' },
+  { path: ROUTES.main, text: '对话', icon: 'chat' },
+  { path: ROUTES.colleague, text: '通讯录', icon: 'address' },
+  { path: ROUTES.leaveMessage, text: '留言', icon: 'lam' },
+  { path: ROUTES.workOrder, text: '工单', icon: 'workOrder' },
+  { path: ROUTES.user, text: '我的', icon: 'my' },
 ]
 
 /** Milliseconds. */
@@ -70,31 +71,31 @@ export const NETWORK_TIMEOUT = {
 
 export const pages: PageConfig[] = [
   {
-    path: 'pages/login/login',
+    path: ROUTES.login,
     titleBar: 'custom',
     backKeyQuits: true,
     shrinkWithKeyboard: true,
     component: () => import('./pages/login/login.vue'),
   },
-  { path: 'pages/login/userAgreement', title: '用户协议', titleBar: 'light', bodyFixed: true },
-  { path: 'pages/login/privacyPolicy', title: '隐私政策', titleBar: 'light', bodyFixed: true },
+  { path: ROUTES.userAgreement, title: '用户协议', titleBar: 'light', bodyFixed: true },
+  { path: ROUTES.privacyPolicy, title: '隐私政策', titleBar: 'light', bodyFixed: true },
   {
-    path: 'pages/main/main',
+    path: ROUTES.main,
     titleBar: 'custom',
     tabIndex: 0,
     backKeyQuits: true,
     component: () => import('./pages/main/main.vue'),
   },
-  { path: 'pages/colleague/colleague', title: '通讯录', titleBar: 'light', tabIndex: 1, backKeyQuits: true },
+  { path: ROUTES.colleague, title: '通讯录', titleBar: 'light', tabIndex: 1, backKeyQuits: true },
   {
-    path: 'pages/leaveMessage/leaveMessage',
+    path: ROUTES.leaveMessage,
     title: '留言',
     titleBar: 'light',
     tabIndex: 2,
     backKeyQuits: true,
   },
   {
-    path: 'pages/workOrder/workOrder',
+    path: ROUTES.workOrder,
     title: '工单',
     titleBar: 'light',
     tabIndex: 3,
@@ -103,37 +104,37 @@ export const pages: PageConfig[] = [
     navButtons: [{ type: 'icon', icon: 'add', color: '#323232', size: 22 }],
     component: () => import('./pages/workOrder/workOrder.vue'),
   },
-  { path: 'pages/user/user', title: '我的', titleBar: 'custom', tabIndex: 4, backKeyQuits: true },
+  { path: ROUTES.user, title: '我的', titleBar: 'custom', tabIndex: 4, backKeyQuits: true },
   {
-    path: 'pages/main/chat/friendChat',
+    path: ROUTES.friendChat,
     title: '聊天对话框',
     titleBar: 'light',
     backButton: true,
     bodyFixed: true,
   },
-  { path: 'pages/main/chat/visitorChat', title: '聊天对话框', titleBar: 'light', backButton: true },
-  { path: 'pages/main/chat/components/lmoVideo/video', title: '', titleBar: 'custom' },
-  { path: 'pages/colleague/colleagueDetails', title: '同事信息', titleBar: 'light' },
-  { path: 'pages/leaveMessage/lmsgDetails/lmsgDetails', title: '留言信息', titleBar: 'light' },
-  { path: 'pages/workOrder/workOrderInfor/workOrderInfor', titleBar: 'light' },
-  { path: 'pages/workOrder/workOrderInfor/workOrderDetails/workOrderDetails', title: '', titleBar: 'light' },
+  { path: ROUTES.visitorChat, title: '聊天对话框', titleBar: 'light', backButton: true },
+  { path: ROUTES.video, title: '', titleBar: 'custom' },
+  { path: ROUTES.colleagueDetails, title: '同事信息', titleBar: 'light' },
+  { path: ROUTES.leaveMessageDetails, title: '留言信息', titleBar: 'light' },
+  { path: ROUTES.workOrderBox, titleBar: 'light' },
+  { path: ROUTES.workOrderDetails, title: '', titleBar: 'light' },
   {
-    path: 'pages/workOrder/createWorkOrder/createWorkOrder',
+    path: ROUTES.createWorkOrder,
     title: '创建工单',
     titleBar: 'light',
     bodyFixed: true,
   },
-  { path: 'pages/workOrder/interface/roleEmpty/roleEmpty', titleBar: 'light' },
-  { path: 'pages/user/userPersonal/userPersonal', title: '个人信息', titleBar: 'light' },
+  { path: ROUTES.roleEmpty, titleBar: 'light' },
+  { path: ROUTES.userPersonal, title: '个人信息', titleBar: 'light' },
   {
-    path: 'pages/user/userPersonal/userPassword/userPassword',
+    path: ROUTES.userPassword,
     title: '修改密码',
     titleBar: 'light',
     navButtons: [{ type: 'text', text: '完成', size: 15 }],
   },
-  { path: 'pages/user/userService/userService', title: '联系客服', titleBar: 'default' },
-  { path: 'pages/user/h5link/h5link', title: '聊天链接', titleBar: 'light' },
-  { path: 'pages/user/msgpush/msgpush', title: '关于消息推送', titleBar: 'light' },
-  { path: 'pages/user/userAbout/userAbout', title: '关于应用', titleBar: 'light' },
-  { path: 'pages/user/userAbout/gongzhonghao', title: '公众号', titleBar: 'default' },
+  { path: ROUTES.userService, title: '联系客服', titleBar: 'default' },
+  { path: ROUTES.chatLink, title: '聊天链接', titleBar: 'light' },
+  { path: ROUTES.messagePush, title: '关于消息推送', titleBar: 'light' },
+  { path: ROUTES.userAbout, title: '关于应用', titleBar: 'light' },
+  { path: ROUTES.officialAccount, title: '公众号', titleBar: 'default' },
 ]

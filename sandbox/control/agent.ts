@@ -1,5 +1,6 @@
 import { findAgent } from '../state'
-import { ControlError, type ControlRouter, requireString } from './router'
+import { ControlError } from '../basics'
+import { type ControlRouter, requireString } from './router'
 
 export function register(router: ControlRouter): void {
   /** The agent changed the avatar elsewhere: a new picture, and every socket of the enterprise told. */

@@ -92,7 +92,7 @@ describe('"/socket/refuse"', () => {
     expect(await control(env.sandbox, '/socket/refuse', { ms: 0 })).toEqual({ refusing: false, until: null })
     await control(env.sandbox, '/socket/refuse', { ms: 60000 })
     env.sandbox.reset()
-    expect(env.sandbox.socketGate.refusing).toBe(false)
+    expect(env.sandbox.connections.refusing).toBe(false)
   })
 
   it.each([[-1], ['500'], [null]])('refuses ms = %j', async (ms) => {

@@ -1,4 +1,5 @@
-import { ControlError, type ControlRouter } from './router'
+import { ControlError } from '../basics'
+import type { ControlRouter } from './router'
 
 // A dropped network while the server keeps every conversation, count and session as it was.
 export function register(router: ControlRouter): void {
@@ -7,7 +8,7 @@ export function register(router: ControlRouter): void {
     const { customerId } = body
     if (customerId !== undefined && typeof customerId !== 'string')
       throw new ControlError('customerId must be a text')
-    return { closed: sandbox.hub.dropConnections(customerId) }
+    return { closed: sandbox.connections.dropConnections(customerId) }
   })
 
   /** Refuses new socket connections for `ms` milliseconds (0 opens again); open sockets stay. */
@@ -15,7 +16,7 @@ export function register(router: ControlRouter): void {
     const { ms } = body
     if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
       throw new ControlError('ms must be a number of milliseconds, 0 or more')
-    const until = sandbox.socketGate.refuseFor(ms)
-    return { refusing: sandbox.socketGate.refusing, until: until || null }
+    const until = sandbox.connections.refuseFor(ms)
+    return { refusing: sandbox.connections.refusing, until: until || null }
   })
 }

@@ -1,3 +1,4 @@
+import { ControlError } from '../basics'
 import type { SandboxRuntime } from '../runtime'
 
 export interface ControlContext {
@@ -7,9 +8,6 @@ export interface ControlContext {
 }
 
 export type ControlHandler = (ctx: ControlContext) => unknown
-
-/** A refusal of a control call: answered as HTTP 400 with {error}. */
-export class ControlError extends Error {}
 
 /** The "/__sandbox" endpoints: plain JSON in and out, no token. */
 export class ControlRouter {

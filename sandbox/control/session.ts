@@ -1,6 +1,7 @@
 import { findAccount } from '../state'
 import type { IpLocationMode } from '../types'
-import { ControlError, type ControlRouter, requireString } from './router'
+import { ControlError } from '../basics'
+import { type ControlRouter, requireString } from './router'
 
 const IP_MODES: IpLocationMode[] = ['ok', 'fail', 'hang']
 

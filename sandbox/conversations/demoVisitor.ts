@@ -1,4 +1,4 @@
-import type { DemoActor } from '../demo'
+import type { DemoActor } from '../runtime'
 import { roomIdOf } from './ids'
 import { visitorMessage } from './simulator/visitorSide'
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../socket/hub'
+import { isRecord } from '../basics'
 import { newObjectId } from './ids'
 import { isoDate, text } from './listing'
 import type { MsgAudio, StoredFriendMessage, StoredVisitorMessage } from './records'

@@ -9,7 +9,9 @@ export class BodyError extends Error {
   }
 }
 
+/** The whole body; past `limit` bytes (or a declared length past it) a 413 BodyError. */
 export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(req.headers['content-length']) > limit) throw new BodyError(413, 'body too large')
   const chunks: Buffer[] = []
   let size = 0
   for await (const chunk of req as AsyncIterable<Buffer>) {
@@ -43,15 +45,17 @@ export interface MultipartFile {
 
 export interface MultipartForm {
   fields: Record<string, string>
+  /** The text fields that came before the first file (an object store ignores those after it). */
+  leadingFields: Record<string, string>
   files: MultipartFile[]
 }
 
-/** Splits a multipart/form-data body into its text fields and files. */
+/** Splits a multipart/form-data body into its text fields and files; the files are views into `raw`, not copies. */
 export function parseMultipart(raw: Buffer, contentType: string | undefined): MultipartForm {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '')
   if (!boundary) throw new BodyError(400, 'not a multipart body')
   const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`)
-  const form: MultipartForm = { fields: {}, files: [] }
+  const form: MultipartForm = { fields: {}, leadingFields: {}, files: [] }
   let start = raw.indexOf(delimiter)
   while (start >= 0) {
     const partStart = start + delimiter.length
@@ -67,9 +71,10 @@ export function parseMultipart(raw: Buffer, contentType: string | undefined): Mu
       const fileName = /filename="([^"]*)"/i.exec(headers)?.[1]
       if (name !== undefined && fileName !== undefined) {
         const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? 'application/octet-stream'
-        form.files.push({ field: name, fileName, contentType: type.trim(), data: Buffer.from(data) })
+        form.files.push({ field: name, fileName, contentType: type.trim(), data })
       } else if (name !== undefined) {
         form.fields[name] = data.toString('utf8')
+        if (form.files.length === 0) form.leadingFields[name] = form.fields[name]
       }
     }
     start = next

@@ -6,6 +6,8 @@ import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type Sandbox, startSandbox } from '../server'
+import { STANDING_POLICY } from '../files/postPolicy'
+import { UPLOAD_MAX_BYTES } from '../settings'
 
 const ENT = '64b7f0c2a1d3e4f5a6b7c8d9'
 let sandbox: Sandbox
@@ -188,13 +190,7 @@ describe('file service', () => {
     const key = `Lumaro/${ENT}/uploadVideo/visitor/64b7f3c00000000000000001/v1`
     const res = await fetch(sandbox.url + '/', {
       method: 'POST',
-      body: form({
-        Key: key,
-        Policy: 'p',
-        OSSAccessKeyId: 'id',
-        Success_Action_Status: '200',
-        Signature: 's',
-      }),
+      body: form({ Key: key, ...STANDING_POLICY, Success_Action_Status: '200' }),
     })
     expect(res.status).toBe(200)
     expect((await bytes(await get('//' + key))).toString()).toBe('picture bytes')
@@ -210,6 +206,30 @@ describe('file service', () => {
     })
     expect((await res.json()).status).not.toBe(2000)
   })
+
+  it.each([
+    ['private upload', '/upload/uploadfileToServer', UPLOAD_MAX_BYTES + 1],
+    ['private upload', '/upload/uploadfileToServer', UPLOAD_MAX_BYTES + 512 * 1024],
+    ['object-store upload', '/', UPLOAD_MAX_BYTES + 1],
+    ['object-store upload', '/', UPLOAD_MAX_BYTES + 512 * 1024],
+  ])(
+    'refuses a %s over the upload limit with HTTP 413 and stores nothing (%d bytes)',
+    async (_, path, size) => {
+      const key = `Lumaro/${ENT}/uploadImg/friend/64b7f3c00000000000000001/big`
+      const fields = {
+        enterpriseId: ENT,
+        roomid: 'uploadImg/friend/64b7f3c00000000000000001',
+        fileName: 'big',
+        Key: key,
+      }
+      const res = await fetch(sandbox.url + path, { method: 'POST', body: form(fields, Buffer.alloc(size)) })
+      expect(res.status).toBe(413)
+      const text = await res.text()
+      if (path === '/') expect(text).toContain(`${UPLOAD_MAX_BYTES} bytes`)
+      else expect(JSON.parse(text)).toEqual({ status: 4013, msg: '文件超过 20 MB，无法上传' })
+      expect(sandbox.state.files.get(key)).toBeUndefined()
+    },
+  )
 
   it('answers 404 for an unknown agent avatar or file', async () => {
     expect((await get(`/Lumaro/${ENT}/avatar/ffffffffffffffffffffffff`)).status).toBe(404)

@@ -1,5 +1,6 @@
 import type { SandboxRuntime } from '../runtime'
-import { type SocketHub, isRecord } from './hub'
+import { isRecord } from '../basics'
+import type { SocketHub } from './hub'
 
 // The account pages' events.
 

@@ -1,5 +1,7 @@
 import type { Server, Socket } from 'socket.io'
+import { isRecord } from '../basics'
 import type { ReceivedLog } from '../received'
+import type { Messenger } from '../runtime'
 import type { SandboxState } from '../state'
 
 export type SocketHandler = (socket: Socket, payload: unknown) => void
@@ -23,7 +25,7 @@ const enterpriseRoom = (enterpriseId: string) => `enterprise:${enterpriseId}`
  * The connection carries no credentials, so which socket is which agent is learnt from the
  * payloads that name the agent.
  */
-export class SocketHub {
+export class SocketHub implements Messenger {
   private handlers = new Map<string, SocketHandler[]>()
   private disconnectHandlers: ((socket: Socket, binding: Binding) => void)[] = []
   private bindings = new Map<string, Binding>()
@@ -106,6 +108,10 @@ export class SocketHub {
     return [...this.io.sockets.sockets.values()].filter((s) => this.agentOf(s) === customerId)
   }
 
+  socketCount(customerId?: string): number {
+    return customerId === undefined ? this.io.sockets.sockets.size : this.socketsOfAgent(customerId).length
+  }
+
   emitToAgent(customerId: string, event: string, payload?: unknown, opts: EmitOptions = {}): void {
     this.target(agentRoom(customerId), opts).emit(event, payload)
   }
@@ -143,10 +149,15 @@ export class SocketHub {
     this.received.record({ kind: 'socket', event, payload, socketId: socket.id })
     // Most app events name the agent as `customerId`; that alone tells which socket is whose.
     if (isRecord(payload) && typeof payload.customerId === 'string') this.claim(socket, payload.customerId)
-    for (const handler of this.handlers.get(event) ?? []) handler(socket, payload)
+    for (const handler of this.handlers.get(event) ?? []) {
+      // A payload no handler foresaw must not take the server down, nor keep the other handlers from it.
+      try {
+        handler(socket, payload)
+      } catch (err) {
+        console.error(
+          `[sandbox] handler of "${event}" failed: ${err instanceof Error ? err.stack : String(err)}`,
+        )
+      }
+    }
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

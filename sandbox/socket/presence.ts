@@ -1,7 +1,8 @@
 import type { Socket } from 'socket.io'
 import type { SandboxRuntime } from '../runtime'
 import type { OnlineStatus } from '../types'
-import { type SocketHub, isRecord } from './hub'
+import { isRecord } from '../basics'
+import type { SocketHub } from './hub'
 
 // The app root's events: online announcements, the online table, the forced logout of other apps.
 

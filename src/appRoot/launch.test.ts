@@ -1,21 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platformFake as fake } from '@/common/testing/platformFake'
+import { platformFake } from '@/testing/platformFake'
 import { checkForUpdate } from '@/components/appUpdate/updateCheck'
 import { HAS_FIRST_LOGIN_KEY } from '@/const/storageKeys'
 import { createAppStore } from '@/store'
 import { runLaunch, shouldCheckForUpdate } from './launch'
-import { createFakeSocket } from './testing/fakeSocket'
-import { resetRootPlatform } from './testing/platformMock'
+import { createFakeSocket } from '@/testing/fakeSocket'
 
 vi.mock('@/platform', async (original) =>
-  (await import('./testing/platformMock')).platformMock(await original()),
+  (await import('@/testing/platformFake')).withPlatformFake(await original()),
 )
 vi.mock('@/components/appUpdate/updateCheck', () => ({
   checkForUpdate: vi.fn(async () => ({ needUpdate: false })),
 }))
 
 beforeEach(() => {
-  resetRootPlatform()
+  platformFake.reset()
   vi.mocked(checkForUpdate).mockClear()
 })
 
@@ -38,19 +37,19 @@ describe('the update check at launch', () => {
   ])('over three launches on %s after install', (platform, expected) => {
     const checks = expected.map(() => {
       vi.mocked(checkForUpdate).mockClear()
-      runLaunch(createAppStore(), createFakeSocket().socket, platform)
+      runLaunch(createAppStore(), createFakeSocket({ asSent: true }), platform)
       return vi.mocked(checkForUpdate).mock.calls.length === 1
     })
     expect(checks).toEqual(expected)
-    expect(fake.getStorageSync(HAS_FIRST_LOGIN_KEY)).toBe(true)
+    expect(platformFake.getStorageSync(HAS_FIRST_LOGIN_KEY)).toBe(true)
   })
 
   it('a failing check is only logged', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.mocked(checkForUpdate).mockRejectedValueOnce(new Error('offline'))
-    const io = createFakeSocket()
-    runLaunch(createAppStore(), io.socket, 'android')
-    expect(io.sent('sendOtherAPPForceLogout')).toHaveLength(1)
+    const io = createFakeSocket({ asSent: true })
+    runLaunch(createAppStore(), io, 'android')
+    expect(io.sentOf('sendOtherAPPForceLogout')).toHaveLength(1)
     await vi.waitFor(() => expect(warn).toHaveBeenCalled())
   })
 })
@@ -62,14 +61,14 @@ describe('the forced-logout request at launch', () => {
       enterpriseId: 'e1',
       customerName: '张晓明',
     })
-    const io = createFakeSocket()
-    runLaunch(createAppStore(), io.socket, 'android')
-    expect(io.sent('sendOtherAPPForceLogout')).toEqual([{ _id: 'a1', enterpriseId: 'e1' }])
+    const io = createFakeSocket({ asSent: true })
+    runLaunch(createAppStore(), io, 'android')
+    expect(io.sentOf('sendOtherAPPForceLogout')).toEqual([{ _id: 'a1', enterpriseId: 'e1' }])
   })
 
   it('goes out without ids when no agent is stored', () => {
-    const io = createFakeSocket()
-    runLaunch(createAppStore(), io.socket, 'ios')
-    expect(io.emitted).toEqual([{ event: 'sendOtherAPPForceLogout', payload: {} }])
+    const io = createFakeSocket({ asSent: true })
+    runLaunch(createAppStore(), io, 'ios')
+    expect(io.sent).toEqual([['sendOtherAPPForceLogout', {}]])
   })
 })

@@ -1,9 +1,8 @@
 import { reLaunch, removeStorageSync } from '@/platform'
 import { TOKEN_KEY } from '@/const/storageKeys'
+import { pageUrl, ROUTES } from '@/const/routes'
 import { removeAutoLoginRecord } from '@/common'
 import { dispatchAction, type AppStore } from '@/store'
-
-export const LOGIN_PAGE_URL = '/pages/login/login'
 
 /**
  * Ends the session on this phone: token, automatic-login record, agent record, then a fresh login page.
@@ -16,7 +15,7 @@ export function logoutClearData(store: AppStore): void {
     console.warn('[logout] the automatic-login password could not be removed', error),
   )
   dispatchAction(store, 'customer/LOGOUT')
-  reLaunch(LOGIN_PAGE_URL).catch((error: unknown) =>
+  reLaunch(pageUrl(ROUTES.login)).catch((error: unknown) =>
     console.warn('[logout] the login page did not open', error),
   )
 }

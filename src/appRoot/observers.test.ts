@@ -1,13 +1,13 @@
+import { platformFake } from '@/testing/platformFake'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { tabBarState, resetTabBar } from '@/platform/chrome/tabBarState'
 import { resetBadgePlatform, setAppIconBadgeNumber } from '@/common/badge'
 import { createAppStore, type AppStore } from '@/store'
 import { watchStartupBadge, watchTabRedDots } from './observers'
-import { resetRootPlatform, rootPlatform } from './testing/platformMock'
 
 vi.mock('@/platform', async (original) =>
-  (await import('./testing/platformMock')).platformMock(await original()),
+  (await import('@/testing/platformFake')).withPlatformFake(await original()),
 )
 
 let store: AppStore
@@ -19,7 +19,7 @@ function setCount(module: 'news' | 'visitorNews', roomid: string, count: number)
 }
 
 beforeEach(() => {
-  resetRootPlatform()
+  platformFake.reset()
   resetTabBar()
   store = createAppStore()
 })
@@ -78,23 +78,23 @@ describe('start-up badge', () => {
   it('adds the first total above 0 of each map once, in whichever order they load', async () => {
     setCount('news', 'f1', 0)
     await nextTick()
-    expect(rootPlatform.setAppBadge).not.toHaveBeenCalled()
+    expect(platformFake.setAppBadge).not.toHaveBeenCalled()
 
     setCount('visitorNews', 'v1', 2)
     setCount('visitorNews', 'v2', 1)
     await nextTick()
-    expect(rootPlatform.setAppBadge.mock.calls).toEqual([[3]])
+    expect(platformFake.setAppBadge.mock.calls).toEqual([[3]])
 
     setCount('news', 'f1', 2)
     await nextTick()
-    expect(rootPlatform.setAppBadge.mock.calls).toEqual([[3], [5]])
+    expect(platformFake.setAppBadge.mock.calls).toEqual([[3], [5]])
 
     // Later changes of either map leave the icon badge alone.
     setCount('visitorNews', 'v3', 4)
     setCount('news', 'f2', 1)
     setCount('visitorNews', 'v1', 0)
     await nextTick()
-    expect(rootPlatform.setAppBadge.mock.calls).toEqual([[3], [5]])
+    expect(platformFake.setAppBadge.mock.calls).toEqual([[3], [5]])
   })
 
   it('is not reset by a new login: a map cleared and loaded again adds nothing', async () => {
@@ -103,7 +103,7 @@ describe('start-up badge', () => {
     void store.dispatch('visitorNews/SET_CLEAR_DATA', {})
     setCount('visitorNews', 'v1', 6)
     await nextTick()
-    expect(rootPlatform.setAppBadge.mock.calls).toEqual([[2]])
+    expect(platformFake.setAppBadge.mock.calls).toEqual([[2]])
   })
 
   it.each([
@@ -111,10 +111,10 @@ describe('start-up badge', () => {
     ['ios', 1],
     ['web', 1],
   ])('on %s also sets it through the push SDK %i times', async (platform, viaSdk) => {
-    rootPlatform.getSystemInfoSync.mockReturnValue({ platform, model: '' })
+    platformFake.getSystemInfoSync.mockReturnValue({ platform, model: '' })
     setCount('visitorNews', 'v1', 2)
     await nextTick()
-    expect(rootPlatform.GeTuiSdk.setBadge).toHaveBeenCalledTimes(viaSdk)
+    expect(platformFake.GeTuiSdk.setBadge).toHaveBeenCalledTimes(viaSdk)
   })
 
   it('gives way to the next setAppIconBadgeNumber', async () => {
@@ -123,6 +123,6 @@ describe('start-up badge', () => {
     await nextTick()
     setCount('visitorNews', 'v1', 0)
     setAppIconBadgeNumber(store, 0)
-    expect(rootPlatform.setAppBadge).toHaveBeenLastCalledWith(1)
+    expect(platformFake.setAppBadge).toHaveBeenLastCalledWith(1)
   })
 })

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platformFake as fake } from '@/common/testing/platformFake'
+import { platformFake } from '@/testing/platformFake'
 import { resetBadgePlatform } from '@/common/badge'
 import { ONLINE_STATUS_KEY } from '@/const/storageKeys'
 import { createAppStore, type AppStore } from '@/store'
 import { runForeground } from './foreground'
 import { myOnlineStatus } from './onlineStatus'
-import { createFakeSocket, type FakeSocket } from './testing/fakeSocket'
-import { resetRootPlatform, rootPlatform } from './testing/platformMock'
+import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 
 vi.mock('@/platform', async (original) =>
-  (await import('./testing/platformMock')).platformMock(await original()),
+  (await import('@/testing/platformFake')).withPlatformFake(await original()),
 )
 
 const AGENT = { _id: 'a1', enterpriseId: 'e1', customerName: '张晓明', customerToplimit: 10 }
@@ -18,9 +17,9 @@ let store: AppStore
 let io: FakeSocket
 
 beforeEach(() => {
-  resetRootPlatform()
+  platformFake.reset()
   store = createAppStore()
-  io = createFakeSocket()
+  io = createFakeSocket({ asSent: true })
 })
 
 afterEach(() => resetBadgePlatform())
@@ -30,9 +29,9 @@ describe('myOnlineStatus', () => {
     void store.dispatch('customer/LOGIN', AGENT)
     void store.dispatch('app/SET_ONLINE_USER', { type: 'add', data: { _id: 'a1', onlineStatus: 'online' } })
     void store.dispatch('app/SET_ONLINE_USER', { type: 'add', data: { _id: 'a2', onlineStatus: 'online' } })
-    fake.setStorageSync(ONLINE_STATUS_KEY, 'bebus')
+    platformFake.setStorageSync(ONLINE_STATUS_KEY, 'bebus')
 
-    myOnlineStatus(store, io.socket)
+    myOnlineStatus(store, io)
 
     expect(store.state.app.onlineUser).toEqual([
       { _id: 'a2', onlineStatus: 'online' },
@@ -40,11 +39,11 @@ describe('myOnlineStatus', () => {
     ])
     expect(store.state.customer.customerInfo).toMatchObject({ onlineStatus: 'bebus', isAPP: true })
     const announcement = { ...store.state.customer.customerInfo }
-    expect(io.emitted).toEqual([
-      { event: 'goOnline', payload: announcement },
-      { event: 'sendCustomerOnlinestatus', payload: announcement },
-      { event: 'sendOnlineStatus', payload: { enterpriseId: 'e1' } },
-      { event: 'sendDelDirtyDialogAllotData', payload: { enterpriseId: 'e1', customerId: 'a1' } },
+    expect(io.sent).toEqual([
+      ['goOnline', announcement],
+      ['sendCustomerOnlinestatus', announcement],
+      ['sendOnlineStatus', { enterpriseId: 'e1' }],
+      ['sendDelDirtyDialogAllotData', { enterpriseId: 'e1', customerId: 'a1' }],
     ])
   })
 
@@ -54,16 +53,16 @@ describe('myOnlineStatus', () => {
     ['an unknown value', 'asleep', 'online'],
   ])('with %s announces %s', (_name, stored, expected) => {
     void store.dispatch('customer/LOGIN', AGENT)
-    if (stored !== undefined) fake.setStorageSync(ONLINE_STATUS_KEY, stored)
-    myOnlineStatus(store, io.socket)
-    expect(io.sent('goOnline')).toEqual([expect.objectContaining({ onlineStatus: expected, isAPP: true })])
+    if (stored !== undefined) platformFake.setStorageSync(ONLINE_STATUS_KEY, stored)
+    myOnlineStatus(store, io)
+    expect(io.sentOf('goOnline')).toEqual([expect.objectContaining({ onlineStatus: expected, isAPP: true })])
   })
 
   it('logged out: the announcements go out without ids and the online table stays empty', () => {
-    myOnlineStatus(store, io.socket)
+    myOnlineStatus(store, io)
     expect(store.state.app.onlineUser).toEqual([])
-    expect(io.sent('goOnline')).toEqual([{ onlineStatus: 'online', isAPP: true }])
-    expect(io.sent('sendDelDirtyDialogAllotData')).toEqual([{}])
+    expect(io.sentOf('goOnline')).toEqual([{ onlineStatus: 'online', isAPP: true }])
+    expect(io.sentOf('sendDelDirtyDialogAllotData')).toEqual([{}])
   })
 })
 
@@ -73,16 +72,16 @@ describe('return to the foreground', () => {
     void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: 'v1', count: 2, type: '' })
     void store.dispatch('news/SET_UNREAD_NEWS', { roomid: 'f1', count: 1, type: '' })
 
-    runForeground(store, io.socket)
+    runForeground(store, io)
 
-    expect(io.emitted.map((item) => item.event)).toEqual([
+    expect(io.sent.map(([event]) => event)).toEqual([
       'sendOnlineStatus',
       'goOnline',
       'sendCustomerOnlinestatus',
       'sendOnlineStatus',
       'sendDelDirtyDialogAllotData',
     ])
-    expect(io.emitted[0].payload).toEqual({ enterpriseId: 'e1' })
-    expect(rootPlatform.setAppBadge).toHaveBeenLastCalledWith(3)
+    expect(io.sent[0][1]).toEqual({ enterpriseId: 'e1' })
+    expect(platformFake.setAppBadge).toHaveBeenLastCalledWith(3)
   })
 })

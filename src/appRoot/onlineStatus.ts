@@ -1,8 +1,7 @@
 import { getStorageSync } from '@/platform'
 import { ONLINE_STATUS_KEY } from '@/const/storageKeys'
 import { dispatchAction, type AppStore } from '@/store'
-import type { OnlineStatus } from '@/types'
-import type { RootSocket } from './rootSocket'
+import type { OnlineStatus, SocketLike } from '@/types'
 
 const STATUSES: readonly OnlineStatus[] = ['online', 'bebus', 'offline', 'stealth']
 
@@ -12,16 +11,11 @@ export function storedOnlineStatus(): OnlineStatus {
   return STATUSES.includes(stored as OnlineStatus) ? (stored as OnlineStatus) : 'online'
 }
 
-/** Anything that can send an event: the root socket or a tab's socket. */
-interface Emitter {
-  emit(event: string, ...args: unknown[]): unknown
-}
-
 /**
  * Announces the agent's stored status: the own entry of the online table and "goOnline" with the live
  * record, which keeps `onlineStatus` and `isAPP`.
  */
-export function announceOnline(store: AppStore, socket: Emitter): void {
+export function announceOnline(store: AppStore, socket: Pick<SocketLike, 'emit'>): void {
   const onlineStatus = storedOnlineStatus()
   const customerInfo = store.state.customer.customerInfo
   const { _id } = customerInfo
@@ -36,7 +30,7 @@ export function announceOnline(store: AppStore, socket: Emitter): void {
 }
 
 /** The root's announcement: "goOnline" as above, then its companions. */
-export function myOnlineStatus(store: AppStore, socket: RootSocket): void {
+export function myOnlineStatus(store: AppStore, socket: SocketLike): void {
   announceOnline(store, socket)
   const customerInfo = store.state.customer.customerInfo
   const { _id, enterpriseId } = customerInfo

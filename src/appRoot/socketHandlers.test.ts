@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platformFake as fake } from '@/common/testing/platformFake'
+import { platformFake } from '@/testing/platformFake'
 import { resetBadgePlatform } from '@/common/badge'
 import { AUTO_LOGIN_PASSWORD_NAME } from '@/common'
 import {
@@ -10,12 +10,11 @@ import {
   TOKEN_KEY,
 } from '@/const/storageKeys'
 import { createAppStore, type AppStore } from '@/store'
-import { LEAVE_CHECK_DELAY_MS, QUIT_DELAY_MS, registerRootHandlers } from './socketHandlers'
-import { createFakeSocket, type FakeSocket } from './testing/fakeSocket'
-import { resetRootPlatform, rootPlatform } from './testing/platformMock'
+import { LEAVE_CHECK_DELAY_MS, registerRootHandlers } from './socketHandlers'
+import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 
 vi.mock('@/platform', async (original) =>
-  (await import('./testing/platformMock')).platformMock(await original()),
+  (await import('@/testing/platformFake')).withPlatformFake(await original()),
 )
 
 const ENT = '64b7f0c2a1d3e4f5a6b7c8d9'
@@ -31,20 +30,24 @@ function logIn(agent: Record<string, unknown> = AGENT): void {
 
 /** A session as a login leaves it: token, automatic-login record with its protected password, agent. */
 function storeSession(): void {
-  fake.setStorageSync(TOKEN_KEY, 'token-1')
-  fake.setStorageSync(AUTO_LOGIN_KEY, { loginForm: { username: 'agent01' }, onlineStatus: 'bebus', cid: '' })
-  fake.secrets.set(AUTO_LOGIN_PASSWORD_NAME, 'Lumaro123')
-  fake.setStorageSync(ONLINE_STATUS_KEY, 'bebus')
-  fake.setStorageSync(LOGIN_ACCOUNT_HISTORY_KEY, [{ username: 'agent01' }])
+  platformFake.setStorageSync(TOKEN_KEY, 'token-1')
+  platformFake.setStorageSync(AUTO_LOGIN_KEY, {
+    loginForm: { username: 'agent01' },
+    onlineStatus: 'bebus',
+    cid: '',
+  })
+  platformFake.secrets.set(AUTO_LOGIN_PASSWORD_NAME, 'Lumaro123')
+  platformFake.setStorageSync(ONLINE_STATUS_KEY, 'bebus')
+  platformFake.setStorageSync(LOGIN_ACCOUNT_HISTORY_KEY, [{ username: 'agent01' }])
   logIn()
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetRootPlatform()
+  platformFake.reset()
   store = createAppStore()
-  io = createFakeSocket()
-  registerRootHandlers(store, io.socket)
+  io = createFakeSocket({ asSent: true })
+  registerRootHandlers(store, io)
 })
 
 afterEach(() => {
@@ -61,49 +64,49 @@ describe('read echoes', () => {
     void store.dispatch('news/SET_UNREAD_NEWS', { roomid: 'f-room', count: 2, type: '' })
     const room = module === 'news' ? 'f-room' : 'v-room'
 
-    io.receive(event, { roomid: room })
+    io.serverEmit(event, { roomid: room })
 
     expect(store.state[module].unreadNews[room]).toBe(0)
-    expect(rootPlatform.setAppBadge).toHaveBeenLastCalledWith(module === 'news' ? 3 : 2)
+    expect(platformFake.setAppBadge).toHaveBeenLastCalledWith(module === 'news' ? 3 : 2)
   })
 
   it('gives a room without count a count of 0 and shows the unread total', () => {
     void store.dispatch('news/SET_UNREAD_NEWS', { roomid: 'f-room', count: 4, type: '' })
-    io.receive('receiveVisitorMarkReaded', { roomid: 'unknown-room' })
+    io.serverEmit('receiveVisitorMarkReaded', { roomid: 'unknown-room' })
     expect(store.state.visitorNews.unreadNews).toEqual({ 'unknown-room': 0 })
-    expect(rootPlatform.setAppBadge).toHaveBeenLastCalledWith(4)
+    expect(platformFake.setAppBadge).toHaveBeenLastCalledWith(4)
   })
 
   it('survives an echo without payload', () => {
-    expect(() => io.receive('receiveFriendMarkReaded')).not.toThrow()
+    expect(() => io.serverEmit('receiveFriendMarkReaded')).not.toThrow()
     expect(store.state.news.unreadNews).toEqual({})
   })
 })
 
 describe('"connect" and the leave check', () => {
   it('starts one timer per connection, none cancelled, each naming the agent logged in when it fires', () => {
-    io.receive('connect')
+    io.serverEmit('connect')
     vi.advanceTimersByTime(5 * 60000)
-    io.receive('connect')
+    io.serverEmit('connect')
     vi.advanceTimersByTime(5 * 60000)
-    io.receive('connect')
-    expect(io.sent('sendCustomerCheckVisitorLeave')).toEqual([])
+    io.serverEmit('connect')
+    expect(io.sentOf('sendCustomerCheckVisitorLeave')).toEqual([])
 
     logIn()
     vi.advanceTimersByTime(LEAVE_CHECK_DELAY_MS - 10 * 60000)
-    expect(io.sent('sendCustomerCheckVisitorLeave')).toEqual([{ enterpriseId: ENT, customerId: AGENT._id }])
+    expect(io.sentOf('sendCustomerCheckVisitorLeave')).toEqual([{ enterpriseId: ENT, customerId: AGENT._id }])
 
     logIn(OTHER)
     vi.advanceTimersByTime(5 * 60000)
     void store.dispatch('customer/LOGOUT')
     vi.advanceTimersByTime(5 * 60000)
-    expect(io.sent('sendCustomerCheckVisitorLeave')).toEqual([
+    expect(io.sentOf('sendCustomerCheckVisitorLeave')).toEqual([
       { enterpriseId: ENT, customerId: AGENT._id },
       { enterpriseId: ENT, customerId: OTHER._id },
       {},
     ])
     vi.advanceTimersByTime(LEAVE_CHECK_DELAY_MS * 2)
-    expect(io.sent('sendCustomerCheckVisitorLeave')).toHaveLength(3)
+    expect(io.sentOf('sendCustomerCheckVisitorLeave')).toHaveLength(3)
   })
 })
 
@@ -112,9 +115,9 @@ describe('avatar change', () => {
     vi.setSystemTime(1_000)
     logIn()
     vi.setSystemTime(5_000)
-    io.receive('receiveCustomerAvatarChange', 'ignored')
+    io.serverEmit('receiveCustomerAvatarChange', 'ignored')
     expect(store.state.customer.customerInfo).toMatchObject({ ...AGENT, avatarTimeStamp: 5_000 })
-    expect(JSON.parse(fake.getStorageSync(CUSTOMER_INFO_KEY) as string)).toMatchObject({
+    expect(JSON.parse(platformFake.getStorageSync(CUSTOMER_INFO_KEY) as string)).toMatchObject({
       _id: AGENT._id,
       avatarTimeStamp: 5_000,
     })
@@ -123,33 +126,33 @@ describe('avatar change', () => {
   it('leaves a logged-out phone without an agent record', () => {
     logIn()
     void store.dispatch('customer/LOGOUT')
-    io.receive('receiveCustomerAvatarChange')
+    io.serverEmit('receiveCustomerAvatarChange')
     expect(store.state.customer.customerInfo).toEqual({})
-    expect(fake.getStorageSync(CUSTOMER_INFO_KEY)).toBe('')
+    expect(platformFake.getStorageSync(CUSTOMER_INFO_KEY)).toBe('')
   })
 })
 
 describe('forced logout by another app', () => {
   it('for the own id: "leave", the session cleared, the login page, then the quit after 1100 ms', async () => {
     storeSession()
-    io.receive('receiveOtherAPPForceLogout', { _id: AGENT._id, enterpriseId: ENT })
+    io.serverEmit('receiveOtherAPPForceLogout', { _id: AGENT._id, enterpriseId: ENT })
 
-    expect(io.sent('leave')).toEqual([{ customerId: AGENT._id, enterpriseId: ENT, isAPP: true }])
-    expect(fake.storage.has(TOKEN_KEY)).toBe(false)
-    expect(fake.storage.has(AUTO_LOGIN_KEY)).toBe(false)
+    expect(io.sentOf('leave')).toEqual([{ customerId: AGENT._id, enterpriseId: ENT, isAPP: true }])
+    expect(platformFake.storage.has(TOKEN_KEY)).toBe(false)
+    expect(platformFake.storage.has(AUTO_LOGIN_KEY)).toBe(false)
     expect(store.state.customer.customerInfo).toEqual({})
-    expect(fake.getStorageSync(CUSTOMER_INFO_KEY)).toBe('')
-    expect(fake.reLaunch).toHaveBeenCalledWith('/pages/login/login')
-    expect(fake.pages).toEqual([{ route: 'pages/login/login', query: {} }])
+    expect(platformFake.getStorageSync(CUSTOMER_INFO_KEY)).toBe('')
+    expect(platformFake.reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(platformFake.pages).toEqual([{ route: 'pages/login/login', query: {} }])
     // The chosen status and the saved accounts outlive the logout.
-    expect(fake.getStorageSync(ONLINE_STATUS_KEY)).toBe('bebus')
-    expect(fake.getStorageSync(LOGIN_ACCOUNT_HISTORY_KEY)).toEqual([{ username: 'agent01' }])
+    expect(platformFake.getStorageSync(ONLINE_STATUS_KEY)).toBe('bebus')
+    expect(platformFake.getStorageSync(LOGIN_ACCOUNT_HISTORY_KEY)).toEqual([{ username: 'agent01' }])
 
-    vi.advanceTimersByTime(QUIT_DELAY_MS - 1)
-    expect(rootPlatform.quitApp).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1099)
+    expect(platformFake.quitApp).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(rootPlatform.quitApp).toHaveBeenCalledTimes(1)
-    await vi.waitFor(() => expect(fake.secrets.has(AUTO_LOGIN_PASSWORD_NAME)).toBe(false))
+    expect(platformFake.quitApp).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(platformFake.secrets.has(AUTO_LOGIN_PASSWORD_NAME)).toBe(false))
   })
 
   it.each([
@@ -159,15 +162,15 @@ describe('forced logout by another app', () => {
     ['nobody logged in', { enterpriseId: ENT }, false],
   ])('ignores an event naming %s', (_name, payload, loggedIn) => {
     if (loggedIn) storeSession()
-    io.receive('receiveOtherAPPForceLogout', payload)
-    vi.advanceTimersByTime(QUIT_DELAY_MS * 2)
+    io.serverEmit('receiveOtherAPPForceLogout', payload)
+    vi.advanceTimersByTime(2200)
 
-    expect(io.sent('leave')).toEqual([])
-    expect(fake.reLaunch).not.toHaveBeenCalled()
-    expect(rootPlatform.quitApp).not.toHaveBeenCalled()
+    expect(io.sentOf('leave')).toEqual([])
+    expect(platformFake.reLaunch).not.toHaveBeenCalled()
+    expect(platformFake.quitApp).not.toHaveBeenCalled()
     if (loggedIn) {
       expect(store.state.customer.customerInfo._id).toBe(AGENT._id)
-      expect(fake.getStorageSync(TOKEN_KEY)).toBe('token-1')
+      expect(platformFake.getStorageSync(TOKEN_KEY)).toBe('token-1')
     }
   })
 })
@@ -182,20 +185,20 @@ describe('"onlineUser": the same account online in another app', () => {
     ['no id', false, { onlineStatus: 'online', isAPP: true }],
   ])('%s: logs out %s', (_name, logsOut, payload) => {
     storeSession()
-    io.receive('onlineUser', payload)
-    vi.advanceTimersByTime(QUIT_DELAY_MS * 2)
+    io.serverEmit('onlineUser', payload)
+    vi.advanceTimersByTime(2200)
 
     expect(store.state.customer.customerInfo._id).toBe(logsOut ? undefined : AGENT._id)
-    expect(fake.storage.has(TOKEN_KEY)).toBe(!logsOut)
-    expect(fake.reLaunch).toHaveBeenCalledTimes(logsOut ? 1 : 0)
+    expect(platformFake.storage.has(TOKEN_KEY)).toBe(!logsOut)
+    expect(platformFake.reLaunch).toHaveBeenCalledTimes(logsOut ? 1 : 0)
     // Only a forced logout quits the app.
-    expect(rootPlatform.quitApp).not.toHaveBeenCalled()
-    expect(io.sent('leave')).toEqual([])
+    expect(platformFake.quitApp).not.toHaveBeenCalled()
+    expect(io.sentOf('leave')).toEqual([])
   })
 
   it('does nothing while logged out, even for an event without id', () => {
-    io.receive('onlineUser', { onlineStatus: 'online', isAPP: true })
-    expect(fake.reLaunch).not.toHaveBeenCalled()
+    io.serverEmit('onlineUser', { onlineStatus: 'online', isAPP: true })
+    expect(platformFake.reLaunch).not.toHaveBeenCalled()
   })
 })
 
@@ -209,9 +212,9 @@ describe('registration', () => {
       'receiveOtherAPPForceLogout',
       'onlineUser',
     ]
-    expect(events.map((event) => io.handlerCount(event))).toEqual(events.map(() => 1))
-    const second = createFakeSocket()
-    registerRootHandlers(store, second.socket)()
-    expect(events.map((event) => second.handlerCount(event))).toEqual(events.map(() => 0))
+    expect(events.map((event) => io.listenerCount(event))).toEqual(events.map(() => 1))
+    const second = createFakeSocket({ asSent: true })
+    registerRootHandlers(store, second)()
+    expect(events.map((event) => second.listenerCount(event))).toEqual(events.map(() => 0))
   })
 })

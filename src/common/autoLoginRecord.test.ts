@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platformFake as fake } from '@/common/testing/platformFake'
+import { platformFake as fake } from '@/testing/platformFake'
 import { AUTO_LOGIN_KEY } from '@/const/storageKeys'
 import {
   AUTO_LOGIN_PASSWORD_NAME,
@@ -9,7 +9,7 @@ import {
   writeAutoLoginEntry,
 } from './autoLoginRecord'
 
-vi.mock('@/platform', async () => (await import('@/common/testing/platformFake')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
 beforeEach(() => fake.reset())
 

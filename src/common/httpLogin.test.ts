@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
-import { platformFake as fake } from '@/common/testing/platformFake'
+import { platformFake as fake } from '@/testing/platformFake'
 import { request as realRequest } from '@/platform/network/request'
 import { AUTO_LOGIN_KEY, CUSTOMER_INFO_KEY, TOKEN_KEY } from '@/const/storageKeys'
 import type { AppStore } from '@/store'
 import type * as Common from './index'
 import type * as StoreModule from '@/store'
 
-vi.mock('@/platform', async () => (await import('@/common/testing/platformFake')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
 let sandbox: Sandbox
 let common: typeof Common
@@ -175,5 +175,30 @@ describe('httpLogin against the sandbox', () => {
         password: '',
       },
     )
+  })
+})
+
+describe('the store reset of a login', () => {
+  it('clears the seven modules in their fixed order before the new agent enters', async () => {
+    const dispatched: string[] = []
+    const dispatch = store.dispatch.bind(store)
+    vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) => {
+      dispatched.push(type)
+      return dispatch(type, payload)
+    }) as typeof store.dispatch)
+
+    expect(await common.httpLogin({ username: 'agent01', password: 'Lumaro123' }, 'online', '')).toBe(true)
+
+    const clears = dispatched.filter((type) => type.endsWith('/SET_CLEAR_DATA'))
+    expect(clears).toEqual([
+      'app/SET_CLEAR_DATA',
+      'customer/SET_CLEAR_DATA',
+      'leaveMessage/SET_CLEAR_DATA',
+      'news/SET_CLEAR_DATA',
+      'visitorApp/SET_CLEAR_DATA',
+      'visitorNews/SET_CLEAR_DATA',
+      'workOrder/SET_CLEAR_DATA',
+    ])
+    expect(dispatched.indexOf('workOrder/SET_CLEAR_DATA')).toBeLessThan(dispatched.indexOf('customer/LOGIN'))
   })
 })

@@ -1,7 +1,8 @@
 import { getSystemInfoSync, setStorageSync } from '@/platform'
 import { TOKEN_KEY } from '@/const/storageKeys'
+import { LOGIN_OK } from '@/const/apiStatus'
 import { activeStore, dispatchAction } from '@/store'
-import { apiRequest, LOGIN_PATH } from '@/utils/request'
+import { postLogin } from '@/api/customer'
 import type { CustomerInfo, LoginForm, OnlineStatus } from '@/types'
 import { protectAutoLoginPassword, writeAutoLoginEntry } from './autoLoginRecord'
 import { clearStoreData } from './clearStoreData'
@@ -39,27 +40,16 @@ export async function httpLogin(loginForm: LoginForm, onlineStatus: string, cid:
     const encryptedPassword = rsaEncrypt(password)
     const location = await lookUpLocation()
 
-    const response = await apiRequest<unknown>({
-      url: LOGIN_PATH,
-      data: {
-        loginType: 'Mobile',
-        account: username,
-        password: (await encryptedPassword) ?? '',
-        onlineStatus: status,
-        setting: {
-          os: system.platform,
-          browser: system.model ?? '',
-          ip: '',
-          province: location.province,
-          city: location.city,
-          country: '',
-        },
-        isAPP: true,
-        cid,
-      },
+    const response = await postLogin({
+      account: username,
+      encryptedPassword: (await encryptedPassword) ?? '',
+      onlineStatus: status,
+      device: { os: system.platform, browser: system.model ?? '' },
+      location,
+      cid,
     })
     const answer = response.data
-    if (answer?.status !== 1000) return false
+    if (answer?.status !== LOGIN_OK) return false
     // A success without an agent record would leave half a session: nothing changes then.
     if (!isAgentRecord(answer.data)) return false
 

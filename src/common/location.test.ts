@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platformFake as fake } from '@/common/testing/platformFake'
+import { platformFake as fake } from '@/testing/platformFake'
 import { lookUpLocation } from './location'
 
-vi.mock('@/platform', async () => (await import('@/common/testing/platformFake')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
 beforeEach(() => fake.reset())
 

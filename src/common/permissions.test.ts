@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platformFake as fake } from '@/common/testing/platformFake'
+import { platformFake as fake } from '@/testing/platformFake'
 import { createAppStore, setActiveStore, type AppStore } from '@/store'
 import { getCustomerPermissionCom, PERMISSION_KEYS } from './permissions'
 
-vi.mock('@/platform', async () => (await import('@/common/testing/platformFake')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
 let store: AppStore
 beforeEach(() => {

@@ -4,7 +4,7 @@ import forge from 'node-forge'
 import { describe, expect, it, vi } from 'vitest'
 import { rsaEncrypt } from './rsa'
 
-vi.mock('@/platform', async () => (await import('@/common/testing/platformFake')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
 const privateKey = forge.pki.privateKeyFromPem(
   readFileSync(new URL('../../sandbox/keys/sandbox-test-private.pem', import.meta.url), 'utf8'),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async () => (await import('@/common/testing/platformFake')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 import { EMOJILIST, MSG_TYPES, ORIGIN_ICON } from './index'
 
 describe('fixed tables', () => {

@@ -15,6 +15,8 @@ import zhijiefangwen from './originIcons/zhijiefangwen.svg'
 
 export * from './settings'
 export * from './storageKeys'
+export * from './routes'
+export * from './apiStatus'
 
 function readStoredAppConfig(): unknown {
   try {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch, isReactive, nextTick } from 'vue'
 import type { Socket } from 'socket.io-client'
-import { platformFake as fake } from '@/common/testing/platformFake'
+import { platformFake as fake } from '@/testing/platformFake'
 import { CUSTOMER_INFO_KEY } from '@/const/storageKeys'
 import { createAppStore, dispatchAction, sumCounts, type AppStore } from './index'
 
-vi.mock('@/platform', async () => (await import('@/common/testing/platformFake')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
 let store: AppStore
 

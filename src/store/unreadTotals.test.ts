@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createAppStore, dispatchAction, sumCounts } from './index'
 import { unreadTotal } from './unreadTotals'
 
-vi.mock('@/platform', async () => (await import('@/common/testing/platformFake')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
 describe('unreadTotal', () => {
   it('follows every kind of change as a fresh sum of the map would', () => {

@@ -1,4 +1,4 @@
-type Listener = (payload: unknown) => void
+import type { SocketLike, SocketListener } from '@/types'
 
 interface FakeSocketOptions {
   /** Log each emitted payload as it would travel (a JSON copy) instead of the object itself. */
@@ -9,32 +9,38 @@ const travelled = (payload: unknown): unknown =>
   payload === undefined ? undefined : JSON.parse(JSON.stringify(payload))
 
 /** A socket client whose server side the test drives: listeners by event name and a log of every emit. */
-export function createSocketDouble(options: FakeSocketOptions = {}) {
-  const listeners = new Map<string, Listener[]>()
+export function createFakeSocket(options: FakeSocketOptions = {}) {
+  const listeners = new Map<string, SocketListener[]>()
   const sent: [string, unknown][] = []
-  const client = {
-    on(event: string, listener: Listener) {
+  const client: SocketLike = {
+    on(event, listener) {
       listeners.set(event, [...(listeners.get(event) ?? []), listener])
-      return client
     },
-    off(event: string, listener: Listener) {
+    off(event, listener) {
       listeners.set(
         event,
         (listeners.get(event) ?? []).filter((known) => known !== listener),
       )
-      return client
     },
-    emit(event: string, ...args: unknown[]) {
+    emit(event, ...args) {
       sent.push([event, options.asSent ? travelled(args[0]) : args[0]])
-      return client
     },
   }
   return {
-    client,
+    ...client,
+    /** Every emitted event with its payload, in order. */
     sent,
+    /** Payloads of one emitted event, in order. */
+    sentOf(event: string): unknown[] {
+      return sent.filter(([name]) => name === event).map(([, payload]) => payload)
+    },
     /** The server sends `event`: one payload object reaches every listener, as in socket.io. */
     serverEmit(event: string, payload?: unknown): void {
       for (const listener of [...(listeners.get(event) ?? [])]) listener(payload)
+    },
+    /** The events that have listeners now. */
+    events(): string[] {
+      return [...listeners].filter(([, list]) => list.length > 0).map(([event]) => event)
     },
     /** Listeners of one event, or of all events when none is named. */
     listenerCount(event?: string): number {
@@ -43,3 +49,5 @@ export function createSocketDouble(options: FakeSocketOptions = {}) {
     },
   }
 }
+
+export type FakeSocket = ReturnType<typeof createFakeSocket>

@@ -76,3 +76,16 @@ export interface VisitorConversation {
 }
 
 export type CurrentConversation = FriendConversation | VisitorConversation
+
+/** A find answer: `ok` on status 2000, with its snapshots; another status gives no snapshots. */
+export interface SnapshotPage<S> {
+  ok: boolean
+  snapshots: S[]
+}
+
+/** The colleague of an open colleague conversation, as the snapshot requests after a send name it. */
+export interface SnapshotColleague {
+  _id: string
+  customerName: string
+  customerAvatar?: string
+}

@@ -2,12 +2,12 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platformFake as fake } from '@/common/testing/platformFake'
+import { platformFake as fake } from '@/testing/platformFake'
 import { request as realRequest } from '@/platform/network/request'
 import { TOKEN_KEY } from '@/const/storageKeys'
 import type { apiRequest as ApiRequestFn } from './request'
 
-vi.mock('@/platform', async () => (await import('@/common/testing/platformFake')).platformFake)
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
 // The server answers with the body's `answerWith` (an object as JSON, a text as an HTML page)
 // and reports what it received under `received`.

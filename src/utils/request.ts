@@ -9,11 +9,12 @@ import {
 } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/pages'
 import { BASE_URL_API } from '@/const'
+import { pageUrl, ROUTES } from '@/const/routes'
 import { TOKEN_KEY } from '@/const/storageKeys'
+import { API_OK, LOGIN_OK, OLD_PASSWORD_WRONG } from '@/const/apiStatus'
 import type { ApiEnvelope, ApiRequestOptions, ApiResponse } from '@/types'
 
 export const LOGIN_PATH = '/customer/login'
-const LOGIN_PAGE = 'pages/login/login'
 
 type Failure = { title: string; icon: 'error' | 'none'; duration: number }
 
@@ -27,8 +28,7 @@ const SESSION_STATUSES: Record<number, { toast?: Failure; openLogin: boolean }> 
   3001: { openLogin: true },
 }
 
-// 2001 is an answer the caller reads itself (the password change's "old password wrong").
-const PASS_THROUGH = new Set([1000, 2000, 2001])
+const PASS_THROUGH = new Set([LOGIN_OK, API_OK, OLD_PASSWORD_WRONG])
 
 const UNKNOWN_ANSWER: Failure = { title: '请求超时，请重新登录！', icon: 'error', duration: 2000 }
 
@@ -44,15 +44,15 @@ function trackNavigation(navigation: Promise<unknown>, clear: () => void): Promi
 
 function openLoginPage(url: string): void {
   const pages = getCurrentPages()
-  if (pages[pages.length - 1]?.route === LOGIN_PAGE || loginNavigation || relaunchNavigation) return
+  if (pages[pages.length - 1]?.route === ROUTES.login || loginNavigation || relaunchNavigation) return
   loginNavigation = trackNavigation(navigateTo(url), () => (loginNavigation = null))
 }
 
 function relaunchLoginPage(): void {
   const pages = getCurrentPages()
-  const onlyLoginPage = pages.length === 1 && pages[0].route === LOGIN_PAGE
+  const onlyLoginPage = pages.length === 1 && pages[0].route === ROUTES.login
   if (relaunchNavigation || onlyLoginPage) return
-  relaunchNavigation = trackNavigation(reLaunch('/' + LOGIN_PAGE), () => (relaunchNavigation = null))
+  relaunchNavigation = trackNavigation(reLaunch(pageUrl(ROUTES.login)), () => (relaunchNavigation = null))
 }
 
 function isEnvelope(body: unknown): body is ApiEnvelope {
@@ -98,7 +98,7 @@ export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promi
     showToast({ title: String(answer.msg ?? ''), icon: 'none', duration: 3000 })
     if (!isLogin) {
       const username = typeof answer.username === 'string' ? answer.username : ''
-      openLoginPage('/' + LOGIN_PAGE + '?repeatedLogin=1&username=' + encodeURIComponent(username))
+      openLoginPage(pageUrl(ROUTES.login, { repeatedLogin: '1', username }))
     }
     return response
   }
@@ -106,7 +106,7 @@ export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promi
   const session = typeof status === 'number' ? SESSION_STATUSES[status] : undefined
   if (session) {
     if (session.toast) showToast(session.toast)
-    if (session.openLogin && !isLogin) openLoginPage('/' + LOGIN_PAGE)
+    if (session.openLogin && !isLogin) openLoginPage(pageUrl(ROUTES.login))
     return response
   }
 

@@ -19,10 +19,38 @@ export function emojiChange(text: string): string {
   })
 }
 
+const LINE_BREAKS = new Set(['\n', '\r', '\u2028', '\u2029'])
+
+/**
+ * Removes every run from a "<" to the nearest ">" at least one character after it, never across a line
+ * break, in one pass: a pattern that retries from each "<" takes time growing with the square of a long
+ * line of them.
+ */
+function stripTags(text: string): string {
+  let kept = ''
+  let keptFrom = 0
+  // The earliest "<" of the line that may still open a run; a later "<" never opens an earlier one.
+  let open = -1
+  for (let index = 0; index < text.length; index++) {
+    const char = text[index]
+    if (char === '<') {
+      if (open < 0) open = index
+    } else if (char === '>') {
+      if (open >= 0 && index >= open + 2) {
+        kept += text.slice(keptFrom, open)
+        keptFrom = index + 1
+        open = -1
+      }
+    } else if (LINE_BREAKS.has(char)) {
+      open = -1
+    }
+  }
+  return keptFrom === 0 ? text : kept + text.slice(keptFrom)
+}
+
 /** Strips tags, "&nbsp;", white space, "&lt;" and "&gt;" for one-line previews. Not a sanitiser. */
 export function clearStyleFormat(text: string): string {
-  return text
-    .replace(/<.+?>/g, '')
+  return stripTags(text)
     .replace(/&nbsp;/gi, '')
     .replace(/\s/g, '')
     .replace(/&lt;/g, '')
@@ -33,6 +61,17 @@ export function clearStyleFormat(text: string): string {
 // Received messages of some types carry no content at all.
 export const messagePlainText = (html: string | null | undefined): string =>
   clearStyleFormat(emojiChange(html ?? ''))
+
+/** Characters of a preview or notification text that a list row or a banner can show, and then some. */
+export const PREVIEW_MAX_LENGTH = 120
+
+/** The text cut to `max` characters for drawing; a character outside the basic plane stays whole. */
+export function cutForDisplay(text: string, max = PREVIEW_MAX_LENGTH): string {
+  if (text.length <= max) return text
+  const last = text.charCodeAt(max - 1)
+  // A high surrogate at the cut would leave half a character.
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max)
+}
 
 /** The distinct values of a list, by strict equality, in order of first occurrence. */
 export function arrUnique<T>(list: readonly T[]): T[] {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { platformFake } from '@/common/testing/platformFake'
+import { platformFake } from '@/testing/platformFake'
 import type { AutoLoginRecord, LoginForm } from '@/types'
 
 const secrets = platformFake.secrets
@@ -8,7 +8,7 @@ const nav = vi.hoisted(() => ({ query: {} as Record<string, string>, pagesBelow:
 
 vi.mock('@/platform', async () => ({
   ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
-  credentials: (await import('@/common/testing/platformFake')).platformFake.credentials,
+  credentials: (await import('@/testing/platformFake')).platformFake.credentials,
   onLoad: (fn: (query: Record<string, string>) => void) => fn(nav.query),
   getCurrentPages: () => [
     ...Array.from({ length: nav.pagesBelow }, () => ({ route: 'pages/main/main', query: {} })),

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { platformFake } from '@/common/testing/platformFake'
+import { platformFake } from '@/testing/platformFake'
 
 const secrets = platformFake.secrets
 vi.mock('@/platform', async () => ({
   ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
-  credentials: (await import('@/common/testing/platformFake')).platformFake.credentials,
+  credentials: (await import('@/testing/platformFake')).platformFake.credentials,
 }))
 
 const { readSavedAccountNames, readSavedPassword, removeSavedAccount, saveAccount, savedPasswordName } =

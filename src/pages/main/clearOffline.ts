@@ -1,7 +1,7 @@
 import { readAppBadge } from '@/platform'
 import { setIconBadge } from '@/common/badge'
 import { dispatchAction, toCount, type AppStore } from '@/store'
-import { apiRequest } from '@/utils/request'
+import { delAllOfflineVisitorSnapshots } from '@/api/visitorSnapshot'
 import { makeRoomId } from '@/utils'
 import type { VisitorSnapshot } from '@/types'
 
@@ -71,11 +71,7 @@ export function delAllsnapshotConfirm(
   const { removed, unreadSum } = removeOfflineConversations(store, statusByRoom)
   if (!removed) return Promise.resolve()
   lowerIconBadge(unreadSum)
-  const agent = store.state.customer.customerInfo
-  return apiRequest({
-    url: '/visitorSnapshot/delVisitorSnapshotById',
-    data: { enterpriseId: agent.enterpriseId, customerId: agent._id, delAllOfflineSnapshot: true },
-  })
+  return delAllOfflineVisitorSnapshots(store.state.customer.customerInfo)
     .catch((error: unknown) => console.warn('[main] clearing offline conversations failed', error))
     .then(() => currentList()?.reloadFirstPage())
 }

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { socketKey } from '@/common/handles'
 import { createAppStore, dispatchAction, key, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
-import { createFakeSocket, type FakeSocket } from './socketHandlers/testing/fakeSocket'
+import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 
 const log = vi.hoisted(() => [] as string[])
 const hooks = vi.hoisted(() => ({ load: [] as (() => void)[], show: [] as (() => void)[] }))
@@ -24,7 +24,7 @@ vi.mock('./startupCounts', () => ({
   getFriendUnreadNews: async () => void log.push('getFriendUnreadNews'),
   findLeaveMessageOneById: async () => void log.push('findLeaveMessageOneById'),
 }))
-vi.mock('@/pages/workOrder/workOrderUnread', () => ({
+vi.mock('@/common/workOrderCounters', () => ({
   getWorkOrderUnreadNum: async () => void log.push('getWorkOrderUnreadNum'),
 }))
 vi.mock('./socketHandlers', () => ({

@@ -1,7 +1,10 @@
 import { dispatchAction, type AppStore } from '@/store'
-import { apiRequest } from '@/utils/request'
-import { findFriendSnapshots, findVisitorSnapshots } from './snapshot/snapshotApi'
-import { applyUnreadCounts, findFriendUnreadNews, findVisitorUnreadNews } from './snapshot/unreadApi'
+import { findVisitorSnapshots } from '@/api/visitorSnapshot'
+import { findFriendSnapshots } from '@/api/friendSnapshot'
+import { findVisitorUnreadNews } from '@/api/visitorNews'
+import { findFriendUnreadNews } from '@/api/friendNews'
+import { findUnreadLeaveMessages } from '@/api/visitorLeaveMessage'
+import { applyUnreadCounts } from '@/common/unreadCounts'
 import { colleagueIdsForCount, visitorIdsForCount } from './snapshot/visitorIds'
 
 // Counts only: the lists load their own pages, last messages and recent conversations.
@@ -40,12 +43,7 @@ export async function getFriendUnreadNews(store: AppStore): Promise<void> {
 export async function findLeaveMessageOneById(store: AppStore): Promise<void> {
   const agent = store.state.customer.customerInfo
   try {
-    const answer = await apiRequest<{ visitorId?: string }[]>({
-      url: '/visitorLeaveMessage/findLeaveMessageOneById',
-      data: { enterpriseId: agent.enterpriseId, customerId: agent._id },
-    })
-    if (answer.data?.status !== 2000 || !Array.isArray(answer.data.data)) return
-    for (const record of answer.data.data) {
+    for (const record of await findUnreadLeaveMessages(agent)) {
       dispatchAction(store, 'leaveMessage/SET_UNREAD_LEAVEMSG', {
         type: 'add',
         visitorId: record?.visitorId,

@@ -5,7 +5,7 @@ import { tabBarState } from '@/platform/chrome/tabBarState'
 import { socketKey } from '@/common/handles'
 import { createAppStore, key, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
-import { createFakeSocket, type FakeSocket } from '@/pages/main/socketHandlers/testing/fakeSocket'
+import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { WORK_ORDER_GROUPS } from './workOrderEntries'
 
 const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], button: [] as (() => void)[] }))

@@ -1,8 +1,7 @@
+import { pageUrl, ROUTES } from '@/const/routes'
 import type { WorkOrderState } from '@/types'
 
-export const WORK_ORDER_BOX_PAGE = '/pages/workOrder/workOrderInfor/workOrderInfor'
-export const ROLE_EMPTY_PAGE = '/pages/workOrder/interface/roleEmpty/roleEmpty'
-export const CREATE_WORK_ORDER_PAGE = './createWorkOrder/createWorkOrder'
+export const CREATE_WORK_ORDER_PAGE = pageUrl(ROUTES.createWorkOrder)
 export const VIEW_WORK_ORDER_PERMISSION = 'viewWorkOrder'
 
 export interface WorkOrderEntry {
@@ -87,9 +86,6 @@ export const WORK_ORDER_GROUPS: readonly WorkOrderGroup[] = [
 
 /** The page an entry opens: its box, or the no-permission page for an agent who may not view work orders. */
 export function entryTarget(entry: WorkOrderEntry, permissions: readonly string[]): string {
-  if (!permissions.includes(VIEW_WORK_ORDER_PERMISSION)) return ROLE_EMPTY_PAGE
-  const query = (['state', 'key', 'title'] as const)
-    .map((name) => `${name}=${encodeURIComponent(entry[name])}`)
-    .join('&')
-  return `${WORK_ORDER_BOX_PAGE}?${query}`
+  if (!permissions.includes(VIEW_WORK_ORDER_PERMISSION)) return pageUrl(ROUTES.roleEmpty)
+  return pageUrl(ROUTES.workOrderBox, { state: entry.state, key: entry.key, title: entry.title })
 }

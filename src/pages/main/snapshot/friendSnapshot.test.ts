@@ -4,10 +4,10 @@ import { createAppStore, type AppStore } from '@/store'
 import { OSS_URL } from '@/const'
 import type { FriendSnapshot } from '@/types'
 import { apiRequest } from '@/utils/request'
-import { mountList } from './testing/mountList'
+import { mountList } from '@/testing/mountList'
 import friendSnapshot from './friendSnapshot.vue'
 
-vi.mock('@/platform', async () => (await import('./testing/listPlatform')).listPlatform())
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
 const ME = 'b0000000000000000000000b'

@@ -1,5 +1,5 @@
 import type { SnapshotLastMessage } from '@/types'
-import { sendTimeMs } from './messageRecords'
+import { sendTimeMs } from '@/common/messageRecords'
 
 /** A listed conversation with its last message copied on and the time it sorts by. */
 export interface SortedRow<T> {

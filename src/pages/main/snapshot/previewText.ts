@@ -1,4 +1,4 @@
-import { messagePlainText } from '@/utils'
+import { cutForDisplay, messagePlainText } from '@/utils'
 
 /** The kind of room a preview is made for: visitor rooms carry the robot's extra types. */
 export type RoomKind = 'visitor' | 'friend'
@@ -24,7 +24,8 @@ const VISITOR_ROBOT_TYPES = new Set(['guessAsk', 'automsg', 'autoMenu', 'keyGues
 
 /**
  * The one-line preview of a conversation's last message, as plain text: emoji as their bracketed
- * names, mark-up and white space removed, media as a label. It must be shown as text, never as HTML.
+ * names, mark-up and white space removed, media as a label, cut to what a row can show. It must be shown
+ * as text, never as HTML.
  */
 export function getLastNews(message: PreviewSource | null | undefined, roomKind: RoomKind): string {
   const type = message?.msgType ?? ''
@@ -32,7 +33,6 @@ export function getLastNews(message: PreviewSource | null | undefined, roomKind:
   if (label) return label
   const content = message?.msgContent
   const base = typeof content === 'string' ? messagePlainText(content) : ''
-  if (type === 'robot' || (roomKind === 'visitor' && VISITOR_ROBOT_TYPES.has(type)))
-    return ROBOT_PREFIX + base
-  return base
+  const robot = type === 'robot' || (roomKind === 'visitor' && VISITOR_ROBOT_TYPES.has(type))
+  return cutForDisplay(robot ? ROBOT_PREFIX + base : base)
 }

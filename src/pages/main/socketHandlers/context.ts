@@ -4,9 +4,6 @@ import { setAppIconBadgeNumber } from '@/common/badge'
 import type { CustomerInfo, OnlineStatus } from '@/types'
 import type { HandlerHost } from './host'
 
-export const VISITOR_CHAT_ROUTE = 'pages/main/chat/visitorChat'
-export const FRIEND_CHAT_ROUTE = 'pages/main/chat/friendChat'
-
 /** Shared steps of the handlers, bound to the tab's store and socket. */
 export interface HandlerContext extends HandlerHost {
   /** The agent logged in when the event is handled. */

@@ -1,24 +1,32 @@
 import { dispatchAction } from '@/store'
-import { getWorkOrderUnreadNum } from '@/pages/workOrder/workOrderUnread'
+import { getWorkOrderUnreadNum } from '@/common/workOrderCounters'
+import { anyPayload, isId, shape } from '@/common/payloadChecks'
+import type { SocketTable } from '@/types'
 import type { HandlerContext } from './context'
-import type { HandlerTable } from './host'
 
 /** New leave-messages and work-order changes. */
-export function counterHandlers(ctx: HandlerContext): HandlerTable {
+export function counterHandlers(ctx: HandlerContext): SocketTable {
   const { store } = ctx
-  const refreshWorkOrders = () => void getWorkOrderUnreadNum(store)
+  // The work-order events carry nothing the app reads: the counters come from the server.
+  const refreshWorkOrders = { accepts: anyPayload, handle: () => void getWorkOrderUnreadNum(store) }
   return {
-    receiveIsleaveMsg(leaveMessage: { visitorId?: string }) {
-      dispatchAction(store, 'leaveMessage/SET_UNREAD_LEAVEMSG', {
-        type: 'add',
-        visitorId: leaveMessage?.visitorId,
-        count: 1,
-      })
+    receiveIsleaveMsg: {
+      accepts: shape({ visitorId: isId }),
+      handle(leaveMessage: { visitorId: string }) {
+        dispatchAction(store, 'leaveMessage/SET_UNREAD_LEAVEMSG', {
+          type: 'add',
+          visitorId: leaveMessage.visitorId,
+          count: 1,
+        })
+      },
     },
     receiveNewWorkOrder: refreshWorkOrders,
     receiveWorkOrderStatusHandled: refreshWorkOrders,
-    receiveWorkOrderStatusHandling() {
-      dispatchAction(store, 'workOrder/SET_UNREAD_SENDHANDLING', { type: 'ADD' })
+    receiveWorkOrderStatusHandling: {
+      accepts: anyPayload,
+      handle() {
+        dispatchAction(store, 'workOrder/SET_UNREAD_SENDHANDLING', { type: 'ADD' })
+      },
     },
   }
 }

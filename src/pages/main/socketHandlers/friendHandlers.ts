@@ -1,21 +1,21 @@
 import { showLocalNotification } from '@/platform'
 import { dispatchAction } from '@/store'
-import { messagePlainText } from '@/utils'
+import { ROUTES } from '@/const/routes'
 import {
   friendLastDateOnReceipt,
   saveFriendSnapshotOnReceipt,
   updateFriendSnapshotLastDate,
-} from '@/pages/main/snapshot/snapshotApi'
-import type { FriendMessage, FriendSnapshot } from '@/types'
-import { FRIEND_CHAT_ROUTE, type HandlerContext } from './context'
-import type { HandlerTable } from './host'
+} from '@/api/friendSnapshot'
+import { isFriendMessage } from '@/common/messageChecks'
+import { notificationOf } from '@/common/notificationText'
+import type { FriendMessage, FriendSnapshot, SocketTable } from '@/types'
+import type { HandlerContext } from './context'
 
 /** Messages of colleague rooms, the agent's own from other clients included. */
-export function friendHandlers(ctx: HandlerContext): HandlerTable {
+export function friendHandlers(ctx: HandlerContext): SocketTable {
   const { store } = ctx
 
   function onFriendMessage(record: FriendMessage): void {
-    if (!record) return
     // The record as received; the partner fields set below are for the snapshot requests.
     dispatchAction(store, 'news/SET_LAST_NEWS', {
       type: 'edit',
@@ -27,13 +27,10 @@ export function friendHandlers(ctx: HandlerContext): HandlerTable {
       return
     }
     // An open colleague chat counts and notifies the messages of its kind itself.
-    if (!own && ctx.topRoute() !== FRIEND_CHAT_ROUTE) {
+    if (!own && ctx.topRoute() !== ROUTES.friendChat) {
       ctx.badge(1)
       dispatchAction(store, 'news/SET_UNREAD_NEWS', { roomid: record.roomid, count: 1, type: 'ADD' })
-      showLocalNotification({
-        title: String(record.customerName ?? ''),
-        content: messagePlainText(record.msgContent),
-      })
+      showLocalNotification(notificationOf(record))
     }
 
     // Sent by another client of this agent: the conversation is with its receiver.
@@ -64,5 +61,5 @@ export function friendHandlers(ctx: HandlerContext): HandlerTable {
     updateFriendSnapshotLastDate(agent, friendLastDateOnReceipt(agent, record))
   }
 
-  return { receiveMessage: onFriendMessage }
+  return { receiveMessage: { accepts: isFriendMessage, handle: onFriendMessage } }
 }

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startSandbox, type Sandbox } from '../../../../sandbox/server'
 import { api, login, type TestClient } from '../../../../sandbox/test-helpers'
 import { AGENT01, agentSocket, control } from '../../../../sandbox/conversations/test-session'
-import { platformFake } from '@/common/testing/platformFake'
+import { platformFake } from '@/testing/platformFake'
 import type { AppStore } from '@/store'
 
 // The handlers' requests go to the sandbox with the agent's token, as the request layer would send them.
@@ -14,7 +14,7 @@ const link = vi.hoisted(() => ({
 }))
 
 vi.mock('@/platform', async () => {
-  const { platformFake } = await import('@/common/testing/platformFake')
+  const { platformFake } = await import('@/testing/platformFake')
   return {
     ...platformFake,
     showLocalNotification: (notice: unknown) => link.notifications.push(notice),

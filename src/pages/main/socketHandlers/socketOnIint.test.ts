@@ -4,7 +4,8 @@ import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import type { FriendMessage, VisitorMessage } from '@/types'
 import { socketOnIint } from './index'
-import { createFakeSocket, type FakeSocket } from './testing/fakeSocket'
+import { PREVIEW_MAX_LENGTH } from '@/utils'
+import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { CLEARED_MODULES } from '@/common/clearStoreData'
 
 const pages = vi.hoisted(() => [{ route: 'pages/main/main', query: {} }])
@@ -149,6 +150,24 @@ describe('registration', () => {
 })
 
 describe('visitor messages', () => {
+  it('notifies with texts cut to what a banner shows, and keeps and sends the message whole', () => {
+    const msgContent = '<p>' + '长'.repeat(200000) + '</p>'
+    const customerName = '名'.repeat(5000)
+    socket.serverEmit('receiveVisitorMessage', visitorMessage({ msgContent, customerName }))
+    socket.serverEmit('receiveMessage', friendMessage({ msgContent, customerName }))
+    expect(notify.mock.calls.map(([notice]) => notice)).toEqual([
+      { title: '名'.repeat(PREVIEW_MAX_LENGTH), content: '长'.repeat(PREVIEW_MAX_LENGTH) },
+      { title: '名'.repeat(PREVIEW_MAX_LENGTH), content: '长'.repeat(PREVIEW_MAX_LENGTH) },
+    ])
+    expect(posted('/visitorSnapshot/updateVisitorSnapshotLastDateById')[0]).toMatchObject({
+      lastNews: msgContent,
+    })
+    expect(posted('/friendSnapshot/updateFriendSnapshotLastDateById')[0]).toMatchObject({
+      lastNews: msgContent,
+    })
+    expect(store.state.visitorNews.lastNews.v1).toMatchObject({ msgContent })
+  })
+
   it.each([
     // top page, type, counted, notified, last message updated
     ['pages/main/main', 'text', true, true, true],
@@ -408,16 +427,16 @@ describe('online table and leave checks', () => {
   })
 
   it.each([
-    ['receiveVisitorLeave', 'sendCheckVisitorIsLeave'],
-    ['receiveCustomerLeave', 'sendCheckCustomerIsLeave'],
-  ])('%s asks %s 5000 ms later with the same payload, once per event', (event, check) => {
-    socket.serverEmit(event, { roomid: 'v1-b2', n: 1 })
+    ['receiveVisitorLeave', 'sendCheckVisitorIsLeave', { roomid: 'v1-b2' }],
+    ['receiveCustomerLeave', 'sendCheckCustomerIsLeave', { _id: 'a1' }],
+  ])('%s asks %s 5000 ms later with the same payload, once per event', (event, check, party) => {
+    socket.serverEmit(event, { ...party, n: 1 })
     vi.advanceTimersByTime(2000)
-    socket.serverEmit(event, { roomid: 'v1-b2', n: 2 })
+    socket.serverEmit(event, { ...party, n: 2 })
     vi.advanceTimersByTime(2999)
     expect(socket.sent.filter(([name]) => name === check)).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(socket.sent.filter(([name]) => name === check)).toEqual([[check, { roomid: 'v1-b2', n: 1 }]])
+    expect(socket.sent.filter(([name]) => name === check)).toEqual([[check, { ...party, n: 1 }]])
     vi.advanceTimersByTime(2000)
     expect(socket.sent.filter(([name]) => name === check)).toHaveLength(2)
   })

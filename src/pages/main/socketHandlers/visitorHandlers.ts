@@ -1,10 +1,19 @@
 import { showLocalNotification } from '@/platform'
 import { dispatchAction } from '@/store'
-import { makeRoomId, messagePlainText } from '@/utils'
-import { saveVisitorSnapshot, updateVisitorSnapshotLastDate } from '@/pages/main/snapshot/snapshotApi'
-import type { VisitorJoinPayload, VisitorMessage, VisitorSnapshot, VisitorTransferPayload } from '@/types'
-import { VISITOR_CHAT_ROUTE, type HandlerContext } from './context'
-import type { HandlerTable } from './host'
+import { ROUTES } from '@/const/routes'
+import { makeRoomId } from '@/utils'
+import { saveVisitorSnapshot, updateVisitorSnapshotLastDate } from '@/api/visitorSnapshot'
+import { isVisitorMessage } from '@/common/messageChecks'
+import { notificationOf } from '@/common/notificationText'
+import { isId, isText, isWord, optional, shape } from '@/common/payloadChecks'
+import type {
+  SocketTable,
+  VisitorJoinPayload,
+  VisitorMessage,
+  VisitorSnapshot,
+  VisitorTransferPayload,
+} from '@/types'
+import type { HandlerContext } from './context'
 
 export const NEW_VISITOR_TEXT = '新用户来访了！'
 
@@ -33,12 +42,23 @@ const VISIT_FIELDS = [
 
 const now = () => new Date().toJSON()
 
+const joinFields = {
+  _id: isId,
+  customerId: isId,
+  visitorId: optional(isId),
+  nickname: optional(isText),
+  country: optional(isText),
+  onlineStatus: optional(isWord),
+}
+const isJoin = shape(joinFields)
+const isTransfer = shape({ ...joinFields, customerId: optional(isId), oldCustomerId: isId, roomid: isId })
+
 function pick(payload: VisitorJoinPayload, names: readonly string[]): Record<string, unknown> {
   return Object.fromEntries(names.map((name) => [name, payload[name]]))
 }
 
 /** New visitors, transfers and the messages of visitor rooms. */
-export function visitorHandlers(ctx: HandlerContext): HandlerTable {
+export function visitorHandlers(ctx: HandlerContext): SocketTable {
   const { store } = ctx
 
   /** Lists a visitor conversation from a join or transfer and saves its snapshot for the agent. */
@@ -62,7 +82,6 @@ export function visitorHandlers(ctx: HandlerContext): HandlerTable {
   }
 
   function onVisitorMessage(record: VisitorMessage): void {
-    if (!record) return
     record.id = record.visitorId
     record._id = record.visitorId
     if (!NOT_LAST_NEWS.has(record.msgType)) {
@@ -77,14 +96,11 @@ export function visitorHandlers(ctx: HandlerContext): HandlerTable {
       return
     }
     // An open visitor chat counts and notifies the messages of its kind itself.
-    if (ctx.topRoute() !== VISITOR_CHAT_ROUTE) {
+    if (ctx.topRoute() !== ROUTES.visitorChat) {
       ctx.badge(1)
       dispatchAction(store, 'visitorNews/SET_UNREAD_NEWS', { roomid: record.roomid, count: 1, type: 'ADD' })
       if (!SILENT_TYPES.has(record.msgType)) {
-        showLocalNotification({
-          title: String(record.customerName ?? ''),
-          content: messagePlainText(record.msgContent),
-        })
+        showLocalNotification(notificationOf(record))
       }
     }
     ctx.replaceOnline(record.roomid, 'online')
@@ -114,7 +130,7 @@ export function visitorHandlers(ctx: HandlerContext): HandlerTable {
 
   function onVisitorJoin(payload: VisitorJoinPayload): void {
     // The connection is not bound to an agent: a join for another agent must not enter this list.
-    if (!payload?._id || !ctx.isAgent(payload.customerId)) return
+    if (!ctx.isAgent(payload.customerId)) return
     const roomid = makeRoomId(String(payload.customerId), String(payload._id))
     const listed = store.state.visitorApp.recentConversation.some((entry) => entry._id === payload._id)
     if (listed) {
@@ -129,7 +145,6 @@ export function visitorHandlers(ctx: HandlerContext): HandlerTable {
   }
 
   function onTransfer(payload: VisitorTransferPayload): void {
-    if (!payload) return
     if (ctx.isAgent(payload.oldCustomerId)) {
       dispatchAction(store, 'visitorNews/SET_UNREAD_NEWS', {
         roomid: payload.roomid,
@@ -152,10 +167,11 @@ export function visitorHandlers(ctx: HandlerContext): HandlerTable {
     })
   }
 
+  const visitorMessage = { accepts: isVisitorMessage, handle: onVisitorMessage }
   return {
-    receiveVisitorMessage: onVisitorMessage,
-    receiveVisitorNewMessage: onVisitorMessage,
-    receiveVisitorJoin: onVisitorJoin,
-    receiveTransferMsg: onTransfer,
+    receiveVisitorMessage: visitorMessage,
+    receiveVisitorNewMessage: visitorMessage,
+    receiveVisitorJoin: { accepts: isJoin, handle: onVisitorJoin },
+    receiveTransferMsg: { accepts: isTransfer, handle: onTransfer },
   }
 }

@@ -1,0 +1,31 @@
+import { makeRoomId } from '@/utils'
+import type { AgentIdentity, UnreadCountItem } from '@/types'
+import { listOf, postForData, postForSuccess } from './requests'
+
+/**
+ * Unread counts of the agent's rooms with the given colleagues, one room id per colleague in their order.
+ * The colleague list passes `endDate` ""; the tab sends none. Another status gives an empty list; a
+ * transport failure rejects.
+ */
+export async function findFriendUnreadNews(
+  agent: AgentIdentity,
+  colleagueIds: readonly string[],
+  options: { endDate?: string } = {},
+): Promise<UnreadCountItem[]> {
+  const me = String(agent._id ?? '')
+  const roomids = colleagueIds.map((id) => makeRoomId(me, id))
+  const data: Record<string, unknown> = { _id: agent._id, roomids, enterpriseId: agent.enterpriseId }
+  if (options.endDate !== undefined) data.endDate = options.endDate
+  const result = await postForData('/friendNews/findUnreadNewsById', data)
+  return result.ok ? listOf<UnreadCountItem>(result.data) : []
+}
+
+/** Marks every message of a colleague room read for the agent; true on status 2000. */
+export function markFriendRoomRead(agent: AgentIdentity, roomid: string): Promise<boolean> {
+  return postForSuccess('/friendNews/updateUserIsReadMsg', {
+    _id: '',
+    sendTime: '',
+    roomid,
+    userId: agent._id,
+  })
+}

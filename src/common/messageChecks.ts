@@ -1,0 +1,31 @@
+import type { PayloadCheck } from '@/types'
+import { isId, isText, isWord, optional, shape } from './payloadChecks'
+
+// Checks of the chat message records that socket events deliver: the ids a handler keys store entries
+// and requests by, and the texts it shows.
+
+const messageFields = {
+  roomid: isId,
+  senderId: isId,
+  msgType: optional(isWord),
+  msgContent: optional(isText),
+  customerName: optional(isText),
+  customerAvatar: optional(isText),
+}
+
+/** A `VisitorMessage` as received: room, sender and visitor named. */
+export const isVisitorMessage: PayloadCheck = shape({ ...messageFields, visitorId: isId })
+
+const friendFields = shape({
+  ...messageFields,
+  receiveId: optional(isId),
+  label: optional(isText),
+  avatar: optional(isText),
+})
+
+/** A `FriendMessage` as received; a forwarded one also names its receiver, the conversation's partner. */
+export const isFriendMessage: PayloadCheck = (payload) => {
+  if (!friendFields(payload)) return false
+  const { isForwardMsg, receiveId } = payload as { isForwardMsg?: unknown; receiveId?: unknown }
+  return !isForwardMsg || isId(receiveId)
+}

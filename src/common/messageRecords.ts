@@ -1,0 +1,127 @@
+import dayjs from 'dayjs'
+import type {
+  AgentIdentity,
+  FriendConversation,
+  FriendMessage,
+  MsgAudio,
+  OnlineUserEntry,
+  VisitorConversation,
+  VisitorMessage,
+} from '@/types'
+
+/** What the agent sends: text as HTML, a picture's or video's address, or a voice file in `audio`. */
+export type OutgoingContent =
+  | { msgType: 'text' | 'img' | 'video'; msgContent: string; mode?: string }
+  | { msgType: 'voice'; audio: MsgAudio }
+
+// A party with no entry in the online table counts as away.
+function statusOf(onlineUser: readonly OnlineUserEntry[], id: string): string {
+  return onlineUser.find((entry) => entry._id === id)?.onlineStatus ?? 'offline'
+}
+
+function contentFields(content: OutgoingContent) {
+  if (content.msgType === 'voice') {
+    return { msgType: content.msgType, msgContent: '', msgAudio: { ...content.audio } }
+  }
+  const fields = { msgType: content.msgType, msgContent: content.msgContent, msgAudio: {} }
+  return content.mode === undefined ? fields : { ...fields, mode: content.mode }
+}
+
+function senderFields(agent: AgentIdentity, sendTime: Date) {
+  const me = String(agent._id ?? '')
+  return {
+    enterpriseId: String(agent.enterpriseId ?? ''),
+    senderId: me,
+    customerName: String(agent.customerName ?? ''),
+    customerAvatar: String(agent.customerAvatar ?? ''),
+    sendTime: sendTime.toJSON(),
+    isReadUser: [me],
+  }
+}
+
+/** The record the colleague chat sends; it has no `_id` until the server hands it back in a history page. */
+export function buildFriendMessage(
+  agent: AgentIdentity,
+  conversation: FriendConversation,
+  onlineUser: readonly OnlineUserEntry[],
+  content: OutgoingContent,
+  sendTime: Date,
+): FriendMessage {
+  return {
+    ...senderFields(agent, sendTime),
+    receCustomer: conversation._id,
+    roomid: conversation.roomid,
+    onlineStatus: statusOf(onlineUser, conversation._id),
+    ...contentFields(content),
+  }
+}
+
+/** The record the visitor chat sends; its `_id` is the visitor's id, not a message id. */
+export function buildVisitorMessage(
+  agent: AgentIdentity,
+  conversation: VisitorConversation,
+  onlineUser: readonly OnlineUserEntry[],
+  content: OutgoingContent,
+  sendTime: Date,
+): VisitorMessage {
+  return {
+    _id: conversation._id,
+    visitorId: conversation._id,
+    visitdialogueChannel: conversation.visitdialogueChannel,
+    ...senderFields(agent, sendTime),
+    roomid: conversation.roomid,
+    onlineStatus: statusOf(onlineUser, conversation.roomid),
+    ...contentFields(content),
+  }
+}
+
+/** The system message of a deletion carries no voice field, and no status when the room has none. */
+export type DeletionMessage = Omit<VisitorMessage, 'msgAudio' | 'onlineStatus'> & {
+  onlineStatus?: string
+  isSysMsg: boolean
+}
+
+export const DELETION_TEXT = '您已删除对话'
+
+/** The system message that tells the visitor's side the agent deleted the conversation. */
+export function buildDeletionMessage(
+  agent: AgentIdentity,
+  conversation: { visitorId: string; roomid: string; visitdialogueChannel: string },
+  roomStatus: string | undefined,
+  sendTime: Date,
+): DeletionMessage {
+  return {
+    enterpriseId: String(agent.enterpriseId ?? ''),
+    senderId: String(agent._id ?? ''),
+    roomid: conversation.roomid,
+    visitorId: conversation.visitorId,
+    visitdialogueChannel: conversation.visitdialogueChannel,
+    _id: conversation.visitorId,
+    customerName: String(agent.customerName ?? ''),
+    customerAvatar: String(agent.customerAvatar ?? ''),
+    ...(roomStatus === undefined ? {} : { onlineStatus: roomStatus }),
+    msgContent: DELETION_TEXT,
+    msgType: 'sys',
+    sendTime: sendTime.toJSON(),
+    isReadUser: [],
+    isSysMsg: false,
+  }
+}
+
+/** Milliseconds of a send time as it arrives (ISO text, date or number); NaN when it is none. */
+export function sendTimeMs(sendTime: unknown): number {
+  if (sendTime instanceof Date) return sendTime.getTime()
+  if (typeof sendTime === 'number') return sendTime
+  // dayjs reads the server's "YYYY-MM-DD HH:mm:ss" alike on every engine.
+  if (typeof sendTime === 'string' && sendTime !== '') return dayjs(sendTime).valueOf()
+  return Number.NaN
+}
+
+/** A message is identified by its room and the instant it was sent. */
+export function isSameMessage(
+  a: { roomid?: string; sendTime?: unknown },
+  b: { roomid?: string; sendTime?: unknown },
+): boolean {
+  const time = sendTimeMs(a.sendTime)
+  return a.roomid === b.roomid && !Number.isNaN(time) && time === sendTimeMs(b.sendTime)
+}

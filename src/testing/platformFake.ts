@@ -1,0 +1,89 @@
+import { vi } from 'vitest'
+import type { CredentialStore } from '@/platform'
+
+// A small stand-in for '@/platform' in unit tests: storage with JSON semantics, a protected store,
+// toasts, a page stack, system info, and the badge, push SDK and quit calls that tests watch. Use it from a
+// vi.mock factory: the fake alone, or `withPlatformFake(original)` over the real module.
+
+export interface FakePage {
+  route: string
+  query: Record<string, string>
+}
+
+function routeOf(url: string): FakePage {
+  const [path, search = ''] = url.replace(/^\//, '').split('?')
+  return { route: path, query: Object.fromEntries(new URLSearchParams(search)) }
+}
+
+export function createPlatformFake() {
+  const storage = new Map<string, string>()
+  const secrets = new Map<string, string>()
+  const pages: FakePage[] = [{ route: 'pages/main/main', query: {} }]
+  let origin = 'http://127.0.0.1:8787'
+
+  const credentials: CredentialStore = {
+    get: vi.fn(async (name: string) => secrets.get(name) ?? null),
+    set: vi.fn(async (name: string, secret: string) => void secrets.set(name, secret)),
+    remove: vi.fn(async (name: string) => void secrets.delete(name)),
+  }
+
+  const systemInfo = () => ({ platform: 'android', model: 'Pixel 7' })
+
+  const fake = {
+    storage,
+    secrets,
+    pages,
+    credentials,
+    getStorageSync: (key: string): unknown => {
+      const text = storage.get(key)
+      return text === undefined ? '' : JSON.parse(text)
+    },
+    setStorageSync: (key: string, value: unknown) => void storage.set(key, JSON.stringify(value)),
+    removeStorageSync: (key: string) => void storage.delete(key),
+    showToast: vi.fn(),
+    navigateTo: vi.fn(async (url: string) => {
+      pages.push(routeOf(url))
+      return { eventChannel: {} }
+    }),
+    reLaunch: vi.fn(async (url: string) => {
+      pages.splice(0, pages.length, routeOf(url))
+    }),
+    getCurrentPages: () => pages.map((page) => ({ ...page, query: { ...page.query } })),
+    getSystemInfoSync: vi.fn(systemInfo),
+    /** A badge whose number cannot be read, as on the web. */
+    readAppBadge: (): number | undefined => undefined,
+    setAppBadge: vi.fn(async (_count: number) => undefined),
+    GeTuiSdk: { setBadge: vi.fn((_count: number) => undefined) },
+    quitApp: vi.fn(),
+    // The page around a list does not scroll in these tests.
+    onReachBottom: () => undefined,
+    appOrigin: () => origin,
+    /** Set before the constants load: every default origin derives from it. */
+    setAppOrigin(value: string) {
+      origin = value
+    },
+    request: vi.fn(),
+    /** Back to a fresh start between tests. */
+    reset() {
+      storage.clear()
+      secrets.clear()
+      pages.splice(0, pages.length, { route: 'pages/main/main', query: {} })
+      for (const mock of [fake.showToast, fake.navigateTo, fake.reLaunch, fake.request]) mock.mockClear()
+      for (const mock of [fake.setAppBadge, fake.GeTuiSdk.setBadge, fake.quitApp]) mock.mockClear()
+      for (const mock of Object.values(credentials)) vi.mocked(mock).mockClear()
+      fake.getSystemInfoSync.mockReset()
+      fake.getSystemInfoSync.mockImplementation(systemInfo)
+    },
+  }
+  return fake
+}
+
+export type PlatformFake = ReturnType<typeof createPlatformFake>
+
+/** One instance shared by a test file and its vi.mock('@/platform') factory. */
+export const platformFake = createPlatformFake()
+
+/** '@/platform' with the fake over the real module: the real tab-bar state and event bus, the fake's rest. */
+export function withPlatformFake(original: Record<string, unknown>) {
+  return { ...original, ...platformFake }
+}
