@@ -1,5 +1,16 @@
 // The app container for the web: the only code that touches window, document, storage, fetch and friends.
 export { createContainerApp } from './container/createContainerApp'
+export type {
+  ContainerConfig,
+  NavButton,
+  NetworkTimeouts,
+  PageConfig,
+  TabBarItem,
+  TabBarStyle,
+  TabIcon,
+  TitleBarKind,
+  WindowStyle,
+} from './config'
 
 export {
   navigateTo,
