@@ -47,7 +47,7 @@ export {
   showTabBar,
 } from './chrome/tabBarState'
 
-export { showToast, hideToast, showLoading, hideLoading, type ToastOptions } from './ui/toast'
+export { showToast, showWarning, hideToast, showLoading, hideLoading, type ToastOptions } from './ui/toast'
 export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
 export { showActionSheet } from './ui/actionSheet'
 
@@ -68,6 +68,7 @@ export { downloadFile } from './network/download'
 export { onNetworkStatusChange, getNetworkType, type NetworkStatus } from './network/status'
 
 export { getSystemInfoSync, setSystemInfoForTests, type SystemInfo } from './system'
+export { viewportHeight, onViewportMove } from './viewport'
 export { onLaunch, onAppShow, onAppHide } from './app/lifecycle'
 export { quitApp, restartApp } from './app/quit'
 export { appOrigin } from './app/origin'
