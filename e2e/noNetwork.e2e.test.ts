@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useE2E } from './harness'
-import { logInByHand, MAIN_PAGE } from './login-steps'
+import { logInByHand, MAIN_PAGE, pageOf } from './login-steps'
+import { ROUTES } from '../src/const/routes'
 
 const e2e = useE2E()
 
-const WORK_ORDER_PAGE = '.lmo-page[data-route="pages/workOrder/workOrder"]'
+const WORK_ORDER_PAGE = pageOf(ROUTES.workOrder)
 const CONVERSATION_TAB = 0
 const WORK_ORDER_TAB = 3
 
