@@ -103,6 +103,8 @@ export default tseslint.config(
   },
   {
     files: ['sandbox/**/*.ts'],
+    // Tests of the pages the sandbox serves run those pages' scripts in a DOM of their own.
+    ignores: ['sandbox/**/*.test.ts'],
     languageOptions: { globals: { ...globals.node } },
     rules: {
       'no-restricted-globals': [
