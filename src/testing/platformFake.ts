@@ -29,6 +29,12 @@ export function createPlatformFake() {
 
   const systemInfo = () => ({ platform: 'android', model: 'Pixel 7' })
 
+  // Frames come at once unless a test holds them and runs each frame itself.
+  const frames = { held: false, tasks: [] as (() => void)[], after: [] as (() => void)[] }
+  const runTasks = (tasks: (() => void)[]) => {
+    while (tasks.length > 0) tasks.shift()!()
+  }
+
   const fake = {
     storage,
     secrets,
@@ -59,6 +65,24 @@ export function createPlatformFake() {
     onReachBottom: () => undefined,
     viewportHeight: () => 800,
     onViewportMove: (_listener: (event: Event) => void) => () => undefined,
+    onNextFrame(task: () => void) {
+      if (frames.held) frames.tasks.push(task)
+      else task()
+    },
+    afterNextFrame(task: () => void) {
+      if (frames.held) frames.after.push(task)
+      else task()
+    },
+    flushFrame: () => runTasks(frames.tasks),
+    /** From now on frames come only when the test runs them. */
+    holdFrames() {
+      frames.held = true
+    },
+    /** One frame: its tasks, then what waited for it to be drawn. */
+    runFrame() {
+      runTasks(frames.tasks)
+      runTasks(frames.after)
+    },
     appOrigin: () => origin,
     /** Set before the constants load: every default origin derives from it. */
     setAppOrigin(value: string) {
@@ -73,6 +97,9 @@ export function createPlatformFake() {
       for (const mock of [fake.showToast, fake.navigateTo, fake.reLaunch, fake.request]) mock.mockClear()
       for (const mock of [fake.setAppBadge, fake.GeTuiSdk.setBadge, fake.quitApp]) mock.mockClear()
       for (const mock of Object.values(credentials)) vi.mocked(mock).mockClear()
+      frames.held = false
+      frames.tasks.length = 0
+      frames.after.length = 0
       fake.getSystemInfoSync.mockReset()
       fake.getSystemInfoSync.mockImplementation(systemInfo)
     },

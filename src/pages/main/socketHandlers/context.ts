@@ -1,4 +1,4 @@
-import { getCurrentPages } from '@/platform'
+import { afterNextFrame, getCurrentPages } from '@/platform'
 import { dispatchAction } from '@/store'
 import { setAppIconBadgeNumber } from '@/common/badge'
 import type { CustomerInfo, OnlineStatus } from '@/types'
@@ -15,6 +15,8 @@ export interface HandlerContext extends HandlerHost {
   /** Route of the topmost page at this moment. */
   topRoute(): string
   badge(delta: number): void
+  /** Sends a request nobody waits for once the frame that shows the event's changes is drawn. */
+  afterFrame(send: () => void): void
 }
 
 // An event without the id has no entry to change.
@@ -50,5 +52,6 @@ export function createHandlerContext(host: HandlerHost): HandlerContext {
     badge(delta) {
       setAppIconBadgeNumber(store, delta)
     },
+    afterFrame: afterNextFrame,
   }
 }
