@@ -68,7 +68,6 @@ export { downloadFile } from './network/download'
 export { onNetworkStatusChange, getNetworkType, type NetworkStatus } from './network/status'
 
 export { getSystemInfoSync, setSystemInfoForTests, type SystemInfo } from './system'
-export { viewportHeight, onViewportMove } from './viewport'
 export { onLaunch, onAppShow, onAppHide } from './app/lifecycle'
 export { quitApp, restartApp } from './app/quit'
 export { appOrigin } from './app/origin'

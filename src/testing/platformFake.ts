@@ -1,8 +1,10 @@
 import { vi } from 'vitest'
 import type { CredentialStore } from '@/platform'
+import { FakeVirtualList } from './fakeVirtualList'
 
 // A small stand-in for '@/platform' in unit tests: storage with JSON semantics, a protected store,
-// toasts, a page stack, system info, and the badge, push SDK and quit calls that tests watch. Use it from a
+// toasts, a page stack, system info, frames, a virtual list that mounts every cell, and the badge, push SDK
+// and quit calls that tests watch. Use it from a
 // vi.mock factory: the fake alone, or `withPlatformFake(original)` over the real module.
 
 export interface FakePage {
@@ -63,8 +65,6 @@ export function createPlatformFake() {
     quitApp: vi.fn(),
     // The page around a list does not scroll in these tests.
     onReachBottom: () => undefined,
-    viewportHeight: () => 800,
-    onViewportMove: (_listener: (event: Event) => void) => () => undefined,
     onNextFrame(task: () => void) {
       if (frames.held) frames.tasks.push(task)
       else task()
@@ -83,6 +83,7 @@ export function createPlatformFake() {
       runTasks(frames.tasks)
       runTasks(frames.after)
     },
+    VirtualList: FakeVirtualList,
     appOrigin: () => origin,
     /** Set before the constants load: every default origin derives from it. */
     setAppOrigin(value: string) {
