@@ -88,6 +88,8 @@ const CONFIG = {
   ALLOW_ARIA_ATTR: false,
   // Absolute http(s) only: no javascript:, data:, relative or other schemes in links or pictures.
   ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  // A colour is no address: it skips the check above, as titles and alternative texts do.
+  ADD_URI_SAFE_ATTR: ['color'],
 }
 
 // A scrolled list draws the same bubbles again and again; their clean forms are kept for a while.
