@@ -50,6 +50,8 @@ export {
 export { showToast, showWarning, hideToast, showLoading, hideLoading, type ToastOptions } from './ui/toast'
 export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
 export { showActionSheet } from './ui/actionSheet'
+export { measureRect, type ElementRect } from './ui/measure'
+export { getImageInfo, type ImageInfo } from './media/imageInfo'
 
 export {
   getStorageSync,
