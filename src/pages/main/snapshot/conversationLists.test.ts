@@ -160,6 +160,32 @@ describe.each(LISTS)('$name', (kind) => {
     expect(skips()).toHaveLength(2)
   })
 
+  it('merges its first page anew after the app was away: new conversations join, none twice', async () => {
+    serve(Array.from({ length: kind.pageSize }, (_, n) => conversation(n)))
+    const w = await mount(kind.list)
+    // While away conversation 0 got a message and a new one came; the server lists them first.
+    const written = { ...conversation(0), msgContent: '离开时的消息' }
+    const rest = Array.from({ length: kind.pageSize - 2 }, (_, n) => conversation(n + 1))
+    serve([conversation(kind.pageSize), written, ...rest], 5)
+    await (w.vm as unknown as { refreshFirstPage(): Promise<void> }).refreshFirstPage()
+    await flushPromises()
+    const recent = kind.rooms === 'news' ? 'app' : 'visitorApp'
+    const ids = store.state[recent].recentConversation.map((entry) => entry._id)
+    expect(ids).toHaveLength(kind.pageSize + 1)
+    expect(new Set(ids).size).toBe(ids.length)
+    const key = kind.rooms === 'news' ? written.roomid : written.id
+    expect(store.state[kind.rooms].lastNews[key]).toMatchObject({ msgContent: '离开时的消息' })
+    expect(store.state[kind.rooms].unreadNews[written.roomid]).toBe(5)
+    // The next page skips every conversation the pages brought, the new one included.
+    serve([])
+    w.findComponent({ name: 'VirtualList' }).vm.$emit('loadMore')
+    await flushPromises()
+    const skips = request.mock.calls
+      .filter(([options]) => options.url === kind.find)
+      .map(([options]) => (options.data as { skipPageSize: number }).skipPageSize)
+    expect(skips).toEqual([0, 0, kind.pageSize + 1])
+  })
+
   it('sets the icon badge to the unread total after a page load', async () => {
     void store.dispatch(`${kind.rooms === 'news' ? 'visitorNews' : 'news'}/SET_UNREAD_NEWS`, {
       roomid: 'elsewhere',

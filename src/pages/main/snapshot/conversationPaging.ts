@@ -1,5 +1,6 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import type { AppStore } from '@/store'
+import { batchStoreChanges } from '@/store/batch'
 import type { Keyed } from '@/store/listChanges'
 import { setAppIconBadgeNumber } from '@/common/badge'
 import type { AgentIdentity, SnapshotPage } from '@/types'
@@ -78,7 +79,7 @@ export function useConversationPaging<T extends Keyed>(
     if (found.snapshots.length === 0) return
     if (found.snapshots.length < source.pageSize) hasMore.value = false
     const page = found.snapshots.filter((conversation) => !deleted.has(conversation._id))
-    source.keep(page, appendPage(which === 0 ? [] : listed(), page))
+    batchStoreChanges(() => source.keep(page, appendPage(which === 0 ? [] : listed(), page)))
     const ids = source.countedIds(page, me)
     skipList.add(ids)
     if (ids.length > 0) await source.loadUnread(me, ids)
