@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_UPDATE_APP_ID?: string
   readonly VITE_FORCE_UPDATE?: string
+  readonly VITE_OSS_ACCESS_KEY_ID?: string
+  readonly VITE_OSS_POLICY?: string
+  readonly VITE_OSS_SIGNATURE?: string
 }
 
 interface ImportMeta {

@@ -21,6 +21,7 @@ export {
   getCurrentPages,
   resetNavigation,
   type CurrentPage,
+  type NavigateToOptions,
 } from './navigation/stack'
 export {
   onLoad,
@@ -52,6 +53,19 @@ export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
 export { showActionSheet } from './ui/actionSheet'
 export { measureRect, type ElementRect } from './ui/measure'
 export { getImageInfo, type ImageInfo } from './media/imageInfo'
+export { getVideoInfo, type VideoInfo } from './media/videoInfo'
+export { PickerError, type MediaSource } from './media/pickerError'
+export {
+  chooseImage,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type ChosenImage,
+} from './media/chooseImage'
+export { chooseVideo, type ChooseVideoOptions, type ChosenVideo } from './media/chooseVideo'
+export { previewImage, type PreviewImageOptions } from './media/previewImage'
+export { saveImageToPhotosAlbum } from './media/saveImage'
+export { saveFile } from './files/saveFile'
+export { openDocument } from './files/openDocument'
 
 export {
   getStorageSync,
