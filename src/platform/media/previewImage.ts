@@ -1,4 +1,4 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { ImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { pushOverlay } from '../navigation/overlays'
@@ -26,7 +26,8 @@ export function previewImage(options: PreviewImageOptions): void {
   if (options.urls.length === 0) return
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const show = ref(true)
+  // Opened after its first render: the kit moves to the start position only when it opens.
+  const show = ref(false)
   const removeOverlay = pushOverlay(() => (show.value = false))
   const actions = options.longPressActions
   const onLongPress = ({ index }: { index: number }) => {
@@ -57,4 +58,5 @@ export function previewImage(options: PreviewImageOptions): void {
       }),
   })
   app.mount(host)
+  void nextTick(() => (show.value = true))
 }
