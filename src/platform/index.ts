@@ -53,7 +53,6 @@ export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
 export { showActionSheet } from './ui/actionSheet'
 export { measureRect, type ElementRect } from './ui/measure'
 export { getImageInfo, type ImageInfo } from './media/imageInfo'
-export { getVideoInfo, type VideoInfo } from './media/videoInfo'
 export { PickerError, type MediaSource } from './media/pickerError'
 export {
   chooseImage,
