@@ -1,4 +1,7 @@
 // The microphone as blocks of mono samples at the audio context's own rate.
+// The capture processor is a file of the app's own origin: a data: or blob: module would need its own
+// allowance in a content security policy.
+import processorUrl from './captureProcessor.js?url&no-inline'
 
 export interface Microphone {
   readonly sampleRate: number
@@ -8,15 +11,13 @@ export interface Microphone {
   close(): void
 }
 
-const PROCESSOR_URL = new URL('./captureProcessor.js', import.meta.url)
-
 export async function openMicrophone(): Promise<Microphone> {
   const stream = await navigator.mediaDevices.getUserMedia({
     audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true },
   })
   const context = new AudioContext()
   try {
-    await context.audioWorklet.addModule(PROCESSOR_URL.href)
+    await context.audioWorklet.addModule(processorUrl)
   } catch (error) {
     stream.getTracks().forEach((track) => track.stop())
     void context.close()
