@@ -1,0 +1,25 @@
+import type { ChatRecord, PictureMode } from '@/types'
+
+/** The snapshot the file service draws of a video's first second. */
+export const VIDEO_SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_200,m_fast,ar_auto'
+
+/** The display mode of the picture at an address (never fails: a failed lookup gives "heightFix"). */
+export type ImageModeLookup = (address: string) => Promise<PictureMode>
+
+/** A history page's records with their modes: pictures and video stills looked up, the rest "aspectFit". */
+export function historyModes(records: readonly ChatRecord[], lookup: ImageModeLookup): Promise<ChatRecord[]> {
+  return Promise.all(
+    records.map(async (record): Promise<ChatRecord> => {
+      const content = String(record.msgContent ?? '')
+      if (record.msgType === 'img') return { ...record, mode: await lookup(content) }
+      if (record.msgType === 'video')
+        return { ...record, mode: await lookup(content + VIDEO_SNAPSHOT_SUFFIX) }
+      return { ...record, mode: 'aspectFit' }
+    }),
+  )
+}
+
+/** A live record with the mode of its content, whatever its type. */
+export async function liveMode<R extends ChatRecord>(record: R, lookup: ImageModeLookup): Promise<R> {
+  return { ...record, mode: await lookup(String(record.msgContent ?? '')) }
+}
