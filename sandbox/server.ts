@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { Server } from 'socket.io'
 import { ApiRouter } from './api/router'
 import { registerApi } from './api/index'
+import { withoutSecrets } from './api/secrets'
+import { CHAT_PAGE_HTML, CHAT_PAGE_PATHS } from './assets/chatPage'
 import { emojiAsset, sharedAsset } from './assets/routes'
 import { ControlError } from './basics'
 import { ControlRouter } from './control/router'
@@ -18,6 +20,7 @@ import { serveDist } from './http/static'
 import { handleIpLocation } from './http/ipLocation'
 import { ReceivedLog } from './received'
 import type { SandboxRuntime } from './runtime'
+import { ConnectionGate } from './socket/gate'
 import { SocketHub } from './socket/hub'
 import { registerSocketAreas } from './socket/index'
 import { DEFAULT_HOST } from './settings'
@@ -78,7 +81,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       else res.end()
     })
   })
-  const io = new Server(http, { cors: { origin: true }, transports: ['websocket', 'polling'] })
+  const socketGate = new ConnectionGate()
+  const io = new Server(http, {
+    cors: { origin: true },
+    transports: ['websocket', 'polling'],
+    allowRequest: socketGate.allowRequest,
+  })
 
   async function handle(sandbox: Sandbox, req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(req, res)
@@ -104,6 +112,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const asset = alt ? emojiAsset(rest) : await sharedAsset(rest)
       return asset ? sendBody(res, asset.body, asset.contentType, true) : notFound(res)
     }
+    if (req.method === 'GET' && CHAT_PAGE_PATHS.includes(pathname))
+      return sendBody(res, CHAT_PAGE_HTML, 'text/html; charset=utf-8')
     if (await handleFiles(req, res, pathname, sandbox)) return
     if (distDir && (await serveDist(distDir, req, res, pathname))) return
     notFound(res)
@@ -123,7 +133,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       received.record({ kind: 'api', path, body: raw.toString('utf8') }) // the log shows what came, JSON or not
       throw err
     }
-    received.record({ kind: 'api', path, body })
+    received.record({ kind: 'api', path, body: withoutSecrets(path, body) })
     const answer = await apiRouter.handle({ path, body, state: sandbox.state, sandbox })
     if (answer) sendJson(res, 200, answer)
     else sendJson(res, 404, fail(4004, `no such endpoint: ${path}`))
@@ -161,11 +171,19 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     state,
     io,
     hub,
+    connections: {
+      dropConnections: (customerId) => hub.dropConnections(customerId),
+      refuseFor: (ms) => socketGate.refuseFor(ms),
+      get refusing() {
+        return socketGate.refusing
+      },
+    },
     received,
     reset() {
       // In place, so that every holder of `state` sees the fresh seed.
       Object.assign(state, createState(url))
       received.clear()
+      socketGate.open()
     },
     close,
   }

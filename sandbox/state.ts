@@ -1,5 +1,6 @@
 import { makePasswordHash } from './accounts'
 import { type ConversationState, seedConversations } from './conversations-state'
+import { attachmentFiles } from './conversations/workOrderSeed'
 import { FileStore } from './files/store'
 import { loadFixture } from './fixtures'
 import { SEED_PASSWORD } from './settings'
@@ -52,6 +53,9 @@ export function createState(fileOrigin: string): SandboxState {
     locationRestricted: a.loginRule === 'locationRestricted',
     onlineElsewhere: a.loginRule === 'onlineElsewhere',
   }))
+  const conversations = seedConversations(fileOrigin)
+  const files = new FileStore()
+  for (const [path, file] of attachmentFiles(conversations.workOrders, fileOrigin)) files.set(path, file)
   const quickReplies = loadFixture<{ personal: PersonReplyGroup[]; enterprise: EnterpriseReplyGroup[] }>(
     'quickReplies',
     fileOrigin,
@@ -68,9 +72,9 @@ export function createState(fileOrigin: string): SandboxState {
     sessions: new Map(),
     presence: new Map(),
     avatarVersions: new Map(),
-    files: new FileStore(),
+    files,
     ipLocationMode: 'ok',
-    conversations: seedConversations(fileOrigin),
+    conversations,
   }
 }
 

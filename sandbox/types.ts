@@ -13,6 +13,8 @@ export interface CustomerGroup {
   _id: string
   enterpriseId: string
   name: string
+  /** Colleagues who stand in this group besides the one of their own `customerGroupId`. */
+  extraMemberIds?: string[]
 }
 
 /** The agent record as the login answer gives it: no password, no token. */

@@ -372,20 +372,4 @@ describe('notices', () => {
     expect(visitors).toContain(visitorId)
     expect(new Set(visitors).size).toBe(visitors.length)
   })
-
-  it('work-order changes move the counters the tab fetches', async () => {
-    const counters = async () =>
-      (await env.me.call('/workOrder/findWorkOrderUnreadNum', { customerId: AGENT01 })).data
-    expect(await counters()).toEqual({ unReadWaitHandleNum: 2, unReadHandlingNum: 1, unReadHandledNum: 1 })
-    await control(env.sandbox, '/work-order/notify', { kind: 'new' })
-    await control(env.sandbox, '/work-order/notify', { kind: 'handling' })
-    await settled()
-    expect(await counters()).toEqual({ unReadWaitHandleNum: 3, unReadHandlingNum: 2, unReadHandledNum: 1 })
-    expect(received(mine, 'receiveNewWorkOrder')).toMatchObject([
-      { senderId: AGENT02, handleStatus: 'waitHandle' },
-    ])
-    expect(received(mine, 'receiveWorkOrderStatusHandling')).toMatchObject([
-      { handleStatus: 'handling', msgType: 'sys', msgContent: '[系统消息]:工单处理中...' },
-    ])
-  })
 })

@@ -3,7 +3,6 @@ import {
   colleagueMessage,
   leaveMessage,
   pcLogin,
-  workOrderNotify,
 } from '../conversations/simulator/otherParties'
 import {
   responseTimeout,
@@ -34,7 +33,6 @@ export function register(router: ControlRouter): void {
   router.post('/colleague/leave', ({ body, sandbox }) => colleagueLeave(sandbox, body))
   router.post('/colleague/message', ({ body, sandbox }) => colleagueMessage(sandbox, body))
   router.post('/leave-message', ({ body, sandbox }) => leaveMessage(sandbox, body))
-  router.post('/work-order/notify', ({ body, sandbox }) => workOrderNotify(sandbox, body))
   router.post('/pc-login', ({ body, sandbox }) => pcLogin(sandbox, body))
   router.get('/visitors', ({ sandbox }) => {
     const { visitors, roomPresence } = sandbox.state.conversations

@@ -142,8 +142,9 @@ export interface WorkOrder {
   level: string
   dueDate: string
   handleStatus: WorkOrderStatus
-  /** "1" while unopened by the party the flag is for, "0" once opened. */
-  isReadWaitHandle: '0' | '1'
+  /** Recipients and copied colleagues who have not opened it in their waiting box. */
+  waitingUnreadBy: string[]
+  /** The creator's marks: "1" while the order's move to that status is unopened, "0" once opened. */
   isReadHandling: '0' | '1'
   isReadHandled: '0' | '1'
   isToUser: RecipientPair[]

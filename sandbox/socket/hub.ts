@@ -94,6 +94,16 @@ export class SocketHub implements Messenger {
     binding.customerId = undefined
   }
 
+  /**
+   * Closes the transport of every socket of the agent (every socket when none is named), as a dropped
+   * network would: the clients see "transport close" and reconnect by themselves. Answers how many.
+   */
+  dropConnections(customerId?: string): number {
+    const sockets = customerId ? this.socketsOfAgent(customerId) : [...this.io.sockets.sockets.values()]
+    for (const socket of sockets) socket.conn.close()
+    return sockets.length
+  }
+
   socketsOfAgent(customerId: string): Socket[] {
     return [...this.io.sockets.sockets.values()].filter((s) => this.agentOf(s) === customerId)
   }
