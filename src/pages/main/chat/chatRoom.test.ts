@@ -15,6 +15,8 @@ vi.mock('@/platform', async () => {
   return { ...platformFake, showLocalNotification: vi.fn(), showWarningNotice: vi.fn() }
 })
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
+// The wrapping itself is the request module's test; here it only has to name the room.
+vi.mock('@/api/roomParam', () => ({ roomParam: async (roomid: string) => `wrapped ${roomid}` }))
 
 const ME = 'b2'
 const COLLEAGUE = 'a1'
@@ -160,7 +162,7 @@ describe('opening', () => {
     await flushPromises()
     expect(historyCalls('friend')).toEqual([
       {
-        enParam: expect.stringMatching(/^[A-Za-z0-9+/]{171}=$/),
+        enParam: `wrapped ${FRIEND_ROOM}`,
         page: 0,
         pageSize: 50,
         msgContent: '',
