@@ -1,17 +1,8 @@
 import type { FriendConversation, VisitorConversation } from './conversations'
-import type { FriendMessage, VisitorMessage } from './messages'
-
-/** The two kinds of chat room: with a colleague or with a visitor. */
-export type ChatKind = 'friend' | 'visitor'
-
-/** How a picture or a video still is drawn. */
-export type PictureMode = 'heightFix' | 'widthFix' | 'aspectFit'
+import type { ChatRecord, VisitorMessage } from './messages'
 
 /** The visitor chat's notice of a response time-out: built like an outgoing record, shown, never sent. */
 export type RespTimeoutRecord = Omit<VisitorMessage, 'msgAudio'> & { msgType: 'sys'; msgAudio: '' }
-
-/** Every record a chat page holds in its list. */
-export type ChatRecord = FriendMessage | VisitorMessage | RespTimeoutRecord
 
 /** "loading" while a history page is out, "more" after a full page, "noMore" at the end. */
 export type LoadingStatus = 'loading' | 'more' | 'noMore'

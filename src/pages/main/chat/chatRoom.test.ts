@@ -5,8 +5,9 @@ import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { chatRoomOpen } from '@/common/openChatRooms'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import type { ChatKind, ChatRecord, FriendMessage, PictureMode, VisitorMessage } from '@/types'
-import { openChatRoom, type OpenRoom, type RoomKind } from './chatRoom'
+import type { RoomKind, ChatRecord, FriendMessage, VisitorMessage } from '@/types'
+import type { ImageMode } from './components/pictureMode'
+import { openChatRoom, type OpenRoom, type RoomDefinition } from './chatRoom'
 import { friendRoom } from './friendRoom'
 import { visitorRoom } from './visitorRoom'
 
@@ -30,7 +31,7 @@ const badge = vi.mocked(platform.setAppBadge)
 
 let store: AppStore
 let socket: FakeSocket
-let opened: OpenRoom<ChatKind> | null
+let opened: OpenRoom<RoomKind> | null
 const scrolls: number[] = []
 
 // Answers by path; a history path answers its queued pages in turn (a function: an answer to wait for).
@@ -102,11 +103,11 @@ const visitorConversation = (channel = 'website') => ({
 })
 
 // Pictures answer at once; a test may hold one back.
-let imageMode = vi.fn(async (address: string): Promise<PictureMode> =>
+let imageMode = vi.fn(async (address: string): Promise<ImageMode> =>
   address.endsWith('.png') ? 'widthFix' : 'heightFix',
 )
 
-function open<K extends ChatKind>(kind: RoomKind<K>, conversation: unknown): OpenRoom<K> {
+function open<K extends RoomKind>(kind: RoomDefinition<K>, conversation: unknown): OpenRoom<K> {
   const room = openChatRoom({
     kind,
     conversation: conversation as never,
@@ -116,19 +117,19 @@ function open<K extends ChatKind>(kind: RoomKind<K>, conversation: unknown): Ope
     view: { scrollToNewest: (renders = 1) => scrolls.push(renders) },
     now: () => clock,
   })
-  opened = room as unknown as OpenRoom<ChatKind>
+  opened = room as unknown as OpenRoom<RoomKind>
   return room
 }
 
-const shown = (room: OpenRoom<ChatKind>) => room.room.state.messagelist.map((record) => record.msgContent)
-const historyCalls = (kind: ChatKind) =>
+const shown = (room: OpenRoom<RoomKind>) => room.room.state.messagelist.map((record) => record.msgContent)
+const historyCalls = (kind: RoomKind) =>
   posted(kind === 'friend' ? '/friendNews/getRecentNews' : '/visitorNews/getVisitorRecentNews')
 
 beforeEach(() => {
   clock = Date.parse('2026-12-31T08:00:00.000Z')
   answers = {}
   scrolls.length = 0
-  imageMode = vi.fn(async (address: string): Promise<PictureMode> =>
+  imageMode = vi.fn(async (address: string): Promise<ImageMode> =>
     address.endsWith('.png') ? 'widthFix' : 'heightFix',
   )
   request.mockImplementation(async ({ url }) => {
@@ -303,7 +304,7 @@ describe('history paging', () => {
 })
 
 describe('live records while the first page is out', () => {
-  async function firstPageHeld(kind: RoomKind<ChatKind>, conversation: unknown, page: ChatRecord[]) {
+  async function firstPageHeld(kind: RoomDefinition<RoomKind>, conversation: unknown, page: ChatRecord[]) {
     let release = () => {}
     const path = kind === friendRoom ? '/friendNews/getRecentNews' : '/visitorNews/getVisitorRecentNews'
     answerWith(path, () => new Promise((resolve) => (release = () => resolve({ status: 2000, data: page }))))

@@ -5,7 +5,7 @@ import { registerSocketTable } from '@/common/socketTable'
 import { claimChatRoom } from '@/common/openChatRooms'
 import { isSameMessage } from '@/common/messageRecords'
 import type {
-  ChatKind,
+  RoomKind,
   ChatRecord,
   ConversationOf,
   CustomerInfo,
@@ -37,15 +37,13 @@ export interface RoomState {
 }
 
 /** What differs between the colleague chat and the visitor chat. */
-export interface RoomKind<K extends ChatKind> {
+export interface RoomDefinition<K extends RoomKind> {
   kind: K
   /** Reads the conversation handed over in the query; null when it is missing or unreadable. */
   parse(text: string | undefined): ConversationOf[K] | null
   title(conversation: ConversationOf[K]): string
   /** Whether a record belongs to the open conversation (the list shows only these). */
   shows(record: ChatRecord, conversation: ConversationOf[K]): boolean
-  /** Whether own messages carry read labels. */
-  readLabels(conversation: ConversationOf[K]): boolean
   fetchPage(
     agent: CustomerInfo,
     conversation: ConversationOf[K],
@@ -66,8 +64,8 @@ export interface RoomView {
   scrollToNewest(renders?: number): void
 }
 
-export interface RoomDeps<K extends ChatKind> {
-  kind: RoomKind<K>
+export interface RoomDeps<K extends RoomKind> {
+  kind: RoomDefinition<K>
   conversation: ConversationOf[K]
   store: AppStore
   socket: SocketLike
@@ -77,7 +75,7 @@ export interface RoomDeps<K extends ChatKind> {
 }
 
 /** A chat room as its kind's handlers and read marking see it. */
-export interface ChatRoom<K extends ChatKind> {
+export interface ChatRoom<K extends RoomKind> {
   readonly store: AppStore
   readonly socket: SocketLike
   readonly conversation: ConversationOf[K]
@@ -105,7 +103,7 @@ export interface ChatRoom<K extends ChatKind> {
   dropSameInstant(roomid: string, sendTime: unknown): void
 }
 
-export interface OpenRoom<K extends ChatKind> {
+export interface OpenRoom<K extends RoomKind> {
   room: ChatRoom<K>
   /** The next older page, when the agent scrolled to the oldest record. */
   loadingMore(): void
@@ -114,7 +112,7 @@ export interface OpenRoom<K extends ChatKind> {
 }
 
 /** Opens a chat room: its state, then its kind's creation steps. */
-export function openChatRoom<K extends ChatKind>(deps: RoomDeps<K>): OpenRoom<K> {
+export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K> {
   const { kind, conversation, store, socket, view } = deps
   const now = deps.now ?? Date.now
   const state: RoomState = shallowReactive({

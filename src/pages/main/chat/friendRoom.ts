@@ -3,7 +3,7 @@ import { getRecentNews } from '@/api/friendNews'
 import { isFriendMessage } from '@/common/messageChecks'
 import { dispatchAction } from '@/store'
 import type { FriendMessage, FriendReadReceipt, FriendLastNews, RevokeEvent } from '@/types'
-import type { ChatRoom, RoomKind } from './chatRoom'
+import type { ChatRoom, RoomDefinition } from './chatRoom'
 import { parseFriendConversation } from './conversationQuery'
 import { markFriendPage, markLiveFriendRecord, onFriendReceipt, sendFriendReceipt } from './friendRead'
 import { isReadReceipt, isRevokeEvent } from './roomChecks'
@@ -41,12 +41,11 @@ function onRevoke(room: FriendRoom, event: RevokeEvent<FriendLastNews>): void {
 }
 
 /** The colleague chat: the agent and one colleague. */
-export const friendRoom: RoomKind<'friend'> = {
+export const friendRoom: RoomDefinition<'friend'> = {
   kind: 'friend',
   parse: parseFriendConversation,
   title: (conversation) => conversation.customerName,
   shows: (record, conversation) => record.roomid === conversation.roomid,
-  readLabels: () => true,
   fetchPage: (agent, conversation, page, size) => getRecentNews(agent, conversation.roomid, page, size),
   holdsLiveUntilFirstPage: false,
   // Live messages are taken from before the first page is asked for; the page goes behind them.

@@ -1,10 +1,8 @@
-import type { ChatRecord, PictureMode } from '@/types'
-
-/** The snapshot the file service draws of a video's first second. */
-export const VIDEO_SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_1000,f_jpg,w_200,m_fast,ar_auto'
+import type { ChatRecord } from '@/types'
+import { videoStillUrl, type ImageMode } from './components/pictureMode'
 
 /** The display mode of the picture at an address (never fails: a failed lookup gives "heightFix"). */
-export type ImageModeLookup = (address: string) => Promise<PictureMode>
+export type ImageModeLookup = (address: string) => Promise<ImageMode>
 
 /** A history page's records with their modes: pictures and video stills looked up, the rest "aspectFit". */
 export function historyModes(records: readonly ChatRecord[], lookup: ImageModeLookup): Promise<ChatRecord[]> {
@@ -12,8 +10,7 @@ export function historyModes(records: readonly ChatRecord[], lookup: ImageModeLo
     records.map(async (record): Promise<ChatRecord> => {
       const content = String(record.msgContent ?? '')
       if (record.msgType === 'img') return { ...record, mode: await lookup(content) }
-      if (record.msgType === 'video')
-        return { ...record, mode: await lookup(content + VIDEO_SNAPSHOT_SUFFIX) }
+      if (record.msgType === 'video') return { ...record, mode: await lookup(videoStillUrl(content)) }
       return { ...record, mode: 'aspectFit' }
     }),
   )

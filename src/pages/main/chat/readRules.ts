@@ -1,23 +1,13 @@
 import { sendTimeMs } from '@/common/messageRecords'
 import type { ChatRecord } from '@/types'
+import { showsReadLabels } from './components/readRules'
 
-/** Channels whose visitors never report reading: no read labels, and opening marks every record read. */
-const UNREPORTED_CHANNELS = new Set(['weixinkefu', 'subscription'])
-
-/** Whether own messages of a visitor room of this channel carry read labels. */
-export function channelShowsReadLabels(channel: string | undefined): boolean {
-  return !UNREPORTED_CHANNELS.has(String(channel ?? ''))
-}
-
-/** Whether a history page of a visitor room of this channel marks every record, own and read ones too. */
+/**
+ * Whether a history page of a visitor room of this channel marks every record, own and read ones too:
+ * the channels whose visitors report no reads, which show no read labels either.
+ */
 export function channelMarksEveryRecord(channel: string | undefined): boolean {
-  return UNREPORTED_CHANNELS.has(String(channel ?? ''))
-}
-
-/** Read by the other side: both ids in `isReadUser`, or sent no later than the last read receipt. */
-export function isAllRead(record: ChatRecord, lastEnterTime: number): boolean {
-  if (Array.isArray(record.isReadUser) && record.isReadUser.length === 2) return true
-  return lastEnterTime !== 0 && sendTimeMs(record.sendTime) <= lastEnterTime
+  return !showsReadLabels('visitor', channel)
 }
 
 /** A record the agent has not read: someone read it, but not the agent. */

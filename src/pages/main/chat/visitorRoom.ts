@@ -11,9 +11,8 @@ import type {
   VisitorMessage,
   VisitorReadReceipt,
 } from '@/types'
-import type { ChatRoom, RoomKind } from './chatRoom'
+import type { ChatRoom, RoomDefinition } from './chatRoom'
 import { parseVisitorConversation } from './conversationQuery'
-import { channelShowsReadLabels } from './readRules'
 import { isLiveVisitorRecord, isReadReceipt, isRespTimeoutEvent, isRevokeEvent } from './roomChecks'
 import { countOtherRoom, moveReadAnchor, notifyOtherRoom } from './roomSteps'
 import { markLiveVisitorRecord, markVisitorPage, onVisitorReceipt } from './visitorRead'
@@ -109,12 +108,11 @@ function visitorHandlers(room: VisitorRoom): Record<string, SocketHandler> {
 }
 
 /** The visitor chat: the agent and one visitor. */
-export const visitorRoom: RoomKind<'visitor'> = {
+export const visitorRoom: RoomDefinition<'visitor'> = {
   kind: 'visitor',
   parse: parseVisitorConversation,
   title: (conversation) => conversation.country,
   shows: (record, conversation) => 'visitorId' in record && record.visitorId === conversation._id,
-  readLabels: (conversation) => channelShowsReadLabels(conversation.visitdialogueChannel),
   fetchPage: (agent, conversation, page, size) =>
     getVisitorRecentNews(agent, conversation.roomid, page, size),
   // Subscribed at creation so that nothing arriving during the first load is lost: the records wait

@@ -1,7 +1,7 @@
 import { dispatchAction } from '@/store'
 import { setAppIconBadgeNumber } from '@/common/badge'
 import { chatRoomOpen } from '@/common/openChatRooms'
-import type { ChatKind, CustomerInfo, OnlineStatus } from '@/types'
+import type { RoomKind, CustomerInfo, OnlineStatus } from '@/types'
 import type { HandlerHost } from './host'
 
 /** Shared steps of the handlers, bound to the tab's store and socket. */
@@ -13,7 +13,7 @@ export interface HandlerContext extends HandlerHost {
   replaceOnline(id: unknown, onlineStatus: string): void
   deleteOnline(id: unknown): void
   /** Whether an open chat page counts and notifies the messages of this kind of room at this moment. */
-  chatPageCounts(kind: ChatKind): boolean
+  chatPageCounts(kind: RoomKind): boolean
   badge(delta: number): void
 }
 

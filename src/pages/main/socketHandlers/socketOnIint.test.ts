@@ -8,7 +8,7 @@ import { PREVIEW_MAX_LENGTH } from '@/utils'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { CLEARED_MODULES } from '@/common/clearStoreData'
 import { claimChatRoom } from '@/common/openChatRooms'
-import type { ChatKind } from '@/types'
+import type { RoomKind } from '@/types'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -33,7 +33,7 @@ let unregister: () => void
 let closeChat: () => void = () => undefined
 
 /** A chat page of that kind has opened and subscribed, as the chat page itself announces it. */
-function openChatPage(kind: ChatKind | 'none') {
+function openChatPage(kind: RoomKind | 'none') {
   if (kind !== 'none') closeChat = claimChatRoom(kind)
 }
 
