@@ -109,7 +109,7 @@ let imageMode = vi.fn(async (address: string): Promise<ImageMode> =>
 
 function open<K extends RoomKind>(kind: RoomDefinition<K>, conversation: unknown): OpenRoom<K> {
   const room = openChatRoom({
-    kind,
+    definition: kind,
     conversation: conversation as never,
     store,
     socket,

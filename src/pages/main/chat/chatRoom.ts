@@ -65,7 +65,7 @@ export interface RoomView {
 }
 
 export interface RoomDeps<K extends RoomKind> {
-  kind: RoomDefinition<K>
+  definition: RoomDefinition<K>
   conversation: ConversationOf[K]
   store: AppStore
   socket: SocketLike
@@ -113,7 +113,7 @@ export interface OpenRoom<K extends RoomKind> {
 
 /** Opens a chat room: its state, then its kind's creation steps. */
 export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K> {
-  const { kind, conversation, store, socket, view } = deps
+  const { definition, conversation, store, socket, view } = deps
   const now = deps.now ?? Date.now
   const state: RoomState = shallowReactive({
     messagelist: [],
@@ -130,7 +130,7 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
   const removals: (() => void)[] = []
   const nextSendTime = createSendClock(now)
   let closed = false
-  let held: ChatRecord[] | null = kind.holdsLiveUntilFirstPage ? [] : null
+  let held: ChatRecord[] | null = definition.holdsLiveUntilFirstPage ? [] : null
   let queue: Promise<void> = Promise.resolve()
 
   const show = () => {
@@ -174,12 +174,12 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
   }
 
   const load = createHistoryLoader(state, {
-    fetch: (page, size) => kind.fetchPage(agent(), conversation, page, size),
+    fetch: (page, size) => definition.fetchPage(agent(), conversation, page, size),
     withModes: (records) => historyModes(records, deps.imageMode),
     accept(records) {
       const added = list.appendPage(records)
       show()
-      kind.markPage(room, added)
+      definition.markPage(room, added)
     },
     closed: () => closed,
   })
@@ -192,8 +192,8 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
     if (list.putFront(records)) show()
   }
 
-  const releaseClaim = claimChatRoom(kind.kind)
-  kind.start(room)
+  const releaseClaim = claimChatRoom(definition.kind)
+  definition.start(room)
 
   return {
     room,
