@@ -11,11 +11,12 @@ import { emojiAsset, sharedAsset } from './assets/routes'
 import { ControlError } from './basics'
 import { ControlRouter } from './control/router'
 import { registerControls } from './control/index'
-import { startDemo } from './demo'
+import { startDemo, withDemoVisitors } from './demo'
 import { fail } from './envelope'
 import { handleFiles } from './files/service'
 import { BodyError, parseJsonObject, readBody } from './http/body'
 import { notFound, sendBody, sendJson, setCors } from './http/respond'
+import { heldBack } from './http/delay'
 import { serveDist } from './http/static'
 import { handleIpLocation } from './http/ipLocation'
 import { ReceivedLog } from './received'
@@ -98,6 +99,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     // Split by hand: file addresses may start with "//", which URL would take for a host.
     const [pathname, query = ''] = (req.url ?? '/').split(/\?(.*)/s, 2)
     const searchParams = new URLSearchParams(query)
+    if (req.method === 'POST') await heldBack(sandbox.state, pathname.replace(/^\/api(?=\/)/, ''))
     if (pathname.startsWith('/api/') && !/^\/api\/+(upload|Lumaro)\//.test(pathname))
       return api(sandbox, req, res, pathname.slice(4))
     if (pathname.startsWith('/__sandbox/'))
@@ -163,7 +165,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   })
   const port = (http.address() as AddressInfo).port
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
-  const state = createState(url)
+  // In demo mode visitors also read and answer by themselves, after every reset too.
+  const seeded = () => (opts.demo ? withDemoVisitors(createState(url)) : createState(url))
+  const state = seeded()
   const hub = new SocketHub(io, received, state)
   const sandbox: Sandbox = {
     url,
@@ -181,7 +185,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     received,
     reset() {
       // In place, so that every holder of `state` sees the fresh seed.
-      Object.assign(state, createState(url))
+      Object.assign(state, seeded())
       received.clear()
       socketGate.open()
     },

@@ -6,6 +6,7 @@ import { loadFixture } from './fixtures'
 import { SEED_PASSWORD } from './settings'
 import type {
   AccountRecord,
+  CallDelay,
   AgentRecord,
   CustomerGroup,
   Enterprise,
@@ -37,6 +38,8 @@ export interface SandboxState {
   /** Uploaded files by their path on the file service (no leading slash). */
   files: FileStore
   ipLocationMode: IpLocationMode
+  /** Answers held back, by path (below "/api" for API calls). */
+  delays: Map<string, CallDelay>
   conversations: ConversationState
 }
 
@@ -74,6 +77,7 @@ export function createState(fileOrigin: string): SandboxState {
     avatarVersions: new Map(),
     files,
     ipLocationMode: 'ok',
+    delays: new Map(),
     conversations,
   }
 }

@@ -72,8 +72,8 @@ export interface Role {
 
 export interface QuickReply {
   _id: string
-  /** Mark-up text. */
-  speechcraft: string
+  /** Mark-up text; some replies have none. */
+  speechcraft?: string
 }
 
 export interface PersonReplyGroup {
@@ -111,6 +111,12 @@ export interface StoredFile {
 }
 
 export type IpLocationMode = 'ok' | 'fail' | 'hang'
+
+/** A delay the controls put on the answers of one path; `times` counts the calls still delayed. */
+export interface CallDelay {
+  ms: number
+  times?: number
+}
 
 export interface Envelope {
   status: number

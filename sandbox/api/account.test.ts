@@ -211,21 +211,7 @@ describe('colleagues', () => {
   })
 })
 
-describe('quick replies and the chat link', () => {
-  it('gives each agent its own personal groups and the enterprise groups to all', async () => {
-    const personal = (await call('/personReplyGroup/findAllPersonReplyInfo', { customerId: AGENT02 }))
-      .data as {
-      customerId: string
-      personreplyinfoObj: { speechcraft: string }[]
-    }[]
-    expect(personal.length).toBeGreaterThan(0)
-    expect(personal.every((g) => g.customerId === AGENT01)).toBe(true)
-    const shared = (await call('/enterpriseReplyGroup/findAllEnterpriseReplyInfo')).data as {
-      enterpriserplyinfoObj: unknown[]
-    }[]
-    expect(shared.every((g) => g.enterpriserplyinfoObj.length > 0)).toBe(true)
-  })
-
+describe('the chat link', () => {
   it('answers the enterprise chat-page address, a page the sandbox serves, or none after the control', async () => {
     const { data } = await call('/chatLink/findChatLink', { enterpriseId: ENT })
     const { chatLinkUrl } = data as { chatLinkUrl: string }

@@ -1,5 +1,7 @@
 import * as account from './account'
 import * as agent from './agent'
+import * as answers from './answers'
+import * as chatRooms from './chatRooms'
 import * as connection from './connection'
 import * as core from './core'
 import * as directory from './directory'
@@ -14,6 +16,8 @@ const controlAreas: { register(router: ControlRouter): void }[] = [
   session,
   agent,
   visitors,
+  chatRooms,
+  answers,
   account,
   directory,
   workOrders,

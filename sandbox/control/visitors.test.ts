@@ -163,9 +163,10 @@ describe('a visitor writing', () => {
 
   it.each([
     [{ visitorId: 'ffffffffffffffffffffffff', text: 'x' }],
-    [{ visitorId: WANG, msgType: 'eval', text: 'x' }],
+    [{ visitorId: WANG, msgType: 'fax', text: 'x' }],
+    [{ visitorId: WANG, msgType: 'inner', text: 'x' }],
     [{ visitorId: WANG }],
-    [{ visitorId: WANG, msgType: 'voice' }],
+    [{ visitorId: WANG, msgType: 'voice', audio: 5 }],
   ])('refuses %o', async (body) => {
     expect((await postJson(env.sandbox, '/__sandbox/visitor/message', body)).httpStatus).toBe(400)
   })

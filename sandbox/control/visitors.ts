@@ -1,9 +1,5 @@
-import {
-  colleagueLeave,
-  colleagueMessage,
-  leaveMessage,
-  pcLogin,
-} from '../conversations/simulator/otherParties'
+import { colleagueMessage } from '../conversations/simulator/colleagueSide'
+import { colleagueLeave, leaveMessage, pcLogin } from '../conversations/simulator/otherParties'
 import {
   responseTimeout,
   visitorBlacklist,

@@ -68,6 +68,24 @@ export interface StoredFriendMessage extends MessageBase {
   receCustomer: string
 }
 
+/** What reached a simulated visitor from the agents. */
+export interface VisitorInboxItem {
+  kind: 'message' | 'read' | 'revoke'
+  /** When it reached the visitor. */
+  at: string
+  message?: StoredVisitorMessage
+  /** The read receipt's or the revoked message's time. */
+  sendTime?: string
+}
+
+/** How simulated visitors react to the agent's messages. */
+export interface VisitorAutoAnswer {
+  read: boolean
+  reply: boolean
+  /** Before the read receipt; the answer follows after as long again. */
+  delayMs: number
+}
+
 /** The last message of a conversation as snapshots answer it. */
 export interface LastMessage {
   msgType: string

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type Sandbox, startSandbox } from '../server'
+import { STANDING_POLICY } from '../files/postPolicy'
 import { UPLOAD_MAX_BYTES } from '../settings'
 
 const ENT = '64b7f0c2a1d3e4f5a6b7c8d9'
@@ -189,13 +190,7 @@ describe('file service', () => {
     const key = `Lumaro/${ENT}/uploadVideo/visitor/64b7f3c00000000000000001/v1`
     const res = await fetch(sandbox.url + '/', {
       method: 'POST',
-      body: form({
-        Key: key,
-        Policy: 'p',
-        OSSAccessKeyId: 'id',
-        Success_Action_Status: '200',
-        Signature: 's',
-      }),
+      body: form({ Key: key, ...STANDING_POLICY, Success_Action_Status: '200' }),
     })
     expect(res.status).toBe(200)
     expect((await bytes(await get('//' + key))).toString()).toBe('picture bytes')

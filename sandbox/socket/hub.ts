@@ -149,6 +149,15 @@ export class SocketHub implements Messenger {
     this.received.record({ kind: 'socket', event, payload, socketId: socket.id })
     // Most app events name the agent as `customerId`; that alone tells which socket is whose.
     if (isRecord(payload) && typeof payload.customerId === 'string') this.claim(socket, payload.customerId)
-    for (const handler of this.handlers.get(event) ?? []) handler(socket, payload)
+    for (const handler of this.handlers.get(event) ?? []) {
+      // A payload no handler foresaw must not take the server down, nor keep the other handlers from it.
+      try {
+        handler(socket, payload)
+      } catch (err) {
+        console.error(
+          `[sandbox] handler of "${event}" failed: ${err instanceof Error ? err.stack : String(err)}`,
+        )
+      }
+    }
   }
 }

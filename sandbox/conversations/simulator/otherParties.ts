@@ -1,48 +1,10 @@
-import { ControlError } from '../../basics'
 import type { SandboxRuntime } from '../../runtime'
-import { recordFriendMessage } from '../friendRooms'
-import { newObjectId, roomIdOf } from '../ids'
+import { newObjectId } from '../ids'
 import { text } from '../listing'
-import type { LeaveMessage, StoredFriendMessage } from '../records'
-import { type Body, agentById, agentOrDefault, contentFields, now, oneOf, visitorOf } from './common'
+import type { LeaveMessage } from '../records'
+import { type Body, agentById, agentOrDefault, now, visitorOf } from './common'
 
-// Colleagues, leave-messages and the PC client: the other parties the agent hears of.
-
-/** A colleague writes to an agent. */
-export function colleagueMessage(sandbox: SandboxRuntime, body: Body) {
-  const sender = agentOrDefault(sandbox, body, 'senderId', 'agent02')
-  const receiver = agentOrDefault(sandbox, body, 'receCustomer')
-  if (sender._id === receiver._id || sender.enterpriseId !== receiver.enterpriseId)
-    throw new ControlError('senderId and receCustomer must be two agents of one enterprise')
-  oneOf(body.msgType, ['text', 'img', 'file', 'voice', 'video'], 'msgType', 'text')
-  const fields = contentFields(body, `${sandbox.url}/cdn`)
-  if (fields.msgContent === '' && fields.msgType !== 'voice')
-    throw new ControlError('text or msgContent is required')
-  const message: StoredFriendMessage = {
-    _id: newObjectId(),
-    enterpriseId: sender.enterpriseId,
-    senderId: sender._id,
-    receCustomer: receiver._id,
-    roomid: roomIdOf(sender._id, receiver._id),
-    customerName: sender.customerName,
-    customerAvatar: sender.customerAvatar,
-    onlineStatus: sandbox.state.presence.get(receiver._id)?.onlineStatus ?? 'offline',
-    ...fields,
-    sendTime: now(),
-    isReadUser: [sender._id],
-  }
-  recordFriendMessage(sandbox.state.conversations, message, sandbox.state.agents)
-  sandbox.hub.emitToAgent(receiver._id, 'receiveMessage', { ...message, isReadUser: [sender._id] })
-  sandbox.hub.emitToAgent(sender._id, 'receiveMessage', {
-    ...message,
-    isReadUser: [sender._id],
-    isForwardMsg: true,
-    receiveId: receiver._id,
-    label: receiver.customerName,
-    avatar: receiver.customerAvatar,
-  })
-  return { messageId: message._id, roomid: message.roomid, message }
-}
+// Colleagues coming and going, leave-messages and the PC client: the other parties the agent hears of.
 
 /** A colleague drops off; the app asks 5 s later whether the colleague is still gone. */
 export function colleagueLeave(sandbox: SandboxRuntime, body: Body) {

@@ -10,7 +10,8 @@ import {
   onLoad,
 } from '@/platform'
 import { banners, clearBanners } from '@/platform/notify/notification'
-import { pages as appPages, type PageConfig } from '@/pages'
+import { appContainer } from '@/pages'
+import type { PageConfig } from '@/platform'
 import { pageUrl, ROUTES } from '@/const/routes'
 import { socketKey, useSocket } from '@/common/handles'
 import { createAppStore, key, useAppStore, type AppStore } from '@/store'
@@ -47,7 +48,7 @@ const VideoPage: Component = { render: () => h('div', 'video') }
 
 const pages: PageConfig[] = [
   { path: ROUTES.main, titleBar: 'custom', tabIndex: 0, component: async () => TabPage },
-  ...appPages.filter((page) => page.path === ROUTES.friendChat || page.path === ROUTES.visitorChat),
+  ...appContainer.pages.filter((page) => page.path === ROUTES.friendChat || page.path === ROUTES.visitorChat),
   { path: ROUTES.video, title: '', titleBar: 'custom', component: async () => VideoPage },
 ]
 
@@ -173,7 +174,7 @@ beforeEach(async () => {
   socket = createFakeSocket()
   const host = document.createElement('div')
   document.body.appendChild(host)
-  app = createContainerApp({ render: () => null }, { pages, entry: ROUTES.main })
+  app = createContainerApp({ render: () => null }, { ...appContainer, pages, entry: ROUTES.main })
   app.use(store, key)
   app.provide(socketKey as symbol, socket)
   app.mount(host)
