@@ -130,7 +130,7 @@ describe('the panels', () => {
     await page.locator(FIELD).evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(1, 1))
     await page.locator(FIELD).blur()
     await page.getByRole('button', { name: '表情' }).click()
-    const pictures = page.locator('.emoji__picture')
+    const pictures = page.locator('.emoji-panel__picture')
     await expect.poll(() => pictures.count()).toBe(75)
     await expect
       .poll(() =>
@@ -144,7 +144,7 @@ describe('the panels', () => {
     await page.getByRole('button', { name: '删除' }).click()
     expect(await page.locator(FIELD).inputValue()).toBe('a[微笑][愉快b')
     await page.locator('.fixture-message').first().click()
-    await expect.poll(() => page.locator('.emoji').count()).toBe(0)
+    await expect.poll(() => page.locator('.emoji-panel').count()).toBe(0)
   })
 
   it('asks the page for pictures or a video from the more panel and closes it', async () => {

@@ -54,6 +54,7 @@ export { onKeyboardHeightChange, hideKeyboard } from './ui/keyboard'
 export { showWarningNotice } from './ui/notice'
 export { measureRect, type ElementRect } from './ui/measure'
 export { getImageInfo, type ImageInfo } from './media/imageInfo'
+export { preloadImages } from './media/preloadImages'
 
 export {
   getStorageSync,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AudioPlayer } from '@/platform'
-import { createVoicePlayback, type VoiceSide } from './voicePlayback'
+import type { MessageSide } from '@/types'
+import { createVoicePlayback, type VoiceMessage } from './voicePlayback'
 
 vi.mock('@/platform', () => ({ createAudioPlayer: vi.fn() }))
 
@@ -40,12 +41,12 @@ const msOf = (message: { sendTime: string }) => Date.parse(message.sendTime)
 function setup() {
   const fake = fakePlayer()
   const icons = new Map<number, string>()
-  const showIcon = vi.fn((sendTime: number, side: VoiceSide, playing: boolean) =>
+  const showIcon = vi.fn((sendTime: number, side: MessageSide, playing: boolean) =>
     icons.set(sendTime, `${side} ${playing ? 'playing' : 'still'}`),
   )
   const playback = createVoicePlayback(fake.player, showIcon)
   playback.bind()
-  const tap = (message: typeof A, side: VoiceSide = 'left') => {
+  const tap = (message: typeof A, side: MessageSide = 'left') => {
     playback.playAudio(message, 0, side)
     vi.runOnlyPendingTimers()
   }
@@ -104,7 +105,7 @@ describe('tapping voice bubbles', () => {
     expect(icons.get(msOf(A))).toBe('left still')
   })
 
-  it.each([
+  it.each<[string, VoiceMessage['msgAudio']]>([
     ['a javascript: address', { audio: 'javascript:alert(1)', time: 1 }],
     ['a data: address', { audio: 'data:audio/amr;base64,IyFBTVIK', time: 1 }],
     ['no address', {}],

@@ -1,28 +1,25 @@
 import { reactive } from 'vue'
 import { createAudioPlayer, type AudioPlayer } from '@/platform'
-import type { ChatMessageBase } from '@/types'
+import type { ChatRecord, MessageSide, RoomKind } from '@/types'
 import { isHttpAddress } from '@/utils/address'
 
-/** The side of a voice bubble: the agent's own is "right". */
-export type VoiceSide = 'right' | 'left'
-
 /** Shows the still or the animated picture in the voice icon of the message sent at `sendTime` (ms). */
-export type VoiceIconSwitch = (sendTime: number, side: VoiceSide, playing: boolean) => void
+export type VoiceIconSwitch = (sendTime: number, side: MessageSide, playing: boolean) => void
 
-/** What playback reads of a message; any record a chat page draws has it. */
-export type VoiceMessage = Pick<ChatMessageBase, 'sendTime'> & { msgAudio?: unknown }
+/** What playback reads of a message. */
+export type VoiceMessage = Pick<ChatRecord, 'sendTime' | 'msgAudio'>
 
 export interface PlaybackState {
   /** 1 while a voice plays. */
   soundPlayState: 0 | 1
   /** The voice started last; never cleared. */
-  oldAudio: { sendTime: number; isSelf: VoiceSide } | null
+  oldAudio: { sendTime: number; isSelf: MessageSide } | null
 }
 
-const players = new Map<'friend' | 'visitor', AudioPlayer>()
+const players = new Map<RoomKind, AudioPlayer>()
 
 /** The one player of a chat page kind, shared by every opening of that page. */
-export function voicePlayerOf(kind: 'friend' | 'visitor'): AudioPlayer {
+export function voicePlayerOf(kind: RoomKind): AudioPlayer {
   let player = players.get(kind)
   if (!player) {
     player = createAudioPlayer()
@@ -35,8 +32,8 @@ const sendTimeMs = (sendTime: string | number): number =>
   typeof sendTime === 'number' ? sendTime : Date.parse(sendTime)
 
 function voiceAddress(message: VoiceMessage): string {
-  const audio = message.msgAudio as { audio?: unknown } | '' | undefined
-  return audio && typeof audio.audio === 'string' ? audio.audio : ''
+  const audio: unknown = message.msgAudio && 'audio' in message.msgAudio ? message.msgAudio.audio : ''
+  return typeof audio === 'string' ? audio : ''
 }
 
 /** Voice playback of one chat page on its kind's player; `bind` at mount, `unbind` at destroy. */
@@ -54,7 +51,7 @@ export function createVoicePlayback(player: AudioPlayer, showIcon: VoiceIconSwit
     stillOld()
   }
 
-  function start(sendTime: number, side: VoiceSide, address: string): void {
+  function start(sendTime: number, side: MessageSide, address: string): void {
     state.oldAudio = { sendTime, isSelf: side }
     showIcon(sendTime, side, true)
     player.src = address
@@ -72,7 +69,7 @@ export function createVoicePlayback(player: AudioPlayer, showIcon: VoiceIconSwit
   }
 
   /** A tap on a voice bubble: plays it, stops it when it plays, or plays it again from its start. */
-  function playAudio(message: VoiceMessage, _index: number, side: VoiceSide): void {
+  function playAudio(message: VoiceMessage, _index: number, side: MessageSide): void {
     const address = voiceAddress(message)
     if (!isHttpAddress(address)) return
     const sendTime = sendTimeMs(message.sendTime)

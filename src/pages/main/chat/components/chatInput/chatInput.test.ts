@@ -14,6 +14,7 @@ vi.mock('@/platform', () => ({
   hideLoading: vi.fn(),
   showToast: vi.fn(),
   onKeyboardHeightChange: () => () => undefined,
+  preloadImages: vi.fn(),
   windowY: (y: number) => y,
   getRecorderManager: () => ({
     prepare: async () => undefined,
@@ -121,14 +122,14 @@ describe('the composer in a chat page', () => {
     field(wrapper).element.setSelectionRange(1, 1)
     await field(wrapper).trigger('blur')
     await wrapper.find('[aria-label="表情"]').trigger('click')
-    const emoji = wrapper.findAll('.emoji__item')
+    const emoji = wrapper.findAll('.emoji-panel__item')
     expect(emoji).toHaveLength(75)
     await wrapper.find('[aria-label="微笑"]').trigger('click')
     await wrapper.find('[aria-label="删除"]').trigger('click')
     expect(areaTaps).not.toHaveBeenCalled()
-    expect(wrapper.find('.emoji').exists()).toBe(true)
+    expect(wrapper.find('.emoji-panel').exists()).toBe(true)
     await wrapper.find('.chat-area').trigger('click')
-    expect(wrapper.find('.emoji').exists()).toBe(false)
+    expect(wrapper.find('.emoji-panel').exists()).toBe(false)
     expect(field(wrapper).element.value).toBe('a[微笑b')
   })
 
