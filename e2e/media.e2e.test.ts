@@ -217,6 +217,30 @@ describe('voice', () => {
   })
 })
 
+describe('the avatar', () => {
+  it.each([
+    ['the object store', 'store', `/Lumaro/${ENTERPRISE}/avatar/${AGENT}`],
+    ['the private server', 'private', `/api/Lumaro/${ENTERPRISE}/avatar/${AGENT}`],
+  ])(
+    'is cut to 400 × 400, compressed and stored through %s at the address avatars read',
+    async (_case, mode, path) => {
+      const page = await open({ mode })
+      await pick(page, '头像', [picture('portrait')])
+      const avatar = () => page.evaluate(() => (window as unknown as { __avatar?: unknown }).__avatar)
+      await expect.poll(avatar).toEqual({ ok: true, address: `${sandbox.url}${path}` })
+      const stored = await fetch(`${sandbox.url}${path}`)
+      expect(stored.headers.get('content-type')).toBe('image/jpeg')
+      const size = await page.evaluate(async (address) => {
+        const image = new Image()
+        image.src = address
+        await image.decode()
+        return [image.naturalWidth, image.naturalHeight]
+      }, `${sandbox.url}${path}`)
+      expect(size).toEqual([400, 400])
+    },
+  )
+})
+
 describe('files', () => {
   it('open in the document viewer: text as text, other files as a card that saves to the device', async () => {
     const page = await open()

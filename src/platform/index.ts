@@ -63,6 +63,7 @@ export {
   type ChosenImage,
 } from './media/chooseImage'
 export { chooseVideo, type ChooseVideoOptions, type ChosenVideo } from './media/chooseVideo'
+export { compressImage, type CompressImageOptions } from './media/compressImage'
 export { previewImage, type PreviewImageOptions } from './media/previewImage'
 export { saveImageToPhotosAlbum } from './media/saveImage'
 export { saveFile } from './files/saveFile'

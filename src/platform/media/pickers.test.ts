@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readLocalFile } from '../files/localFiles'
 import { chooseImage } from './chooseImage'
 import { chooseVideo } from './chooseVideo'
+import { coverCut } from './compressImage'
 import { PickerError } from './pickerError'
 
 const toast = vi.hoisted(() => vi.fn())
@@ -107,5 +108,16 @@ describe('chooseVideo', () => {
     const error = await pick.catch((e: unknown) => e)
     expect(error).toBeInstanceOf(PickerError)
     expect((error as PickerError).cancelled).toBe(false)
+  })
+})
+
+describe('coverCut', () => {
+  it.each([
+    ['a portrait', [300, 480, 400, 400], { x: 0, y: 90, width: 300, height: 300 }],
+    ['a landscape', [480, 270, 400, 400], { x: 105, y: 0, width: 270, height: 270 }],
+    ['a square', [320, 320, 400, 400], { x: 0, y: 0, width: 320, height: 320 }],
+    ['a wide target', [400, 400, 200, 100], { x: 0, y: 100, width: 400, height: 200 }],
+  ])('cuts %s around its middle', (_case, [width, height, targetWidth, targetHeight], cut) => {
+    expect(coverCut(width, height, targetWidth, targetHeight)).toEqual(cut)
   })
 })

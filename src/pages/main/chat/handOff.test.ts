@@ -118,7 +118,8 @@ const chatTexts = (route: string) =>
 
 /** Waits until the page is on top and its first history request went out. */
 async function onTop(route: string): Promise<void> {
-  for (let i = 0; i < 200 && getCurrentPages().at(-1)?.route !== route; i++) {
+  // The first opening loads the page's modules, which takes seconds while the whole suite runs.
+  for (let i = 0; i < 1000 && getCurrentPages().at(-1)?.route !== route; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10))
   }
   await settle()

@@ -6,9 +6,9 @@
 import { computed, defineComponent, h, reactive } from 'vue'
 import { appContainer } from '@/pages'
 import { OSS_CREDENTIALS, ROUTES } from '@/const'
-import { createContainerApp, type PageConfig } from '@/platform'
-import { storageSettings, type StorageSettings } from '@/common/uploadToStorage'
-import type { ChatRecord, MediaDraft, RoomKind } from '@/types'
+import { chooseImage, compressImage, createContainerApp, type PageConfig } from '@/platform'
+import { storageSettings, uploadToStorage, type StorageSettings } from '@/common/uploadToStorage'
+import type { ChatRecord, MediaDraft, RoomKind, UploadResult } from '@/types'
 import { createMediaSends } from '../mediaSends'
 import { downLoadFile, playVideo, previewImg, roomImageList } from '../openMedia'
 
@@ -26,7 +26,11 @@ const storage: StorageSettings = {
   credentials: policy ? (JSON.parse(policy) as StorageSettings['credentials']) : OSS_CREDENTIALS,
 }
 
-const fixture = window as unknown as { __sent: MediaDraft[]; __downLoadFile: typeof downLoadFile }
+const fixture = window as unknown as {
+  __sent: MediaDraft[]
+  __downLoadFile: typeof downLoadFile
+  __avatar?: UploadResult
+}
 const sent = reactive<MediaDraft[]>([])
 fixture.__sent = sent
 fixture.__downLoadFile = downLoadFile
@@ -44,6 +48,18 @@ async function sendDemoVoice(): Promise<void> {
   await sends.setSendAudio({ audio: URL.createObjectURL(recording), time: 3 })
 }
 
+// The profile page's avatar: one picture, cut to 400 × 400 and compressed, under the avatar's key.
+async function changeAvatar(): Promise<void> {
+  const { tempFilePaths } = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+  const { tempFilePath } = await compressImage({
+    src: tempFilePaths[0],
+    quality: 30,
+    width: 400,
+    height: 400,
+  })
+  fixture.__avatar = await uploadToStorage({ file: tempFilePath, use: 'avatar', agent }, storage)
+}
+
 const button = (label: string, onClick: () => unknown) =>
   h('button', { type: 'button', class: 'fixture-button', onClick }, label)
 
@@ -59,6 +75,7 @@ const ChatStandIn = defineComponent({
           button('拍摄', () => sends.setSendImgAlbum('camera')),
           button('视频', () => sends.setSendVideoAlbum()),
           button('语音', sendDemoVoice),
+          button('头像', changeAvatar),
         ]),
         h(
           'div',
