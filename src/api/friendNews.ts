@@ -1,5 +1,5 @@
 import { makeRoomId } from '@/utils'
-import type { AgentIdentity, UnreadCountItem } from '@/types'
+import type { AgentIdentity, ColleagueProfile, UnreadCountItem } from '@/types'
 import { listOf, postForData, postForSuccess } from './requests'
 
 /**
@@ -28,4 +28,14 @@ export function markFriendRoomRead(agent: AgentIdentity, roomid: string): Promis
     roomid,
     userId: agent._id,
   })
+}
+
+/** A colleague's card; undefined on another status or no record. A transport failure rejects. */
+export async function getCustomerInfo(colleagueId: string): Promise<ColleagueProfile | undefined> {
+  const result = await postForData('/friendNews/getCustomerInfo', { _id: colleagueId })
+  return result.ok && isProfile(result.data) ? result.data : undefined
+}
+
+function isProfile(data: unknown): data is ColleagueProfile {
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
 }
