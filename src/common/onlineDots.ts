@@ -24,3 +24,16 @@ export function onlineStatusMap(
   }
   return map
 }
+
+const STATUS_NAMES: Readonly<Record<string, string>> = {
+  online: '在线',
+  bebus: '忙碌',
+  stealth: '隐身',
+}
+
+/** What an online dot says to a screen reader; anything unknown reads as away. */
+export function statusName(status: string | undefined): string {
+  return status !== undefined && Object.prototype.hasOwnProperty.call(STATUS_NAMES, status)
+    ? STATUS_NAMES[status]
+    : '离开'
+}
