@@ -64,6 +64,8 @@ export { appOrigin } from './app/origin'
 export { setAppBadge, readAppBadge, lastAppBadge, GeTuiSdk } from './notify/badge'
 export { showLocalNotification } from './notify/notification'
 export { eventBus } from './eventBus'
+export { default as VirtualList } from './list/VirtualList.vue'
+export type { VirtualListHandle } from './list/handle'
 
 export { setClipboardData } from './clipboard/clipboard'
 export { getImageInfo, type ImageInfo } from './media/imageInfo'
