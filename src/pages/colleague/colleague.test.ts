@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createAppStore, type AppStore } from '@/store'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createAppStore, key, type AppStore } from '@/store'
+import { socketKey } from '@/common/handles'
 import { apiRequest } from '@/utils/request'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import { mountList } from '@/testing/mountList'
+import { VirtualListStub } from '@/testing/virtualListStub'
 import type { DirectoryAnswerItem } from '@/types'
 
 const channel = vi.hoisted(() => ({ emit: vi.fn() }))
@@ -63,7 +64,9 @@ const names = (w: VueWrapper) => w.findAll('.colleague-row .name').map((row) => 
 const anchors = (w: VueWrapper) => w.findAll('.anchor').map((anchor) => anchor.text())
 
 async function openDirectory(): Promise<VueWrapper> {
-  wrapper = mountList(Colleague, store, socket)
+  wrapper = mount(Colleague, {
+    global: { provide: { [key]: store, [socketKey]: socket }, stubs: { VirtualList: VirtualListStub } },
+  })
   await flushPromises()
   return wrapper
 }
@@ -154,5 +157,18 @@ describe('colleague directory', () => {
     expect(channel.emit.mock.calls).toEqual([
       ['acceptDataFromOpenerPage', { _id: 'a', customerGroupName: '售后' }],
     ])
+  })
+  it('jumps to a tapped letter of the index and marks the letter of the section shown', async () => {
+    const w = await openDirectory()
+    await answer(0, [group('售前', ['a', 'Ann'], ['b', 'Bob'], ['c', 'Cid'])])
+    expect(w.findAll('.letter').map((letter) => [letter.text(), letter.classes('active')])).toEqual([
+      ['A', true],
+      ['B', false],
+      ['C', false],
+    ])
+    await w.findAll('.letter')[2].trigger('click')
+    const list = w.findComponent(VirtualListStub).vm as unknown as { scrollToCell: ReturnType<typeof vi.fn> }
+    // The search box and the anchors and rows of A and B stand before C's anchor.
+    expect(list.scrollToCell).toHaveBeenCalledWith(5, 'start')
   })
 })

@@ -1,6 +1,7 @@
 import type { DirectoryRow } from './directoryRows'
 
-/** Heights in px of the directory's lines; the list and the letter jumps both read them. */
+/** Heights in px of the directory's lines: the list's estimates and the active letter read them. */
+export const SEARCH_HEIGHT = 54
 export const ANCHOR_HEIGHT = 32
 export const ROW_HEIGHT = 60
 
