@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT } from '@/pages'
+import { containerConfig } from '../config'
 
 export interface ImageInfo {
   width: number
@@ -11,7 +11,7 @@ export function getImageInfo(options: { src: string; timeout?: number }): Promis
     const image = new Image()
     const timer = window.setTimeout(
       () => finish(new Error('getImageInfo:fail timeout')),
-      options.timeout ?? NETWORK_TIMEOUT.request,
+      options.timeout ?? containerConfig().networkTimeout.request,
     )
     function finish(error?: Error): void {
       window.clearTimeout(timer)
