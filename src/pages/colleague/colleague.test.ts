@@ -71,9 +71,14 @@ async function openDirectory(): Promise<VueWrapper> {
   return wrapper
 }
 
+/** A large answer is built over several tasks. */
+async function settle(): Promise<void> {
+  for (let task = 0; task < 10; task++) await flushPromises()
+}
+
 async function answer(index: number, data: DirectoryAnswerItem[], status = 2000): Promise<void> {
   pending[index].answer({ status, data })
-  await flushPromises()
+  await settle()
 }
 
 async function type(w: VueWrapper, text: string): Promise<void> {

@@ -59,15 +59,16 @@ function wholeGroups(items: readonly DirectoryAnswerItem[]): ListedGroup[] {
 }
 
 /**
- * The directory from an answer: every colleague but the agent, under each group that lists them, filed by
- * the letter of the name and kept in name order within the letter.
+ * The directory from an answer, step by step: every colleague but the agent, under each group that lists
+ * them, filed by the letter of the name and kept in name order within the letter. It pauses after each
+ * colleague filed and each letter sorted, so that a caller can spread the work over several tasks.
  */
-export function buildDirectoryIndex(
+export function* directoryIndexSteps(
   items: readonly DirectoryAnswerItem[],
   searchText: string,
   ownId: string | undefined,
   initialOf: InitialOf,
-): DirectoryIndex {
+): Generator<void, DirectoryIndex> {
   const filed = new Map<string, { entry: DirectoryEntry; key: NameKey }[]>()
   const groups = searchText === '' ? wholeGroups(items) : groupSearchHits(items)
   for (const { group, colleagues } of groups) {
@@ -83,6 +84,7 @@ export function buildDirectoryIndex(
       const list = filed.get(letter) ?? []
       list.push({ entry, key: nameKeyOf(entry.customerName) })
       filed.set(letter, list)
+      yield
     }
   }
   const order = createNameOrder(initialOf)
@@ -91,6 +93,21 @@ export function buildDirectoryIndex(
     // One stable sort per letter gives what sorting after every insertion gives, in far fewer steps.
     const list = filed.get(letter) ?? []
     friendoObjList[letter] = list.sort((a, b) => order(a.key, b.key)).map(({ entry }) => entry)
+    if (list.length) yield
   }
   return { friendoObjList, indexList: LETTERS.filter((letter) => filed.has(letter)) }
+}
+
+/** The whole directory at once. */
+export function buildDirectoryIndex(
+  items: readonly DirectoryAnswerItem[],
+  searchText: string,
+  ownId: string | undefined,
+  initialOf: InitialOf,
+): DirectoryIndex {
+  const steps = directoryIndexSteps(items, searchText, ownId, initialOf)
+  for (;;) {
+    const step = steps.next()
+    if (step.done) return step.value
+  }
 }

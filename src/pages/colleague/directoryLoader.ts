@@ -1,6 +1,6 @@
 import type { DirectoryAnswerItem, DirectoryIndex } from '@/types'
-import { buildDirectoryIndex } from './directoryIndex'
-import type { InitialOf } from './nameOrder'
+import { directoryIndexSteps } from './directoryIndex'
+import { chineseCollator, type InitialOf } from './nameOrder'
 
 export interface DirectoryLoaderDeps {
   find: (searchText: string) => Promise<DirectoryAnswerItem[] | undefined>
@@ -9,14 +9,22 @@ export interface DirectoryLoaderDeps {
   apply: (index: DirectoryIndex) => void
 }
 
+/** Milliseconds of building in one task before the page gets to draw and take input again. */
+export const BUILD_SLICE_MS = 12
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve))
+
 /**
  * Loads the directory for a search text. Each keystroke sends its own request and answers may overtake
  * each other: an answer older than the one shown is dropped, so the list never goes back to an earlier
- * text. A refused or failed load leaves the list as it was.
+ * text. A refused or failed load leaves the list as it was. A large directory is built over several short
+ * tasks, so that the page never stops answering for long.
  */
 export function createDirectoryLoader(deps: DirectoryLoaderDeps): (searchText: string) => Promise<void> {
   let sent = 0
   let shown = 0
+  // The collation's data loads at its first use: here, while the first answer is on its way.
+  setTimeout(chineseCollator)
   return async (searchText) => {
     const ticket = ++sent
     let answer: [DirectoryAnswerItem[] | undefined, InitialOf]
@@ -28,7 +36,20 @@ export function createDirectoryLoader(deps: DirectoryLoaderDeps): (searchText: s
     }
     const [items, initialOf] = answer
     if (!items || ticket < shown) return
-    shown = ticket
-    deps.apply(buildDirectoryIndex(items, searchText, deps.ownId(), initialOf))
+    const steps = directoryIndexSteps(items, searchText, deps.ownId(), initialOf)
+    let sliceStart = Date.now()
+    for (let step = steps.next(); ; step = steps.next()) {
+      if (step.done) {
+        if (ticket < shown) return
+        shown = ticket
+        deps.apply(step.value)
+        return
+      }
+      if (Date.now() - sliceStart >= BUILD_SLICE_MS) {
+        await nextTask()
+        if (ticket < shown) return
+        sliceStart = Date.now()
+      }
+    }
   }
 }

@@ -36,9 +36,15 @@ function digitValue(character: string): number | undefined {
   return WHITE_SPACE.test(character) ? 0 : undefined
 }
 
-/** Simplified Chinese as used in mainland China; letters that differ only in case are equal. */
-export function createChineseCollator(): Intl.Collator {
-  return new Intl.Collator('zh-Hans-CN', { sensitivity: 'accent' })
+let collator: Intl.Collator | undefined
+
+/**
+ * Simplified Chinese as used in mainland China; letters that differ only in case are equal. Made once:
+ * the first one loads the locale's data, which takes a while.
+ */
+export function chineseCollator(): Intl.Collator {
+  collator ??= new Intl.Collator('zh-Hans-CN', { sensitivity: 'accent' })
+  return collator
 }
 
 /**
@@ -47,7 +53,7 @@ export function createChineseCollator(): Intl.Collator {
  */
 export function createNameOrder(
   initialOf: InitialOf,
-  collator: Intl.Collator = createChineseCollator(),
+  names: Intl.Collator = chineseCollator(),
 ): (a: NameKey, b: NameKey) => number {
   return (a, b) => {
     if (a.number !== undefined && b.number !== undefined) return a.number - b.number
@@ -65,7 +71,7 @@ export function createNameOrder(
       const cy = isChinese(y)
       if (cx !== cy) return cx ? 1 : -1
       if (cx) {
-        const order = collator.compare(initialOf(x), initialOf(y))
+        const order = names.compare(initialOf(x), initialOf(y))
         if (order !== 0) return order
         continue
       }
@@ -73,6 +79,6 @@ export function createNameOrder(
       const codeY = y.codePointAt(0) ?? 0
       if (codeX !== codeY) return codeX - codeY
     }
-    return collator.compare(a.text, b.text)
+    return names.compare(a.text, b.text)
   }
 }
