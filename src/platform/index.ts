@@ -50,6 +50,8 @@ export {
 export { showToast, showWarning, hideToast, showLoading, hideLoading, type ToastOptions } from './ui/toast'
 export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
 export { showActionSheet } from './ui/actionSheet'
+export { measureRect, type ElementRect } from './ui/measure'
+export { getImageInfo, type ImageInfo } from './media/imageInfo'
 
 export {
   getStorageSync,
@@ -80,7 +82,6 @@ export { default as VirtualList } from './list/VirtualList.vue'
 export type { VirtualListHandle } from './list/handle'
 
 export { setClipboardData } from './clipboard/clipboard'
-export { getImageInfo, type ImageInfo } from './media/imageInfo'
 export { scanCode, type ScanResult } from './scan/scanCode'
 export { default as QrCode } from './qr/QrCode.vue'
 export { default as WebView } from './webView/WebView.vue'

@@ -58,3 +58,13 @@ export interface VisitorMessage extends ChatMessageBase {
   nickname?: string
   country?: string
 }
+
+/** Any record a chat page draws: the fields of both kinds, the visitor room's own ones optional. */
+export type ChatRecord = ChatMessageBase &
+  Partial<Pick<VisitorMessage, 'visitorId' | 'visitdialogueChannel' | 'transferContent' | 'chatGroupId'>>
+
+/** The two kinds of chat room. */
+export type RoomKind = 'friend' | 'visitor'
+
+/** The agent's side is the right one. */
+export type MessageSide = 'right' | 'left'
