@@ -1,11 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { DirectoryAnswerItem } from '@/types'
-import { buildDirectoryIndex, groupSearchHits, indexLetterOf } from './directoryIndex'
+import { directoryIndexSteps, groupSearchHits, indexLetterOf } from './directoryIndex'
 import { createNameOrder, nameKeyOf } from './nameOrder'
 import { loadInitialOf } from './pinyinInitials'
 
 const initialOf = await loadInitialOf()
+
+/** The directory built in one go. */
+function buildDirectoryIndex(...args: Parameters<typeof directoryIndexSteps>) {
+  const steps = directoryIndexSteps(...args)
+  for (let step = steps.next(); ; step = steps.next()) if (step.done) return step.value
+}
 
 const colleague = (_id: string, customerName: unknown, customerAvatar = '') =>
   ({ _id, customerName, customerAvatar }) as never

@@ -97,17 +97,3 @@ export function* directoryIndexSteps(
   }
   return { friendoObjList, indexList: LETTERS.filter((letter) => filed.has(letter)) }
 }
-
-/** The whole directory at once. */
-export function buildDirectoryIndex(
-  items: readonly DirectoryAnswerItem[],
-  searchText: string,
-  ownId: string | undefined,
-  initialOf: InitialOf,
-): DirectoryIndex {
-  const steps = directoryIndexSteps(items, searchText, ownId, initialOf)
-  for (;;) {
-    const step = steps.next()
-    if (step.done) return step.value
-  }
-}

@@ -28,7 +28,7 @@ export function isDeploymentHost(value: unknown): value is string {
 }
 
 /** The scanned text turned into JSON text: double quotes, the two keys quoted, braces around. */
-export function loosenDeploymentText(scanned: string): string {
+function loosenDeploymentText(scanned: string): string {
   const quoted = scanned
     .trim()
     .replace(/'/g, '"')
