@@ -9,6 +9,7 @@ const e2e = useE2E()
 const DIRECTORY = `.lmo-page[data-route="${ROUTES.colleague}"]`
 const DETAILS = `.lmo-page[data-route="${ROUTES.colleagueDetails}"]`
 const USER_PAGE = `.lmo-page[data-route="${ROUTES.user}"]`
+const CHAT = `.lmo-page[data-route="${ROUTES.friendChat}"]`
 
 async function openDirectory(page: Page): Promise<void> {
   await page.locator('.lmo-tabbar').getByText('通讯录').tap()
@@ -43,8 +44,14 @@ describe('colleague directory', () => {
     await card.locator('.name', { hasText: '李思雨' }).waitFor()
     expect(await card.locator('.line').allTextContents()).toEqual(['账号: agent02', '工号: LM1002'])
     expect(await card.locator('.van-cell').first().textContent()).toBe('分组:技术支持组')
-    expect(await card.getByRole('button', { name: '发消息' }).isVisible()).toBe(true)
     await e2e.screenshot('colleague-details')
+
+    // "发消息" opens the colleague chat of the two agents, titled with the colleague's name.
+    await card.getByRole('button', { name: '发消息' }).tap()
+    const chat = page.locator(CHAT)
+    await chat.locator('.lmo-titlebar-title', { hasText: '李思雨' }).waitFor()
+    await e2e.screenshot('colleague-chat')
+    await chat.locator('.lmo-titlebar-back').tap()
 
     // Back at the directory, clearing the search lists everyone again.
     await card.locator('.lmo-titlebar-back').tap()
