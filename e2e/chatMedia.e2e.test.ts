@@ -51,15 +51,17 @@ describe('media bubbles of a chat room', () => {
     await tapped.tap()
     const preview = page.locator('.van-image-preview')
     await preview.waitFor({ state: 'visible' })
-    const index = preview.locator('.van-image-preview__index')
-    await expect.poll(() => index.textContent()).toMatch(/^\d+ \/ \d+$/)
-    const [position, count] = ((await index.textContent()) ?? '').split(' / ').map(Number)
+    // Every picture of the room is there, and the preview moves to the tapped one.
+    const count = await preview.locator('.van-swipe-item').count()
     expect(count).toBeGreaterThanOrEqual(3)
-    const shown = preview
-      .locator('.van-swipe-item')
-      .nth(position - 1)
-      .locator('img')
-    expect(await shown.getAttribute('src')).toBe(address)
+    const shownAddress = async () => {
+      const [position] = ((await preview.locator('.van-image-preview__index').textContent()) ?? '').split(
+        ' / ',
+      )
+      const item = preview.locator('.van-swipe-item').nth(Number(position) - 1)
+      return (await item.locator('img').count()) ? item.locator('img').getAttribute('src') : null
+    }
+    await expect.poll(shownAddress).toBe(address)
     await page.waitForTimeout(400)
     await e2e.screenshot('chat-media-preview')
 

@@ -1,7 +1,6 @@
 import { createApp, h } from 'vue'
 import { pushOverlay } from '../navigation/overlays'
 import { readLocalFile } from './localFiles'
-import DocumentViewer from './DocumentViewer.vue'
 
 /**
  * Opens a local file in the document viewer over the app; `showMenu` offers its menu. Resolves once
@@ -14,6 +13,8 @@ export async function openDocument(options: { filePath: string; showMenu?: boole
   } catch {
     throw new Error(`openDocument:fail no file at ${options.filePath}`)
   }
+  // The viewer loads at its first use: most sessions never open a file.
+  const { default: DocumentViewer } = await import('./DocumentViewer.vue')
   const host = document.createElement('div')
   document.body.appendChild(host)
   const close = () => {
