@@ -18,6 +18,13 @@ zyWUNLtiKS6mS7dDKGRAoxDyubqEkT71y6RA7N6JV5hFPKfQYH2g8T7rQyjhZapy
 TxbPS0xSsAPrVB4wnwIDAQAB
 -----END PUBLIC KEY-----`
 
+// The sandbox's standing object-store credentials (sandbox/README.md); a real build sets the hosted
+// service's own, which are never committed.
+const SANDBOX_OSS_ACCESS_KEY_ID = 'LMSANDBOXTESTKEY00000001'
+const SANDBOX_OSS_POLICY =
+  'eyJleHBpcmF0aW9uIjoiMjA5OS0xMi0zMVQyMzo1OTo1OS4wMDBaIiwiY29uZGl0aW9ucyI6W1siY29udGVudC1sZW5ndGgtcmFuZ2UiLDAsMjA5NzE1MjBdXX0='
+const SANDBOX_OSS_SIGNATURE = 'yktQowlu5oYRgti9VawGXuU7m+Y='
+
 /** VITE_DEFAULT_SERVER_ORIGIN: hosted server used without a deployment configuration (API under "/api"). */
 export const DEFAULT_SERVER_ORIGIN = originSetting(env.VITE_DEFAULT_SERVER_ORIGIN)
 
@@ -45,3 +52,10 @@ export const UPDATE_APP_ID = (env.VITE_UPDATE_APP_ID ?? '').trim() || 'lumaro-sa
 
 /** VITE_FORCE_UPDATE: "true" makes the update checker report that an update is needed (default: never). */
 export const FORCE_UPDATE = (env.VITE_FORCE_UPDATE ?? '').trim() === 'true'
+
+/** VITE_OSS_ACCESS_KEY_ID, VITE_OSS_POLICY, VITE_OSS_SIGNATURE: the object store's form credentials. */
+export const OSS_CREDENTIALS = Object.freeze({
+  OSSAccessKeyId: (env.VITE_OSS_ACCESS_KEY_ID ?? '').trim() || SANDBOX_OSS_ACCESS_KEY_ID,
+  Policy: (env.VITE_OSS_POLICY ?? '').trim() || SANDBOX_OSS_POLICY,
+  Signature: (env.VITE_OSS_SIGNATURE ?? '').trim() || SANDBOX_OSS_SIGNATURE,
+})

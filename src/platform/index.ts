@@ -21,6 +21,7 @@ export {
   getCurrentPages,
   resetNavigation,
   type CurrentPage,
+  type NavigateToOptions,
 } from './navigation/stack'
 export {
   onLoad,
@@ -50,8 +51,24 @@ export {
 export { showToast, showWarning, hideToast, showLoading, hideLoading, type ToastOptions } from './ui/toast'
 export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
 export { showActionSheet } from './ui/actionSheet'
+export { onKeyboardHeightChange, hideKeyboard } from './ui/keyboard'
+export { showWarningNotice } from './ui/notice'
 export { measureRect, type ElementRect } from './ui/measure'
 export { getImageInfo, type ImageInfo } from './media/imageInfo'
+export { PickerError, type MediaSource } from './media/pickerError'
+export {
+  chooseImage,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type ChosenImage,
+} from './media/chooseImage'
+export { chooseVideo, type ChooseVideoOptions, type ChosenVideo } from './media/chooseVideo'
+export { compressImage, type CompressImageOptions } from './media/compressImage'
+export { previewImage, type PreviewImageOptions } from './media/previewImage'
+export { saveImageToPhotosAlbum } from './media/saveImage'
+export { saveFile } from './files/saveFile'
+export { openDocument } from './files/openDocument'
+export { preloadImages } from './media/preloadImages'
 
 export {
   getStorageSync,
@@ -69,7 +86,7 @@ export { uploadFile, type UploadOptions, type UploadProgress } from './network/u
 export { downloadFile } from './network/download'
 export { onNetworkStatusChange, getNetworkType, type NetworkStatus } from './network/status'
 
-export { getSystemInfoSync, setSystemInfoForTests, type SystemInfo } from './system'
+export { getSystemInfoSync, setSystemInfoForTests, windowY, type SystemInfo } from './system'
 export { onLaunch, onAppShow, onAppHide } from './app/lifecycle'
 export { quitApp, restartApp } from './app/quit'
 export { appOrigin } from './app/origin'
@@ -78,5 +95,19 @@ export { setAppBadge, readAppBadge, lastAppBadge, GeTuiSdk } from './notify/badg
 export { showLocalNotification } from './notify/notification'
 export { eventBus } from './eventBus'
 export { onNextFrame, afterNextFrame, flushFrame, type FrameTask } from './frame'
+export {
+  getRecorderManager,
+  MAX_RECORDING_MS,
+  type VoiceRecorder,
+  type RecorderStartOptions,
+  type RecorderStopResult,
+  type RecorderError,
+} from './audio/voiceRecorder'
+export { createAudioPlayer, type AudioPlayer } from './audio/audioPlayer'
 export { default as VirtualList } from './list/VirtualList.vue'
 export type { VirtualListHandle } from './list/handle'
+
+export { setClipboardData } from './clipboard/clipboard'
+export { scanCode, type ScanResult } from './scan/scanCode'
+export { default as QrCode } from './qr/QrCode.vue'
+export { default as WebView } from './webView/WebView.vue'

@@ -59,9 +59,13 @@ export interface VisitorMessage extends ChatMessageBase {
   country?: string
 }
 
-/** Any record a chat page draws: the fields of both kinds, the visitor room's own ones optional. */
-export type ChatRecord = ChatMessageBase &
-  Partial<Pick<VisitorMessage, 'visitorId' | 'visitdialogueChannel' | 'transferContent' | 'chatGroupId'>>
+/**
+ * Any record a chat page draws: the fields of both kinds, the visitor room's own ones optional. Only the
+ * visitor chat's local time-out notice carries `msgAudio` as an empty text.
+ */
+export type ChatRecord = Omit<ChatMessageBase, 'msgAudio'> & {
+  msgAudio: ChatMessageBase['msgAudio'] | ''
+} & Partial<Pick<VisitorMessage, 'visitorId' | 'visitdialogueChannel' | 'transferContent' | 'chatGroupId'>>
 
 /** The two kinds of chat room. */
 export type RoomKind = 'friend' | 'visitor'

@@ -12,6 +12,7 @@ import {
 import { onAppHide, onAppShow, onLaunch } from '../app/lifecycle'
 import { hideTabBar, showTabBarRedDot } from '../chrome/tabBarState'
 import { handleBackKey } from '../navigation/backKey'
+import { pushOverlay } from '../navigation/overlays'
 import {
   getCurrentPages,
   navigateBack,
@@ -230,6 +231,16 @@ describe('navigation', () => {
     expect(getCurrentPages()[1].query.x).toBe('a b')
   })
 
+  it('fades a page in when asked to, and only that page', async () => {
+    await mountContainer()
+    await navigateTo('detail/detail', { animationType: 'fade-in', animationDuration: 300 })
+    await settle()
+    const faded = [...document.querySelectorAll<HTMLElement>('.lmo-page.lmo-page-fade')]
+    expect(faded.map((el) => [el.dataset.route, el.style.getPropertyValue('--lmo-fade-ms')])).toEqual([
+      ['pages/home/detail/detail', '300ms'],
+    ])
+  })
+
   it('runs page hooks registered by a component inside the page', async () => {
     await mountContainer()
     await navigateTo('nested?id=5')
@@ -308,6 +319,26 @@ describe('back key', () => {
     expect(document.querySelector('.lmo-closed')?.textContent).toContain('已关闭')
     expect(hookLog).toContain('home:unload')
     expect(document.querySelector('.fixture-home')).toBeNull()
+  })
+
+  it('closes the open overlays, newest first, before it reaches the page', async () => {
+    await mountContainer()
+    await navigateTo('detail/detail')
+    await settle()
+    const closed: string[] = []
+    pushOverlay(() => closed.push('preview'))
+    const removeViewer = pushOverlay(() => closed.push('viewer'))
+    const removeGone = pushOverlay(() => closed.push('gone'))
+    removeGone()
+    handleBackKey()
+    expect(closed).toEqual(['viewer'])
+    removeViewer()
+    handleBackKey()
+    expect(closed).toEqual(['viewer', 'preview'])
+    expect(routes()).toHaveLength(2)
+    handleBackKey()
+    await settle()
+    expect(routes()).toEqual(['pages/home/home'])
   })
 
   it('treats the browser back button as the back key', async () => {

@@ -2,11 +2,16 @@ import { watch } from 'vue'
 import { runPageHooks } from './pageRecord'
 import { navState, navigateBack, topPage } from './stack'
 import { appClosed, quitApp } from '../app/quit'
+import { closeTopOverlay } from './overlays'
 
-/** The phone's back key: the top page may handle it; top-level pages quit, others go back one page. */
+/**
+ * The phone's back key: an open overlay closes first; then the top page may handle it; top-level pages
+ * quit, others go back one page.
+ */
 export function handleBackKey(): void {
   const top = topPage()
   if (!top || appClosed.value) return
+  if (closeTopOverlay()) return
   const results = runPageHooks(top, 'backPress', { from: 'backbutton' })
   if (results.some((r) => r === true)) return
   if (top.config.backKeyQuits || navState.stack.length <= 1) quitApp()

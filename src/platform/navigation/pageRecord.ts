@@ -31,6 +31,8 @@ export interface PageRecord {
   mounted: boolean
   shown: boolean
   closed: boolean
+  /** How the page came in: a fade of that many ms, or none. */
+  fadeInMs: number
 }
 
 let nextId = 1
@@ -55,6 +57,7 @@ export function createPageRecord(
     mounted: false,
     shown: false,
     closed: false,
+    fadeInMs: 0,
   }) as PageRecord
 }
 

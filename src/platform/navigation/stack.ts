@@ -134,13 +134,23 @@ export function pageMounted(record: PageRecord): void {
   })
 }
 
+export interface NavigateToOptions {
+  events?: Record<string, (data: unknown) => void>
+  /** The page fades in instead of appearing at once. */
+  animationType?: 'fade-in'
+  /** Milliseconds of the animation (300 when left out). */
+  animationDuration?: number
+}
+
 export async function navigateTo(
   url: string,
-  options?: { events?: Record<string, (data: unknown) => void> },
+  options?: NavigateToOptions,
 ): Promise<{ eventChannel: EventChannel }> {
   const resolved = await resolveTarget('navigateTo', url, 'page')
   const channel = new EventChannel(options?.events)
-  navState.stack.push(openRecord(resolved, resolved.target.query, channel))
+  const record = openRecord(resolved, resolved.target.query, channel)
+  if (options?.animationType === 'fade-in') record.fadeInMs = options.animationDuration ?? 300
+  navState.stack.push(record)
   updateVisibility()
   return { eventChannel: channel }
 }

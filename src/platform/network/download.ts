@@ -1,7 +1,12 @@
 import { containerConfig } from '../config'
+import { fileNameOfAddress } from '../files/fileName'
+import { keepLocalFile } from '../files/localFiles'
 import { fetchWithTimeout } from './fetchWithTimeout'
 
-/** Downloads into memory; tempFilePath is an object URL valid for the life of the page. */
+/**
+ * Downloads into memory; tempFilePath is a local path valid for the life of the page, and the file is
+ * named after the address's last segment.
+ */
 export async function downloadFile(options: {
   url: string
   header?: Record<string, string>
@@ -14,7 +19,10 @@ export async function downloadFile(options: {
     options.timeout ?? containerConfig().networkTimeout.downloadFile,
     async (response) => {
       const blob = await response.blob()
-      return { tempFilePath: URL.createObjectURL(blob), statusCode: response.status }
+      return {
+        tempFilePath: keepLocalFile(blob, fileNameOfAddress(options.url, 'download')),
+        statusCode: response.status,
+      }
     },
   )
 }

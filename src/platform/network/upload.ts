@@ -1,4 +1,5 @@
 import { containerConfig } from '../config'
+import { readLocalFile } from '../files/localFiles'
 import { RequestError } from './requestError'
 
 export interface UploadProgress {
@@ -10,23 +11,37 @@ export interface UploadProgress {
 
 export interface UploadOptions {
   url: string
-  file: Blob
+  /** The file itself, or `filePath`: a local path from a picker, the recorder or a download. */
+  file?: Blob
+  filePath?: string
   /** Form field of the file. */
   name: string
   fileName?: string
+  /** Text fields; they go before the file, as signed form uploads require. */
   formData?: Record<string, string>
   header?: Record<string, string>
   timeout?: number
   onProgress?: (progress: UploadProgress) => void
 }
 
+async function fileOf(options: UploadOptions): Promise<{ blob: Blob; name: string }> {
+  if (options.file) return { blob: options.file, name: options.file instanceof File ? options.file.name : '' }
+  if (options.filePath === undefined) throw new RequestError('network', 'uploadFile:fail no file')
+  try {
+    const local = await readLocalFile(options.filePath)
+    return { blob: local.blob, name: local.name }
+  } catch {
+    throw new RequestError('network', `uploadFile:fail file not found: ${options.filePath}`)
+  }
+}
+
 /** Multipart upload with progress; the answer body is handed back as text. */
-export function uploadFile(options: UploadOptions): Promise<{ statusCode: number; data: string }> {
+export async function uploadFile(options: UploadOptions): Promise<{ statusCode: number; data: string }> {
+  const file = await fileOf(options)
   return new Promise((resolve, reject) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
-    const fileName = options.fileName ?? (options.file instanceof File ? options.file.name : 'file')
-    form.append(options.name, options.file, fileName)
+    form.append(options.name, file.blob, options.fileName || file.name || 'file')
 
     const xhr = new XMLHttpRequest()
     xhr.open('POST', options.url)

@@ -1,0 +1,301 @@
+// Pictures, video and voice of a chat page through the sandbox's object store and private server, the
+// picture preview with its save, files in the document viewer and the video page, in Chromium.
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from '../sandbox/server'
+import { STANDING_POLICY } from '../sandbox/files/postPolicy'
+import { launchChromium, PHONE_CONTEXT } from './chromium'
+import { startFixtureServer } from './fixtureServer'
+
+const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
+const FIXTURE = '/src/pages/main/chat/media/__fixtures__/media.html'
+const PICTURES = fileURLToPath(
+  new URL('../src/pages/main/chat/components/__fixtures__/pictures/', import.meta.url),
+)
+const CLIP = fileURLToPath(new URL('../sandbox/assets/media/clip.mp4', import.meta.url))
+const ENTERPRISE = '64b7f0c2a1d3e4f5a6b7c8d9'
+const AGENT = '64b7f3c00000000000000001'
+
+let sandbox: Sandbox
+let server: Awaited<ReturnType<typeof startFixtureServer>>
+let browser: Browser
+let context: BrowserContext | undefined
+let pageErrors: string[] = []
+let foreign: string[] = []
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, demo: false, quiet: true })
+  server = await startFixtureServer({ sandboxOrigin: sandbox.url })
+  browser = await launchChromium()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+  await sandbox?.close()
+})
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+  expect(foreign, 'requests off 127.0.0.1').toEqual([])
+  expect(pageErrors).toEqual([])
+})
+
+async function open(params: Record<string, string> = {}): Promise<Page> {
+  sandbox.reset()
+  pageErrors = []
+  foreign = []
+  context = await browser.newContext(PHONE_CONTEXT)
+  await context.route('**/*', (route) => {
+    const { hostname, protocol } = new URL(route.request().url())
+    if (!/^https?:$/.test(protocol) || hostname === '127.0.0.1') return route.continue()
+    foreign.push(route.request().url())
+    return route.abort('blockedbyclient')
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
+  const search = new URLSearchParams({ oss: sandbox.url, agent: AGENT, enterprise: ENTERPRISE, ...params })
+  await page.goto(server.url(`${FIXTURE}?${search}`))
+  await page.getByRole('button', { name: '图片', exact: true }).waitFor()
+  return page
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true })
+  await page.screenshot({ path: `${SCREENSHOT_DIR}${name}.png` })
+}
+
+const sent = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __sent: { msgType: string; msgContent: string; msgAudio: unknown }[] }).__sent,
+  )
+
+async function pick(page: Page, button: string, files: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: button, exact: true }).click()
+  await (await chooser).setFiles(files)
+}
+
+/** Waits until the element's text holds `text`. */
+const showsText = (locator: Locator, text: string) =>
+  expect.poll(async () => (await locator.allTextContents()).join(' ')).toContain(text)
+
+const picture = (name: string) => `${PICTURES}${name}.png`
+const uploads = (path: string) => sandbox.received.since(0).filter((item) => item.path === path)
+
+/** A long press on the screen, as a finger gives it. */
+async function longPress(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await page.waitForTimeout(800)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+describe('pictures', () => {
+  it('go through the object store, one message each, at addresses that serve them', async () => {
+    const page = await open()
+    await pick(page, '图片', [picture('portrait'), picture('landscape'), picture('square')])
+    await expect.poll(async () => (await sent(page)).length).toBe(3)
+    const messages = await sent(page)
+    const address = new RegExp(
+      `^${sandbox.url}//Lumaro/${ENTERPRISE}/uploadImg/friend/${AGENT}/[0-9a-f]{32}$`,
+    )
+    for (const message of messages) {
+      expect(message).toMatchObject({ msgType: 'img', msgAudio: {} })
+      expect(message.msgContent).toMatch(address)
+      expect((await fetch(message.msgContent)).status).toBe(200)
+    }
+    expect(new Set(messages.map((m) => m.msgContent)).size).toBe(3)
+    expect(
+      uploads('/').map((item) => (item.body as Record<string, unknown> | undefined)?.Success_Action_Status),
+    ).toEqual(['200', '200', '200'])
+    await page
+      .locator('.fixture-sent img')
+      .nth(2)
+      .evaluate((img: HTMLImageElement) => img.decode())
+    await screenshot(page, 'media-pictures-sent')
+  })
+
+  it('go through the private server with a file name each', async () => {
+    const page = await open({ mode: 'private', room: 'visitor' })
+    await pick(page, '拍摄', [picture('square')])
+    await expect.poll(async () => (await sent(page)).length).toBe(1)
+    const [message] = await sent(page)
+    expect(message.msgContent).toMatch(
+      new RegExp(`^${sandbox.url}/api/Lumaro/${ENTERPRISE}/uploadImg/visitor/${AGENT}/[0-9a-f]{32}$`),
+    )
+    const [upload] = uploads('/upload/uploadfileToServer')
+    expect(upload.body).toMatchObject({ enterpriseId: ENTERPRISE, roomid: `uploadImg/visitor/${AGENT}` })
+    expect(message.msgContent.endsWith(String((upload.body as Record<string, unknown>).fileName))).toBe(true)
+    expect((await fetch(message.msgContent)).status).toBe(200)
+  })
+
+  it('refused by the store send nothing and say so', async () => {
+    const response = await fetch(`${sandbox.url}/__sandbox/oss/policy`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ maxBytes: 100 }),
+    })
+    const page = await open({ policy: await response.text() })
+    await pick(page, '图片', [picture('landscape')])
+    await showsText(page.locator('.van-toast'), '上传失败')
+    await screenshot(page, 'media-picture-refused')
+    expect(await sent(page)).toEqual([])
+  })
+
+  it('open in the preview at the tapped one, and a long press saves one', async () => {
+    const page = await open()
+    await pick(page, '图片', [picture('portrait'), picture('landscape')])
+    await expect.poll(async () => (await sent(page)).length).toBe(2)
+    const [, second] = await sent(page)
+    const thumbnails = page.locator('.fixture-sent img')
+    await thumbnails.nth(1).click()
+    const preview = page.locator('.van-image-preview')
+    await expect.poll(() => preview.locator('.van-image-preview__index').textContent()).toBe('2 / 2')
+    const shown = preview.locator('.van-swipe-item').nth(1).locator('img')
+    await expect.poll(() => shown.getAttribute('src')).toBe(second.msgContent)
+    await page.waitForTimeout(400)
+    await screenshot(page, 'media-preview')
+
+    await longPress(page, 195, 422)
+    const save = page.getByText('保存图片', { exact: true })
+    await save.waitFor()
+    await screenshot(page, 'media-preview-save-sheet')
+    const download = page.waitForEvent('download')
+    await save.click()
+    expect((await download).suggestedFilename()).toMatch(/^[0-9a-f]{32}\.png$/)
+    await showsText(page.locator('.van-toast'), '已保存到相册')
+  })
+})
+
+describe('video', () => {
+  it('is uploaded, sent and played on the video page, which goes back', async () => {
+    const page = await open({ room: 'visitor' })
+    await pick(page, '视频', [CLIP])
+    await expect.poll(async () => (await sent(page)).length).toBe(1)
+    const [message] = await sent(page)
+    expect(message.msgType).toBe('video')
+    expect(message.msgContent).toMatch(
+      new RegExp(`//Lumaro/${ENTERPRISE}/uploadVideo/visitor/${AGENT}/[0-9a-f]{32}$`),
+    )
+    await showsText(page.locator('.van-toast'), '上传成功')
+
+    await page.getByRole('button', { name: '播放视频' }).click()
+    const videoPage = page.locator('.lmo-page[data-route="pages/main/chat/components/lmoVideo/video"]')
+    await expect.poll(() => videoPage.locator('video').getAttribute('src')).toBe(message.msgContent)
+    await expect
+      .poll(() => videoPage.locator('video').evaluate((video: HTMLVideoElement) => video.readyState))
+      .toBeGreaterThanOrEqual(2)
+    const close = videoPage.getByRole('button', { name: '关闭视频' })
+    const box = await close.boundingBox()
+    // The icon is 30 px, 80rpx from the top and 30rpx from the left; the button around it is 44 px.
+    expect(box).toMatchObject({ width: 44, height: 44 })
+    expect(Math.round(box!.x + 7)).toBe(Math.round((30 * 390) / 750))
+    expect(Math.round(box!.y + 7)).toBe(Math.round((80 * 390) / 750))
+    await page.waitForTimeout(400)
+    await screenshot(page, 'media-video-page')
+    await close.click()
+    await expect.poll(() => videoPage.count()).toBe(0)
+  })
+})
+
+describe('voice', () => {
+  it('is uploaded and sent with the recorder seconds', async () => {
+    const page = await open({ mode: 'private' })
+    await page.getByRole('button', { name: '语音', exact: true }).click()
+    await expect.poll(async () => (await sent(page)).length).toBe(1)
+    const [message] = await sent(page)
+    const audio = message.msgAudio as { audio: string; time: number }
+    expect(message).toMatchObject({ msgType: 'voice', msgContent: '' })
+    expect(audio.time).toBe(3)
+    expect(audio.audio).toMatch(new RegExp(`^${sandbox.url}/api/Lumaro/${ENTERPRISE}/friend/${AGENT}/`))
+    const body = new Uint8Array(await (await fetch(audio.audio)).arrayBuffer())
+    expect(new TextDecoder().decode(body.slice(0, 6))).toBe('#!AMR\n')
+  })
+})
+
+describe('the avatar', () => {
+  it.each([
+    ['the object store', 'store', `/Lumaro/${ENTERPRISE}/avatar/${AGENT}`],
+    ['the private server', 'private', `/api/Lumaro/${ENTERPRISE}/avatar/${AGENT}`],
+  ])(
+    'is cut to 400 × 400, compressed and stored through %s at the address avatars read',
+    async (_case, mode, path) => {
+      const page = await open({ mode })
+      await pick(page, '头像', [picture('portrait')])
+      const avatar = () => page.evaluate(() => (window as unknown as { __avatar?: unknown }).__avatar)
+      await expect.poll(avatar).toEqual({ ok: true, address: `${sandbox.url}${path}` })
+      const stored = await fetch(`${sandbox.url}${path}`)
+      expect(stored.headers.get('content-type')).toBe('image/jpeg')
+      const size = await page.evaluate(async (address) => {
+        const image = new Image()
+        image.src = address
+        await image.decode()
+        return [image.naturalWidth, image.naturalHeight]
+      }, `${sandbox.url}${path}`)
+      expect(size).toEqual([400, 400])
+    },
+  )
+})
+
+describe('files', () => {
+  it('open in the document viewer: text as text, other files as a card that saves to the device', async () => {
+    const page = await open()
+    await page.getByRole('button', { name: '使用说明.txt' }).click()
+    const viewer = page.getByRole('dialog', { name: '使用说明.txt' })
+    await expect.poll(() => viewer.locator('pre').textContent()).not.toBe('')
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await screenshot(page, 'media-document-text')
+    await viewer.getByRole('button', { name: '关闭' }).click()
+
+    await page.getByRole('button', { name: '需求说明.pdf' }).click()
+    const pdf = page.getByRole('dialog', { name: '需求说明.pdf' })
+    await expect.poll(() => pdf.locator('iframe').getAttribute('src')).toMatch(/^blob:/)
+    await page.waitForTimeout(800)
+    await screenshot(page, 'media-document-pdf')
+    await pdf.getByRole('button', { name: '关闭' }).click()
+
+    await page.getByRole('button', { name: '合同草案.docx' }).click()
+    const card = page.getByRole('dialog', { name: '合同草案.docx' })
+    await showsText(card, '无法在应用内预览')
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    await screenshot(page, 'media-document-card')
+    await card.getByRole('button', { name: '更多操作' }).click()
+    const download = page.waitForEvent('download')
+    await page.getByText('保存到本机', { exact: true }).click()
+    expect((await download).suggestedFilename()).toBe('合同草案.docx')
+  })
+
+  it('never renders a downloaded page or drawing in the app', async () => {
+    const page = await open()
+    for (const [name, type, body] of [
+      ['page.html', 'text/html', '<script>parent.__ran = true</script><h1>x</h1>'],
+      [
+        'drawing.svg',
+        'image/svg+xml',
+        '<svg xmlns="http://www.w3.org/2000/svg" onload="parent.__ran=true"/>',
+      ],
+    ]) {
+      const key = `Lumaro/${ENTERPRISE}/files/${name}`
+      const form = new FormData()
+      form.append('Key', key)
+      for (const [field, value] of Object.entries(STANDING_POLICY)) form.append(field, value)
+      form.append('Success_Action_Status', '200')
+      form.append('file', new Blob([body], { type }), name)
+      expect((await fetch(`${sandbox.url}/`, { method: 'POST', body: form })).status).toBe(200)
+      await page.evaluate(
+        (address) =>
+          (window as unknown as { __downLoadFile: (a: string) => Promise<void> }).__downLoadFile(address),
+        `${sandbox.url}/${key}`,
+      )
+      const viewer = page.getByRole('dialog', { name })
+      await showsText(viewer, '无法在应用内预览')
+      expect(await viewer.locator('iframe, img, object, embed').count()).toBe(0)
+      await viewer.getByRole('button', { name: '关闭' }).click()
+    }
+    expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined()
+  })
+})
