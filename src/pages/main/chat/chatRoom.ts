@@ -5,12 +5,12 @@ import { registerSocketTable } from '@/common/socketTable'
 import { claimChatRoom } from '@/common/openChatRooms'
 import { isSameMessage } from '@/common/messageRecords'
 import type {
-  RoomKind,
   ChatRecord,
   ConversationOf,
   CustomerInfo,
   HistoryAnswer,
   LoadingStatus,
+  RoomKind,
   SocketLike,
   SocketTable,
 } from '@/types'
