@@ -1,10 +1,10 @@
 // Serves the source tree through vite's dev server, for pages under src/**/__fixtures__ that only tests open.
 import { createServer, type ViteDevServer } from 'vite'
 
-// What the app asks of the sandbox beside its own files: shared assets, emoji and stored files.
-const SANDBOX_PATHS = ['/cdn', '/cdn-alt', '/Lumaro']
+// What the app asks of the sandbox beside its own files: the API, shared assets, emoji and stored files.
+const SANDBOX_PATHS = ['/api', '/cdn', '/cdn-alt', '/Lumaro', '/upload']
 
-/** With `sandboxOrigin`, the fixture pages' asset and file addresses reach that sandbox. */
+/** With `sandboxOrigin`, the fixture pages' API, asset and file addresses reach that sandbox. */
 export async function startFixtureServer(
   options: { sandboxOrigin?: string } = {},
 ): Promise<{ url(path: string): string; close(): Promise<void> }> {
