@@ -100,12 +100,15 @@ async function pageEverythingIn(page: Page, origin: string, roomid: string): Pro
   const moves: number[] = []
   try {
     for (let asked = 1; asked < pages; asked++) {
-      await page.locator(LIST).evaluate((scroller) => (scroller.scrollTop = 0))
-      await waitFor(`page ${asked}`, async () => (await loading(page).count()) > 0, 10000).catch(
-        async (error: Error) => {
-          const where = await page.locator(LIST).evaluate((list) => [list.scrollTop, list.scrollHeight])
-          throw new Error(`${error.message}; scrollTop and scrollHeight ${where.join(', ')}`)
+      // Up to the top, and on up as a finger does while the rows there take their measured heights.
+      await waitFor(
+        `page ${asked}`,
+        async () => {
+          if ((await loading(page).count()) > 0) return true
+          await page.locator(LIST).evaluate((scroller) => (scroller.scrollTop = 0))
+          return false
         },
+        10000,
       )
       const before = await topRow(page)
       await waitFor(`page ${asked} drawn`, async () => (await loading(page).count()) === 0, 15000)
