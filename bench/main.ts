@@ -1,7 +1,8 @@
 // `npm run bench`: the first screen and the conversation tab, each figure over several runs beside its goal.
-// Options: --runs N (default 2), --only first-screen|conversations|list|chat|composer, --sizes 1000,2000 (the largest also at 4× CPU).
+// Options: --runs N (default 2), --only first-screen|conversations|list|chat|composer|account, --sizes 1000,2000 (the largest also at 4× CPU).
 import { launchChromium } from '../e2e/chromium'
 import { startSandbox } from '../sandbox/server'
+import { measureAccount } from './account'
 import { measureChatRoom } from './chatRoom'
 import { measureComposer } from './composer'
 import { measureConversations } from './conversations'
@@ -11,6 +12,7 @@ import { DIST_DIR } from './paths'
 import { Report } from './report'
 
 const CPU_SLOWDOWN = 4
+const DIRECTORY_SIZE = 1000
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`)
@@ -53,6 +55,12 @@ async function main(): Promise<void> {
     if (!only || only === 'composer') {
       for (let run = 0; run < runs; run++) {
         for (const slowdown of [1, CPU_SLOWDOWN]) await measureComposer(browser, report, slowdown)
+      }
+    }
+    if (!only || only === 'account') {
+      for (let run = 0; run < runs; run++) {
+        for (const slowdown of [1, CPU_SLOWDOWN])
+          await measureAccount(browser, report, DIRECTORY_SIZE, slowdown)
       }
     }
   } finally {
