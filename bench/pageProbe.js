@@ -179,6 +179,42 @@
     })
   }
 
+  /**
+   * Resolves once an element matching `selector` (and holding `text`, when given) enters the document,
+   * with the time of that change and the presentation of its frame.
+   */
+  function watchInsert(selector, text, timeoutMs = 5000) {
+    const holds = (element) => !text || element.textContent.includes(text)
+    const matchIn = (node) => {
+      if (!(node instanceof Element)) return null
+      if (node.matches(selector) && holds(node)) return node
+      return [...node.querySelectorAll(selector)].find(holds) ?? null
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        observer.disconnect()
+        reject(new Error(`no ${selector} ${text ?? ''} came`))
+      }, timeoutMs)
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!matchIn(node)) continue
+            const changedAt = now()
+            observer.disconnect()
+            clearTimeout(timer)
+            markFrame().then((frame) => resolve({ changedAt, ...frame }))
+            return
+          }
+        }
+      })
+      observer.observe(document.body, { subtree: true, childList: true })
+    })
+  }
+
+  // When the finger last touched the screen: the start of a tap.
+  let lastTouchAt = 0
+  document.addEventListener('touchstart', () => (lastTouchAt = now()), { capture: true, passive: true })
+
   // Frames: one timestamp per animation frame while counting.
   let frameTimes = null
   function countFrame(at) {
@@ -214,6 +250,8 @@
     whenPresented,
     watchBadge,
     watchIconBadge,
+    watchInsert,
+    lastTouchAt: () => lastTouchAt,
     lastMutationAt: () => lastMutationAt,
   }
 })()

@@ -25,6 +25,12 @@ export interface BenchWindow {
       timeoutMs?: number,
     ): Promise<FrameTimes & { changedAt: number; onScreen: boolean }>
     watchIconBadge(expected: string, timeoutMs?: number): Promise<FrameTimes & { changedAt: number }>
+    watchInsert(
+      selector: string,
+      text?: string,
+      timeoutMs?: number,
+    ): Promise<FrameTimes & { changedAt: number }>
+    lastTouchAt(): number
     lastMutationAt(): number
   }
 }
