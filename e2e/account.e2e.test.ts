@@ -285,6 +285,7 @@ const PICTURES = fileURLToPath(
 const DIRECTORY = `.lmo-page[data-route="${ROUTES.colleague}"]`
 const MAIN = `.lmo-page[data-route="${ROUTES.main}"]`
 const FRIEND_CHAT = `.lmo-page[data-route="${ROUTES.friendChat}"]`
+const DETAILS = `.lmo-page[data-route="${ROUTES.colleagueDetails}"]`
 /** The sandbox draws the seeded avatars at this size; a changed one is cut to 400 × 400. */
 const NEW_AVATAR_WIDTH = 400
 
@@ -374,6 +375,12 @@ describe('avatar change', () => {
     await showsNewAvatar(other, DIRECTORY, agentId, directoryBefore)
     await other.locator(`${DIRECTORY} .colleague-row`, { hasText: '张晓明' }).scrollIntoViewIfNeeded()
     await e2e.screenshot('colleague-directory-avatar-changed', other)
+    // The card shows the recorded address, with the colleague's new stamp.
+    await other.locator(`${DIRECTORY} .colleague-row`, { hasText: '张晓明' }).tap()
+    await showsNewAvatar(other, DETAILS, agentId, [])
+    expect(await avatarsIn(other, DETAILS, agentId)).toEqual([
+      { src: expect.stringMatching(new RegExp(`^${address}\\?\\d+$`)), width: NEW_AVATAR_WIDTH },
+    ])
     expect(e2e.pageErrors()).toEqual([])
   })
 })
