@@ -1,0 +1,108 @@
+import type { WorkOrderBasic, WorkOrderBox, WorkOrderRowUpdate } from '@/types'
+
+/** A work order as a box holds it: its time in milliseconds and its preview label in place of the content. */
+export type BoxRow = WorkOrderBasic & { sendTime: number; msgContent: string }
+
+// A record without a time counts as this much before the moment it came.
+const UNDATED_MS = 2000
+
+const TYPE_LABELS: Readonly<Record<string, string>> = {
+  img: '[图片]',
+  file: '[文件]',
+  voice: '[语音]',
+  audio: '[语音]',
+  video: '[视频]',
+}
+
+/**
+ * The preview of a row by its message type: the content of texts and system entries, a label for media.
+ * A listed row of another type shows nothing; a live update of another type (status changes carry none)
+ * shows its content.
+ */
+export function previewLabel(msgType: unknown, msgContent: unknown, live: boolean): string {
+  const content = typeof msgContent === 'string' ? msgContent : ''
+  if (msgType === 'text' || msgType === 'sys') return content
+  if (typeof msgType === 'string' && Object.hasOwn(TYPE_LABELS, msgType)) return TYPE_LABELS[msgType]
+  return live ? content : ''
+}
+
+/** Milliseconds of a record's time; a missing or unreadable one counts as 2 seconds before `now`. */
+export function timeOf(sendTime: unknown, now: number): number {
+  const ms =
+    typeof sendTime === 'number' ? sendTime : typeof sendTime === 'string' ? Date.parse(sendTime) : NaN
+  return Number.isFinite(ms) ? ms : now - UNDATED_MS
+}
+
+function toRow(record: WorkOrderBasic, now: number, live: boolean): BoxRow {
+  return {
+    ...record,
+    _id: typeof record._id === 'string' ? record._id : '',
+    sendTime: timeOf(record.sendTime, now),
+    msgContent: previewLabel(record.msgType, record.msgContent, live),
+  }
+}
+
+export const listedRow = (record: WorkOrderBasic, answeredAt: number) => toRow(record, answeredAt, false)
+export const liveRow = (record: WorkOrderBasic, now: number) => toRow(record, now, true)
+
+/** The page's rows after the held ones; a work order already held (the server's pages moved) is skipped. */
+export function appendPage(held: readonly BoxRow[], page: readonly BoxRow[]): BoxRow[] {
+  const ids = new Set(held.map((row) => row._id).filter(Boolean))
+  const added = page.filter((row) => !row._id || !ids.has(row._id))
+  return [...held, ...added]
+}
+
+/** A live work order put before the rows, or over the row of the same work order, which it replaces. */
+export function putFirst(held: readonly BoxRow[], row: BoxRow): BoxRow[] {
+  const index = row._id ? held.findIndex((item) => item._id === row._id) : -1
+  if (index < 0) return [row, ...held]
+  const merged = { ...held[index], ...row }
+  return [merged, ...held.slice(0, index), ...held.slice(index + 1)]
+}
+
+/** A reply or status change on the rows of its work order: preview, time and status; the sender stays. */
+export function applyUpdate(held: readonly BoxRow[], update: WorkOrderRowUpdate, now: number): BoxRow[] {
+  if (!held.some((row) => row._id === update.workOrderBasicId)) return held as BoxRow[]
+  return held.map((row) =>
+    row._id === update.workOrderBasicId
+      ? {
+          ...row,
+          msgContent: previewLabel(update.msgType, update.msgContent, true),
+          sendTime: timeOf(update.sendTime, now),
+          handleStatus: update.handleStatus,
+        }
+      : row,
+  )
+}
+
+/** Newest first; rows of one time keep their order. */
+export const newestFirst = (rows: readonly BoxRow[]): BoxRow[] =>
+  [...rows].sort((a, b) => b.sendTime - a.sendTime)
+
+type BoxUnreadFlag = 'isReadWaitHandle' | 'isReadHandling' | 'isReadHandled'
+
+export type UnreadCounter =
+  | 'workOrder/SET_UNREAD_RECEIVEWAITHANDLE'
+  | 'workOrder/SET_UNREAD_SENDHANDLING'
+  | 'workOrder/SET_UNREAD_SENDHANDLED'
+
+/** The read mark each box with unread rows tests, with the store counter that opening one lowers. */
+export const BOX_UNREAD: Readonly<Record<string, { flag: BoxUnreadFlag; counter: UnreadCounter }>> = {
+  'receive/waitHandle': { flag: 'isReadWaitHandle', counter: 'workOrder/SET_UNREAD_RECEIVEWAITHANDLE' },
+  'send/handling': { flag: 'isReadHandling', counter: 'workOrder/SET_UNREAD_SENDHANDLING' },
+  'send/handled': { flag: 'isReadHandled', counter: 'workOrder/SET_UNREAD_SENDHANDLED' },
+}
+
+export const boxName = (box: WorkOrderBox) => `${box.key}/${box.state}`
+
+/** Whether a row shows the unread dot in this box; rows of the other boxes never do. */
+export function isUnreadInBox(row: Pick<WorkOrderBasic, BoxUnreadFlag>, box: WorkOrderBox): boolean {
+  const unread = BOX_UNREAD[boxName(box)]
+  return unread !== undefined && row[unread.flag] === '1'
+}
+
+/** "TO" when one of the order's direct recipients is the agent, else "CC". */
+export function modeFor(order: Pick<WorkOrderBasic, 'isToUser'>, agentId: unknown): 'TO' | 'CC' {
+  const pairs = Array.isArray(order.isToUser) ? order.isToUser : []
+  return pairs.some((pair) => Array.isArray(pair) && pair[1] === agentId) ? 'TO' : 'CC'
+}
