@@ -5,7 +5,8 @@ import { ROUTES } from '@/const/routes'
 export type TitleBarKind = 'custom' | 'light' | 'default'
 
 export type NavButton =
-  | { type: 'icon'; icon: 'add'; color: string; size: number }
+  /** `label` names the glyph for screen readers. */
+  | { type: 'icon'; icon: 'add'; color: string; size: number; label: string }
   | { type: 'text'; text: string; size: number; color?: string }
 
 export interface PageConfig {
@@ -101,7 +102,7 @@ export const pages: PageConfig[] = [
     tabIndex: 3,
     backKeyQuits: true,
     bodyFixed: true,
-    navButtons: [{ type: 'icon', icon: 'add', color: '#323232', size: 22 }],
+    navButtons: [{ type: 'icon', icon: 'add', color: '#323232', size: 22, label: '创建工单' }],
     component: () => import('./pages/workOrder/workOrder.vue'),
   },
   { path: ROUTES.user, title: '我的', titleBar: 'custom', tabIndex: 4, backKeyQuits: true },
@@ -123,8 +124,13 @@ export const pages: PageConfig[] = [
     title: '创建工单',
     titleBar: 'light',
     bodyFixed: true,
+    component: () => import('./pages/workOrder/createWorkOrder/createWorkOrder.vue'),
   },
-  { path: ROUTES.roleEmpty, titleBar: 'light' },
+  {
+    path: ROUTES.roleEmpty,
+    titleBar: 'light',
+    component: () => import('./pages/workOrder/interface/roleEmpty/roleEmpty.vue'),
+  },
   { path: ROUTES.userPersonal, title: '个人信息', titleBar: 'light' },
   {
     path: ROUTES.userPassword,

@@ -39,6 +39,7 @@ export {
 export { showToast, hideToast, showLoading, hideLoading, type ToastOptions } from './ui/toast'
 export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
 export { showActionSheet } from './ui/actionSheet'
+export { hideKeyboard, onKeyboardHeightChange, reportKeyboardHeight } from './ui/keyboard'
 
 export {
   getStorageSync,

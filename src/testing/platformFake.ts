@@ -45,6 +45,9 @@ export function createPlatformFake() {
       pages.push(routeOf(url))
       return { eventChannel: {} }
     }),
+    navigateBack: vi.fn(() => {
+      if (pages.length > 1) pages.pop()
+    }),
     reLaunch: vi.fn(async (url: string) => {
       pages.splice(0, pages.length, routeOf(url))
     }),
@@ -68,7 +71,8 @@ export function createPlatformFake() {
       storage.clear()
       secrets.clear()
       pages.splice(0, pages.length, { route: 'pages/main/main', query: {} })
-      for (const mock of [fake.showToast, fake.navigateTo, fake.reLaunch, fake.request]) mock.mockClear()
+      for (const mock of [fake.showToast, fake.navigateTo, fake.navigateBack, fake.reLaunch, fake.request])
+        mock.mockClear()
       for (const mock of [fake.setAppBadge, fake.GeTuiSdk.setBadge, fake.quitApp]) mock.mockClear()
       for (const mock of Object.values(credentials)) vi.mocked(mock).mockClear()
       fake.getSystemInfoSync.mockReset()
