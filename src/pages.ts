@@ -94,6 +94,7 @@ export const pages: PageConfig[] = [
     titleBar: 'light',
     tabIndex: 2,
     backKeyQuits: true,
+    component: () => import('./pages/leaveMessage/leaveMessage.vue'),
   },
   {
     path: ROUTES.workOrder,
@@ -116,7 +117,12 @@ export const pages: PageConfig[] = [
   { path: ROUTES.visitorChat, title: '聊天对话框', titleBar: 'light', backButton: true },
   { path: ROUTES.video, title: '', titleBar: 'custom' },
   { path: ROUTES.colleagueDetails, title: '同事信息', titleBar: 'light' },
-  { path: ROUTES.leaveMessageDetails, title: '留言信息', titleBar: 'light' },
+  {
+    path: ROUTES.leaveMessageDetails,
+    title: '留言信息',
+    titleBar: 'light',
+    component: () => import('./pages/leaveMessage/lmsgDetails/lmsgDetails.vue'),
+  },
   { path: ROUTES.workOrderBox, titleBar: 'light' },
   { path: ROUTES.workOrderDetails, title: '', titleBar: 'light' },
   {
