@@ -1,13 +1,17 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { iconFontFile } from './build/iconFont.js'
+import { precompress } from './build/precompress.js'
+import { preloadPage } from './build/preloadPage.js'
 
 // The sandbox serves the built app, the API and the socket on one port; in dev,
 // vite proxies those to a sandbox started beside it (SANDBOX_ORIGIN).
 const sandboxOrigin = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [vue()],
+  // The first screen: the login page's files load beside the entry, the icon font beside the styles.
+  plugins: [vue(), iconFontFile(), preloadPage('/src/pages/login/login.vue'), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -21,6 +25,9 @@ export default defineConfig({
       '/cdn-alt': sandboxOrigin,
       '/Lumaro': sandboxOrigin,
       '/upload': sandboxOrigin,
+      // the enterprise's visitor chat page that the chat link points at
+      '/apply': sandboxOrigin,
+      '/receivepdz.html': sandboxOrigin,
       '/__sandbox': sandboxOrigin,
     },
   },
@@ -29,7 +36,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'test/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'test/**/*.test.ts'],
     restoreMocks: true,
     // vant's style entries import CSS, which only vite's pipeline can load
     server: { deps: { inline: ['vant'] } },

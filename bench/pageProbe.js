@@ -1,9 +1,13 @@
-// Runs in the app's page before its own code: when socket frames arrive, which long tasks ran, and when a
-// row's badge reached a text and the frame with it was painted. Plain browser script, added as it stands.
+// Runs in the app's page before its own code. It only records: socket frame arrivals, long tasks, frames,
+// and when chosen elements were presented (Element Timing). The bench reads the records once a phase is
+// over, so nothing here polls or walks the page while a phase runs. Plain browser script, added as it stands.
 ;(() => {
   const now = () => performance.timeOrigin + performance.now()
   const arrivals = new Map()
   const longTasks = []
+  // Element Timing names to presentation times (page clock, like `now`).
+  const presented = new Map()
+  const presentedWaiters = new Map()
 
   const NativeWebSocket = window.WebSocket
   // Registered before the socket client sets its own handler, so it sees each frame first.
@@ -29,8 +33,34 @@
     }
   }).observe({ type: 'longtask', buffered: true })
 
-  // The task after the next animation frame starts once that frame has been drawn.
-  const afterNextPaint = () =>
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const name = entry.identifier
+      if (!name || presented.has(name)) continue
+      const at = performance.timeOrigin + (entry.renderTime || entry.loadTime)
+      presented.set(name, at)
+      presentedWaiters.get(name)?.(at)
+      presentedWaiters.delete(name)
+    }
+  }).observe({ type: 'element', buffered: true })
+
+  /** Resolves with the presentation time of the element named `name`, or NaN after `timeoutMs`. */
+  function whenPresented(name, timeoutMs = 3000) {
+    if (presented.has(name)) return Promise.resolve(presented.get(name))
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        presentedWaiters.delete(name)
+        resolve(Number.NaN)
+      }, timeoutMs)
+      presentedWaiters.set(name, (at) => {
+        clearTimeout(timer)
+        resolve(at)
+      })
+    })
+  }
+
+  // The fallback signal: the task after the next animation frame starts once that frame is drawn.
+  const afterNextFrame = () =>
     new Promise((resolve) => {
       requestAnimationFrame(() => {
         const channel = new MessageChannel()
@@ -39,39 +69,151 @@
       })
     })
 
-  const rowOf = (title) =>
-    [...document.querySelectorAll('.snapshot-swipe-row')].find(
-      (row) => row.querySelector('.conversation-row__title')?.textContent.trim() === title,
-    )
+  let markers = 0
+  /**
+   * Puts a one-pixel text into the page now, so it is painted in the same frame as the change just made;
+   * resolves with that frame's presentation time (Element Timing) and the fallback's time.
+   */
+  function markFrame() {
+    const name = `bench-frame-${++markers}`
+    const marker = document.createElement('div')
+    marker.setAttribute('elementtiming', name)
+    marker.textContent = '.'
+    marker.style.cssText =
+      'position:fixed;left:0;bottom:0;width:1px;height:1px;font-size:1px;line-height:1px;overflow:hidden;' +
+      'pointer-events:none;z-index:2147483647;color:#000'
+    document.documentElement.appendChild(marker)
+    const fallback = afterNextFrame()
+    return Promise.all([whenPresented(name), fallback]).then(([presentedAt, frameDoneAt]) => {
+      marker.remove()
+      return { presentedAt, frameDoneAt }
+    })
+  }
 
-  const badgeText = (row) => row.querySelector('.van-badge:not(.van-badge--dot)')?.textContent.trim() ?? ''
+  // Elements that get an Element Timing name as they enter the document, before their first paint.
+  const named = []
+  function nameOnInsert(selector, name) {
+    named.push({ selector, name, done: false })
+  }
+  const nameInserted = (node) => {
+    for (const entry of named) {
+      if (entry.done || !(node instanceof Element)) continue
+      const found = node.matches(entry.selector) ? node : node.querySelector(entry.selector)
+      if (!found) continue
+      found.setAttribute('elementtiming', entry.name)
+      entry.done = true
+    }
+  }
+  new MutationObserver((records) => {
+    if (named.every((entry) => entry.done)) return
+    for (const record of records) for (const node of record.addedNodes) nameInserted(node)
+  }).observe(document, { childList: true, subtree: true })
+
+  const ROW = '.snapshot-swipe-row'
+  const titleOf = (row) => row.querySelector('.conversation-row__title')?.textContent.trim() ?? ''
+  const badgeOf = (row) => row.querySelector('.van-badge:not(.van-badge--dot)')?.textContent.trim() ?? ''
+
+  /** Rows touched by a batch of mutations, found from the records alone. */
+  function rowsOf(records) {
+    const rows = new Set()
+    for (const record of records) {
+      const target = record.target instanceof Element ? record.target : record.target.parentElement
+      const row = target?.closest(ROW)
+      if (row) rows.add(row)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue
+        if (node.matches(ROW)) rows.add(node)
+        else for (const inner of node.querySelectorAll(ROW)) rows.add(inner)
+      }
+    }
+    return rows
+  }
+
+  function visibleIn(row) {
+    const rect = row.getBoundingClientRect()
+    const area = row.closest('.visitor-snapshot__scroll, .friend-snapshot') ?? document.documentElement
+    const box = area.getBoundingClientRect()
+    return rect.bottom > box.top && rect.top < box.bottom && rect.height > 0
+  }
+
+  /**
+   * Resolves once the row titled `title` shows the badge `expected`, with the time of that change, the
+   * presentation of its frame, and whether the row was on screen then.
+   */
+  function watchBadge(title, expected, timeoutMs = 5000) {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        observer.disconnect()
+        reject(new Error(`badge of "${title}" did not reach ${expected}`))
+      }, timeoutMs)
+      const observer = new MutationObserver((records) => {
+        for (const row of rowsOf(records)) {
+          if (titleOf(row) !== title || badgeOf(row) !== expected) continue
+          const changedAt = now()
+          observer.disconnect()
+          clearTimeout(timer)
+          markFrame().then((frame) => resolve({ changedAt, ...frame, onScreen: visibleIn(row) }))
+          return
+        }
+      })
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+  }
+
+  /** Resolves once the icon badge (the tab title) reads `expected`, with the presentation of that frame. */
+  function watchIconBadge(expected, timeoutMs = 5000) {
+    return new Promise((resolve, reject) => {
+      const titleElement = document.querySelector('title')
+      const timer = setTimeout(() => {
+        observer.disconnect()
+        reject(new Error(`icon badge did not reach ${expected}`))
+      }, timeoutMs)
+      const observer = new MutationObserver(() => {
+        if (document.title !== expected) return
+        const changedAt = now()
+        observer.disconnect()
+        clearTimeout(timer)
+        markFrame().then((frame) => resolve({ changedAt, ...frame }))
+      })
+      observer.observe(titleElement, { subtree: true, childList: true, characterData: true })
+    })
+  }
+
+  // Frames: one timestamp per animation frame while counting.
+  let frameTimes = null
+  function countFrame(at) {
+    if (!frameTimes) return
+    frameTimes.push(performance.timeOrigin + at)
+    requestAnimationFrame(countFrame)
+  }
+  const frames = {
+    start() {
+      frameTimes = []
+      requestAnimationFrame(countFrame)
+    },
+    stop() {
+      const times = frameTimes ?? []
+      frameTimes = null
+      return times
+    },
+  }
+
+  // The last change anywhere in the page's body, for when a burst's work has ended.
+  let lastMutationAt = 0
+  new MutationObserver(() => {
+    lastMutationAt = now()
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 
   window.__bench = {
     now,
     arrivals,
     longTasks,
-    badgeText(title) {
-      const row = rowOf(title)
-      return row ? badgeText(row) : null
-    },
-    /** Resolves with the times the row's badge showed `expected` and the frame with it was painted. */
-    watchBadge(title, expected, timeoutMs = 5000) {
-      const row = rowOf(title)
-      if (!row) return Promise.reject(new Error(`no row "${title}"`))
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => {
-          observer.disconnect()
-          reject(new Error(`badge of "${title}" did not reach ${expected}`))
-        }, timeoutMs)
-        const observer = new MutationObserver(() => {
-          if (badgeText(row) !== expected) return
-          const changedAt = now()
-          observer.disconnect()
-          clearTimeout(timer)
-          afterNextPaint().then((paintedAt) => resolve({ changedAt, paintedAt }))
-        })
-        observer.observe(row, { subtree: true, childList: true, characterData: true })
-      })
-    },
+    presented,
+    frames,
+    nameOnInsert,
+    whenPresented,
+    watchBadge,
+    watchIconBadge,
+    lastMutationAt: () => lastMutationAt,
   }
 })()

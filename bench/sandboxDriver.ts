@@ -13,6 +13,7 @@ export async function control<T>(origin: string, path: string, body: unknown): P
 
 export interface SeededVisitor {
   visitorId: string
+  roomid: string
   nickname: string
 }
 
@@ -25,11 +26,12 @@ export async function seedVisitors(
   const seeded: SeededVisitor[] = []
   for (let i = 1; i <= count; i++) {
     const nickname = `访客${String(i).padStart(4, '0')}`
-    const { visitorId } = await control<{ visitorId: string }>(origin, 'visitor/join', {
-      customerId,
-      nickname,
-    })
-    seeded.push({ visitorId, nickname })
+    const { visitorId, roomid } = await control<{ visitorId: string; roomid: string }>(
+      origin,
+      'visitor/join',
+      { customerId, nickname },
+    )
+    seeded.push({ visitorId, roomid, nickname })
   }
   return seeded
 }

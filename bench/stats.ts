@@ -8,4 +8,12 @@ export function percentile(samples: readonly number[], fraction: number): number
 
 export const median = (samples: readonly number[]) => percentile(samples, 0.5)
 
+/** The median that averages the two middle values of an even count: for a figure over a few runs. */
+export function middle(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  const half = sorted.length / 2
+  return Number.isInteger(half) ? (sorted[half - 1] + sorted[half]) / 2 : sorted[Math.floor(half)]
+}
+
 export const ms = (value: number) => `${value.toFixed(1)} ms`

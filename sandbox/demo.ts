@@ -1,5 +1,6 @@
 import { chattyVisitor } from './conversations/demoVisitor'
 import type { DemoActor, SandboxRuntime } from './runtime'
+import type { SandboxState } from './state'
 import type { OnlineStatus } from './types'
 
 // Liveliness for demos: things that happen now and then without anyone doing them.
@@ -22,6 +23,12 @@ const restlessColleague: DemoActor = {
       isAPP: false,
     })
   },
+}
+
+/** A fresh state whose visitors read and answer the agent's messages by themselves. */
+export function withDemoVisitors(state: SandboxState): SandboxState {
+  state.conversations.visitorAuto = { read: true, reply: true, delayMs: 1500 }
+  return state
 }
 
 /** Every demo actor; the conversation side adds its visitor here. */

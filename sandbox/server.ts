@@ -5,19 +5,23 @@ import { fileURLToPath } from 'node:url'
 import { Server } from 'socket.io'
 import { ApiRouter } from './api/router'
 import { registerApi } from './api/index'
+import { withoutSecrets } from './api/secrets'
+import { CHAT_PAGE_HTML, CHAT_PAGE_PATHS } from './assets/chatPage'
 import { emojiAsset, sharedAsset } from './assets/routes'
 import { ControlError } from './basics'
 import { ControlRouter } from './control/router'
 import { registerControls } from './control/index'
-import { startDemo } from './demo'
+import { startDemo, withDemoVisitors } from './demo'
 import { fail } from './envelope'
 import { handleFiles } from './files/service'
 import { BodyError, parseJsonObject, readBody } from './http/body'
 import { notFound, sendBody, sendJson, setCors } from './http/respond'
+import { heldBack } from './http/delay'
 import { serveDist } from './http/static'
 import { handleIpLocation } from './http/ipLocation'
 import { ReceivedLog } from './received'
 import type { SandboxRuntime } from './runtime'
+import { ConnectionGate } from './socket/gate'
 import { SocketHub } from './socket/hub'
 import { registerSocketAreas } from './socket/index'
 import { DEFAULT_HOST } from './settings'
@@ -78,7 +82,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       else res.end()
     })
   })
-  const io = new Server(http, { cors: { origin: true }, transports: ['websocket', 'polling'] })
+  const socketGate = new ConnectionGate()
+  const io = new Server(http, {
+    cors: { origin: true },
+    transports: ['websocket', 'polling'],
+    allowRequest: socketGate.allowRequest,
+  })
 
   async function handle(sandbox: Sandbox, req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(req, res)
@@ -90,6 +99,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     // Split by hand: file addresses may start with "//", which URL would take for a host.
     const [pathname, query = ''] = (req.url ?? '/').split(/\?(.*)/s, 2)
     const searchParams = new URLSearchParams(query)
+    if (req.method === 'POST') await heldBack(sandbox.state, pathname.replace(/^\/api(?=\/)/, ''))
     if (pathname.startsWith('/api/') && !/^\/api\/+(upload|Lumaro)\//.test(pathname))
       return api(sandbox, req, res, pathname.slice(4))
     if (pathname.startsWith('/__sandbox/'))
@@ -104,6 +114,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const asset = alt ? emojiAsset(rest) : await sharedAsset(rest)
       return asset ? sendBody(res, asset.body, asset.contentType, true) : notFound(res)
     }
+    if (req.method === 'GET' && CHAT_PAGE_PATHS.includes(pathname))
+      return sendBody(res, CHAT_PAGE_HTML, 'text/html; charset=utf-8')
     if (await handleFiles(req, res, pathname, sandbox)) return
     if (distDir && (await serveDist(distDir, req, res, pathname))) return
     notFound(res)
@@ -123,7 +135,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       received.record({ kind: 'api', path, body: raw.toString('utf8') }) // the log shows what came, JSON or not
       throw err
     }
-    received.record({ kind: 'api', path, body })
+    received.record({ kind: 'api', path, body: withoutSecrets(path, body) })
     const answer = await apiRouter.handle({ path, body, state: sandbox.state, sandbox })
     if (answer) sendJson(res, 200, answer)
     else sendJson(res, 404, fail(4004, `no such endpoint: ${path}`))
@@ -153,7 +165,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   })
   const port = (http.address() as AddressInfo).port
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
-  const state = createState(url)
+  // In demo mode visitors also read and answer by themselves, after every reset too.
+  const seeded = () => (opts.demo ? withDemoVisitors(createState(url)) : createState(url))
+  const state = seeded()
   const hub = new SocketHub(io, received, state)
   const sandbox: Sandbox = {
     url,
@@ -161,11 +175,19 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     state,
     io,
     hub,
+    connections: {
+      dropConnections: (customerId) => hub.dropConnections(customerId),
+      refuseFor: (ms) => socketGate.refuseFor(ms),
+      get refusing() {
+        return socketGate.refusing
+      },
+    },
     received,
     reset() {
       // In place, so that every holder of `state` sees the fresh seed.
-      Object.assign(state, createState(url))
+      Object.assign(state, seeded())
       received.clear()
+      socketGate.open()
     },
     close,
   }

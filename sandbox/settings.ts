@@ -30,5 +30,19 @@ export const UPLOAD_MAX_BYTES = 20 * 1024 * 1024
 /** Uploaded files kept in memory in all; beyond it the oldest go first. */
 export const FILE_STORE_MAX_BYTES = 100 * 1024 * 1024
 
+/**
+ * The object store's form-upload credentials: sandbox test values, never real ones. The app's build
+ * settings for the object store default to these when it talks to the sandbox.
+ */
+export const OSS_TEST_ACCESS_KEY_ID = process.env.SANDBOX_OSS_ACCESS_KEY_ID ?? 'LMSANDBOXTESTKEY00000001'
+export const OSS_TEST_ACCESS_KEY_SECRET =
+  process.env.SANDBOX_OSS_ACCESS_KEY_SECRET ?? 'sandbox-only-test-secret'
+/** Expiry and allowed sizes of the standing test policy. */
+export const OSS_TEST_POLICY_TERMS = {
+  expiration: '2099-12-31T23:59:59.000Z',
+  minBytes: 0,
+  maxBytes: UPLOAD_MAX_BYTES,
+}
+
 /** What the received log keeps at most: items and their size as JSON; beyond either the oldest go first. */
 export const RECEIVED_LOG_LIMITS = { maxItems: 10_000, maxBytes: 32 * 1024 * 1024 }

@@ -1,10 +1,12 @@
 import { makePasswordHash } from './accounts'
 import { type ConversationState, seedConversations } from './conversations-state'
+import { attachmentFiles } from './conversations/workOrderSeed'
 import { FileStore } from './files/store'
 import { loadFixture } from './fixtures'
 import { SEED_PASSWORD } from './settings'
 import type {
   AccountRecord,
+  CallDelay,
   AgentRecord,
   CustomerGroup,
   Enterprise,
@@ -36,6 +38,8 @@ export interface SandboxState {
   /** Uploaded files by their path on the file service (no leading slash). */
   files: FileStore
   ipLocationMode: IpLocationMode
+  /** Answers held back, by path (below "/api" for API calls). */
+  delays: Map<string, CallDelay>
   conversations: ConversationState
 }
 
@@ -52,6 +56,9 @@ export function createState(fileOrigin: string): SandboxState {
     locationRestricted: a.loginRule === 'locationRestricted',
     onlineElsewhere: a.loginRule === 'onlineElsewhere',
   }))
+  const conversations = seedConversations(fileOrigin)
+  const files = new FileStore()
+  for (const [path, file] of attachmentFiles(conversations.workOrders, fileOrigin)) files.set(path, file)
   const quickReplies = loadFixture<{ personal: PersonReplyGroup[]; enterprise: EnterpriseReplyGroup[] }>(
     'quickReplies',
     fileOrigin,
@@ -68,9 +75,10 @@ export function createState(fileOrigin: string): SandboxState {
     sessions: new Map(),
     presence: new Map(),
     avatarVersions: new Map(),
-    files: new FileStore(),
+    files,
     ipLocationMode: 'ok',
-    conversations: seedConversations(fileOrigin),
+    delays: new Map(),
+    conversations,
   }
 }
 

@@ -13,6 +13,8 @@ export interface CustomerGroup {
   _id: string
   enterpriseId: string
   name: string
+  /** Colleagues who stand in this group besides the one of their own `customerGroupId`. */
+  extraMemberIds?: string[]
 }
 
 /** The agent record as the login answer gives it: no password, no token. */
@@ -70,8 +72,8 @@ export interface Role {
 
 export interface QuickReply {
   _id: string
-  /** Mark-up text. */
-  speechcraft: string
+  /** Mark-up text; some replies have none. */
+  speechcraft?: string
 }
 
 export interface PersonReplyGroup {
@@ -109,6 +111,12 @@ export interface StoredFile {
 }
 
 export type IpLocationMode = 'ok' | 'fail' | 'hang'
+
+/** A delay the controls put on the answers of one path; `times` counts the calls still delayed. */
+export interface CallDelay {
+  ms: number
+  times?: number
+}
 
 export interface Envelope {
   status: number

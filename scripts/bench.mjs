@@ -6,4 +6,4 @@ import { bin, run } from './run.mjs'
 ensureDeps()
 const built = await run(bin('vite'), ['build', '--logLevel', 'warn'])
 if (built !== 0) process.exit(built)
-process.exit(await run(bin('tsx'), ['bench/conversations.bench.ts']))
+process.exit(await run(bin('tsx'), ['bench/main.ts', ...process.argv.slice(2)]))

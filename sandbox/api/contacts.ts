@@ -1,20 +1,17 @@
-import { ok } from '../envelope'
-import type { SandboxState } from '../state'
+import { namesOtherEnterprise, refusedForOtherEnterprise } from '../conversations/access'
+import { fail, ok } from '../envelope'
+import { groupsWithMembers } from '../groups'
 import type { AgentRecord, CustomerGroup } from '../types'
+import { optionalText, requiredText } from './fields'
 import type { ApiContext, ApiRouter } from './router'
 
-// The colleague directory, the work-order colleague tree and a colleague's card.
+// The colleague directory, the work-order colleague tree and a colleague's card: the token's
+// enterprise only.
 
 export function register(router: ApiRouter): void {
   router.post('/customerGroup/findCustomerByGroup', findCustomerByGroup)
   router.post('/customerGroup/findCustomersAndGroups', findCustomersAndGroups)
   router.post('/friendNews/getCustomerInfo', getCustomerInfo)
-}
-
-function groupsWithMembers(state: SandboxState, enterpriseId: string) {
-  return state.groups
-    .filter((g) => g.enterpriseId === enterpriseId)
-    .map((group) => ({ group, members: state.agents.filter((a) => a.customerGroupId === group._id) }))
 }
 
 const groupHeader = (group: CustomerGroup) => ({ _id: group._id, id: group._id, name: group.name })
@@ -28,7 +25,8 @@ const colleagueSummary = (agent: AgentRecord) => ({
   status: agent.status,
 })
 
-function findCustomerByGroup({ agent, state }: ApiContext) {
+function findCustomerByGroup({ body, agent, state }: ApiContext) {
+  if (namesOtherEnterprise(body, agent)) return refusedForOtherEnterprise()
   return ok(
     groupsWithMembers(state, agent.enterpriseId).map(({ group, members }) => ({
       _id: group._id,
@@ -38,10 +36,14 @@ function findCustomerByGroup({ agent, state }: ApiContext) {
   )
 }
 
-/** Without a search text one item per group; with one, one item per hit, a group's hits together. */
+/**
+ * Without a search text one item per group; with one, one item per hit, a group's hits together.
+ * The text is matched as plain text (never as a pattern) against name, nickname and account.
+ */
 function findCustomersAndGroups({ body, agent, state }: ApiContext) {
+  if (namesOtherEnterprise(body, agent)) return refusedForOtherEnterprise()
+  const text = optionalText(body, 'name').toLowerCase()
   const groups = groupsWithMembers(state, agent.enterpriseId)
-  const text = typeof body.name === 'string' ? body.name.toLowerCase() : ''
   if (text === '')
     return ok(
       groups.map(({ group, members }) => ({
@@ -60,20 +62,19 @@ function findCustomersAndGroups({ body, agent, state }: ApiContext) {
   )
 }
 
-/** A colleague's card: the fields the details page shows. */
+/** A colleague's card: the fields the details page shows, no phone numbers. */
 function getCustomerInfo({ body, agent, state }: ApiContext) {
-  const colleague = state.agents.find((a) => a._id === body._id && a.enterpriseId === agent.enterpriseId)
-  if (!colleague) return ok({})
-  const { _id, customerName, customerAccount, customerAccountId, customerWeixin, customerQQ, customerMail } =
-    colleague
+  const id = requiredText(body, '_id')
+  const colleague = state.agents.find((a) => a._id === id && a.enterpriseId === agent.enterpriseId)
+  if (!colleague) return fail(4001, '没有该客服')
   return ok({
-    _id,
-    customerName,
-    customerAccount,
-    customerAccountId,
-    customerWeixin,
-    customerQQ,
-    customerMail,
+    _id: colleague._id,
+    customerName: colleague.customerName,
+    customerAccount: colleague.customerAccount,
+    customerAccountId: colleague.customerAccountId,
+    customerWeixin: colleague.customerWeixin,
+    customerQQ: colleague.customerQQ,
+    customerMail: colleague.customerMail,
     signature: colleague.signature,
     customerAvatar: colleague.customerAvatar,
   })

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto'
 import { passwordMatches, setPassword } from '../accounts'
 import { rsaDecrypt } from '../crypto'
 import { fail, ok } from '../envelope'
+import { namesOtherEnterprise, refusedForOtherEnterprise } from '../conversations/access'
 import { findAccount, findAgent } from '../state'
+import { FieldError, anyText, isWebAddress, requiredText } from './fields'
 import type { ApiContext, ApiRouter, PublicApiContext } from './router'
 import { permissionOf } from './permission'
 
@@ -36,11 +38,11 @@ function login({ body, state }: PublicApiContext) {
   return { status: 1000, msg: '登录成功', data: { ...agent }, token, permission: permissionOf(state, agent) }
 }
 
-/** The profile of an agent of the caller's enterprise (the caller's own when no `_id` is given). */
-function findCustomerBasicInfo({ body, agent, state }: ApiContext) {
-  const wanted = body._id === undefined ? agent : findAgent(state, body._id)
-  if (!wanted || wanted.enterpriseId !== agent.enterpriseId) return fail(4001, '没有该客服')
-  return ok({ ...wanted })
+/** The caller's own profile; the body may name only the caller. */
+function findCustomerBasicInfo({ body, agent }: ApiContext) {
+  const refused = notOwn(body, agent, true)
+  if (refused) return refused
+  return ok({ ...agent })
 }
 
 /** The seven fields the profile page edits; everything else of the record stays as it is. */
@@ -54,26 +56,30 @@ const EDITABLE_FIELDS = [
   'signature',
 ] as const
 
-/** The body names the agent; only the token's own agent may change its profile. */
-function notOwn(body: ApiContext['body'], agent: ApiContext['agent']) {
-  return body._id !== agent._id ? fail(4003, '只能修改自己的资料') : undefined
+/** Only the token's own agent may read or change its profile, in its own enterprise. */
+function notOwn(body: ApiContext['body'], agent: ApiContext['agent'], idOptional = false) {
+  if (namesOtherEnterprise(body, agent)) return refusedForOtherEnterprise()
+  if (body._id === undefined && idOptional) return undefined
+  return body._id !== agent._id ? fail(4003, '只能查看和修改自己的资料') : undefined
 }
 
 function editCustomerBasicInfo({ body, agent }: ApiContext) {
   const refused = notOwn(body, agent)
   if (refused) return refused
-  for (const field of EDITABLE_FIELDS) {
-    const value = body[field]
-    if (typeof value === 'string') agent[field] = value
-  }
+  // Every field is checked before any is taken, so a bad body changes nothing.
+  const edits = EDITABLE_FIELDS.filter((field) => body[field] !== undefined).map(
+    (field) => [field, anyText(body, field)] as const,
+  )
+  for (const [field, value] of edits) agent[field] = value
   return ok({ ...agent })
 }
 
 function updateCustomerAvatar({ body, agent }: ApiContext) {
   const refused = notOwn(body, agent)
   if (refused) return refused
-  if (typeof body.customerAvatar !== 'string') return fail(4001, '缺少头像地址')
-  agent.customerAvatar = body.customerAvatar
+  const address = requiredText(body, 'customerAvatar')
+  if (!isWebAddress(address)) throw new FieldError('customerAvatar must be a web address')
+  agent.customerAvatar = address
   return ok({ customerAvatar: agent.customerAvatar })
 }
 
@@ -84,11 +90,11 @@ function updateCustomerPass({ body, agent, state }: ApiContext) {
   const refused = notOwn(body, agent)
   if (refused) return refused
   const account = state.accounts.find((a) => a.customerId === agent._id)
-  const { originalPass, pass, checkPass } = body
-  if (!account || typeof originalPass !== 'string' || !passwordMatches(account, originalPass))
-    return fail(2001, '原密码不正确')
-  if (typeof pass !== 'string' || pass !== checkPass || !PASSWORD_RULE.test(pass))
-    return fail(4001, '新密码不符合要求')
+  const originalPass = requiredText(body, 'originalPass')
+  const pass = requiredText(body, 'pass')
+  const checkPass = requiredText(body, 'checkPass')
+  if (!account || !passwordMatches(account, originalPass)) return fail(2001, '原密码不正确')
+  if (pass !== checkPass || !PASSWORD_RULE.test(pass)) return fail(4001, '新密码不符合要求')
   setPassword(account, pass)
   return ok()
 }

@@ -11,21 +11,57 @@ import type { StoredFriendMessage } from '../conversations/records'
 import { removeFriendMessages } from '../conversations/removal'
 import { roomFromEnParam } from '../conversations/roomParam'
 import { ok } from '../envelope'
+import { type FieldRule, withFields } from './fieldRules'
 import { historyAnswer, inOwnRoom } from './roomCalls'
 import type { ApiContext, ApiRouter } from './router'
 
+const REMOVAL: Record<string, FieldRule> = {
+  enterpriseId: 'id?',
+  _id: 'id?',
+  roomid: 'id',
+  sendTime: 'date',
+  customerId: 'id?',
+}
+
 export function register(router: ApiRouter): void {
-  router.post('/friendNews/findUnreadNewsById', findUnread)
-  router.post('/friendNews/updateUserIsReadMsg', inOwnRoom('userId', markRoomRead))
-  router.post('/friendNews/updateUserIsReadMsgByIds', inOwnRoom('userId', markByIds))
-  router.post('/friendNews/getRecentNews', recentNews)
   router.post(
-    '/friendNews/delSingleMess',
-    inOwnRoom('customerId', (ctx, roomid) => remove(ctx, roomid, (m) => m.senderId === ctx.agent._id)),
+    '/friendNews/findUnreadNewsById',
+    withFields({ _id: 'id?', roomids: 'ids', enterpriseId: 'id?', endDate: 'text?' }, findUnread),
   )
   router.post(
+    '/friendNews/updateUserIsReadMsg',
+    withFields(
+      { roomid: 'id', _id: 'text?', sendTime: 'date?', userId: 'id?' },
+      inOwnRoom('userId', markRoomRead),
+    ),
+  )
+  router.post(
+    '/friendNews/updateUserIsReadMsgByIds',
+    withFields({ _ids: 'ids', userId: 'id?', roomid: 'id' }, inOwnRoom('userId', markByIds)),
+  )
+  router.post(
+    '/friendNews/getRecentNews',
+    withFields(
+      { enParam: 'text', page: 'count?', pageSize: 'pageSize?', msgContent: 'text?', customerId: 'id?' },
+      recentNews,
+    ),
+  )
+  router.post(
+    '/friendNews/delSingleMess',
+    withFields(
+      REMOVAL,
+      inOwnRoom('customerId', (ctx, roomid) => remove(ctx, roomid, (m) => m.senderId === ctx.agent._id)),
+    ),
+  )
+  // A delete names the message by its `_id` when the app has one, else by its room and time.
+  router.post(
     '/friendNews/delPhySingleMess',
-    inOwnRoom('customerId', (ctx, roomid) => remove(ctx, roomid, () => true)),
+    withFields(
+      REMOVAL,
+      inOwnRoom('customerId', (ctx, roomid) =>
+        remove(ctx, roomid, (m) => ctx.body._id === undefined || m._id === ctx.body._id),
+      ),
+    ),
   )
 }
 

@@ -5,12 +5,32 @@ import { fail, ok } from '../envelope'
 import type { SandboxState } from '../state'
 import type { AgentRecord } from '../types'
 import type { ApiContext, ApiRouter } from './router'
+import { withFields } from './fieldRules'
 import { forSelf, pinFlag, snapshotPage } from './snapshotCalls'
 
 export function register(router: ApiRouter): void {
   router.post('/friendSnapshot/findFriendSnapshotById', forSelf(find))
-  router.post('/friendSnapshot/saveFriendSnapshotById', forSelf(save))
-  router.post('/friendSnapshot/updateFriendSnapshotLastDateById', forSelf(updateLastDate))
+  router.post(
+    '/friendSnapshot/saveFriendSnapshotById',
+    withFields(
+      {
+        id: 'id?',
+        _id: 'id?',
+        msgType: 'text?',
+        msgContent: 'text?',
+        sendTime: 'date?',
+        lastNewsDate: 'date?',
+      },
+      forSelf(save),
+    ),
+  )
+  router.post(
+    '/friendSnapshot/updateFriendSnapshotLastDateById',
+    withFields(
+      { friendId: 'id', msgType: 'text?', lastNews: 'text?', lastNewsDate: 'date?', senderId: 'text?' },
+      forSelf(updateLastDate),
+    ),
+  )
   router.post('/friendSnapshot/updateFriendSnapshotById', forSelf(pin))
   router.post('/friendSnapshot/delFriendSnapshotById', forSelf(remove))
 }

@@ -2,6 +2,7 @@ import { fail } from '../envelope'
 import type { SandboxRuntime } from '../runtime'
 import type { SandboxState } from '../state'
 import type { AgentRecord, Envelope, Session } from '../types'
+import { FieldError } from './fields'
 
 export type ApiBody = Record<string, unknown>
 
@@ -43,8 +44,17 @@ export class ApiRouter {
     return this.routes.has(path)
   }
 
-  /** Answers one call; undefined when no family serves the path. */
+  /** Answers one call; undefined when no family serves the path. A field of the wrong kind answers 4000. */
   async handle(ctx: PublicApiContext): Promise<Envelope | undefined> {
+    try {
+      return await this.answer(ctx)
+    } catch (err) {
+      if (err instanceof FieldError) return fail(4000, err.message)
+      throw err
+    }
+  }
+
+  private async answer(ctx: PublicApiContext): Promise<Envelope | undefined> {
     const route = this.routes.get(ctx.path)
     if (!route) return undefined
     if (!route.auth) return route.handler(ctx)

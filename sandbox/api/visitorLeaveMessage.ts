@@ -1,27 +1,37 @@
-import { grants, namesOther, refusedForOther } from '../conversations/access'
+import {
+  grants,
+  namesOther,
+  namesOtherEnterprise,
+  refusedForOther,
+  refusedForOtherEnterprise,
+} from '../conversations/access'
 import {
   LEAVE_MESSAGE_STATUSES,
   leaveMessagesOf,
   unreadLeaveMessagesByVisitor,
 } from '../conversations/leaveMessages'
-import { countOf, text, textList } from '../conversations/listing'
-import type { LeaveMessage, LeaveMessageStatus } from '../conversations/records'
+import type { LeaveMessage } from '../conversations/records'
 import { fail, ok } from '../envelope'
+import type { Envelope } from '../types'
+import { anyText, oneOf, optionalText, pageOfList, requiredText, textList } from './fields'
 import type { ApiContext, ApiRouter } from './router'
+
+// Leave-messages by status. An agent works on its own; another agent's of the same enterprise only
+// with the role's right to view (listing) or handle them (note, status, deletion).
 
 export function register(router: ApiRouter): void {
   router.post('/visitorLeaveMessage/findLeaveMessageOneById', findUnreadPerVisitor)
   router.post('/visitorLeaveMessage/findAllLeaveMessages', findAll)
   router.post('/visitorLeaveMessage/updateLeaveMessageUnreadByIds', markRead)
-  router.post('/visitorLeaveMessage/updateLeaveMessageProcesDesc', (ctx) =>
-    change(ctx, 'updateLeaveMessage', (m) => {
-      m.procesDesc = text(ctx.body.procesDesc)
-    }),
-  )
+  router.post('/visitorLeaveMessage/updateLeaveMessageProcesDesc', (ctx) => {
+    const procesDesc = anyText(ctx.body, 'procesDesc')
+    return change(ctx, (m) => {
+      m.procesDesc = procesDesc
+    })
+  })
   router.post('/visitorLeaveMessage/updateLeaveMessageStatus', (ctx) => {
-    const status = ctx.body.status as LeaveMessageStatus
-    if (!LEAVE_MESSAGE_STATUSES.includes(status)) return fail(4000, '状态不正确')
-    return change(ctx, 'updateLeaveMessage', (m) => {
+    const status = oneOf(ctx.body, 'status', LEAVE_MESSAGE_STATUSES)
+    return change(ctx, (m) => {
       m.status = status
     })
   })
@@ -30,27 +40,34 @@ export function register(router: ApiRouter): void {
 
 const noSuchMessage = () => fail(4001, '没有该留言')
 
+/** Whether `customerId` is an agent of the caller's enterprise. */
+const ofEnterprise = (ctx: ApiContext, customerId: string) =>
+  ctx.state.agents.some((a) => a._id === customerId && a.enterpriseId === ctx.agent.enterpriseId)
+
 function findUnreadPerVisitor({ body, agent, state }: ApiContext) {
+  if (namesOtherEnterprise(body, agent)) return refusedForOtherEnterprise()
   if (namesOther(body, 'customerId', agent)) return refusedForOther()
   return ok(unreadLeaveMessagesByVisitor(state.conversations, agent._id).map((m) => ({ ...m })))
 }
 
-/** Other agents' leave-messages only with the right to view them. */
-function findAll({ body, agent, state }: ApiContext) {
-  const customerIds = new Set(textList(body.customerIDs))
-  if ([...customerIds].some((id) => id !== agent._id) && !grants(state, agent, 'viewLeaveMessage'))
+function findAll(ctx: ApiContext) {
+  const { body, agent, state } = ctx
+  if (namesOtherEnterprise(body, agent)) return refusedForOtherEnterprise()
+  const customerIds = new Set(textList(body, 'customerIDs'))
+  const others = [...customerIds].filter((id) => id !== agent._id)
+  if (
+    others.length > 0 &&
+    (!grants(state, agent, 'viewLeaveMessage') || !others.every((id) => ofEnterprise(ctx, id)))
+  )
     return refusedForOther()
-  const status = body.status as LeaveMessageStatus
-  if (!LEAVE_MESSAGE_STATUSES.includes(status)) return ok([])
-  const pageSize = Math.min(countOf(body.pageSize, 30), 200)
-  const page = countOf(body.page, 0)
+  const status = oneOf(body, 'status', LEAVE_MESSAGE_STATUSES)
   const list = leaveMessagesOf(state.conversations, customerIds, status)
-  return ok(list.slice(page * pageSize, (page + 1) * pageSize).map((m) => ({ ...m })))
+  return ok(pageOfList(body, list, 30).map((m) => ({ ...m })))
 }
 
 function markRead({ body, agent, state }: ApiContext) {
   if (namesOther(body, 'customerId', agent)) return refusedForOther()
-  const ids = new Set(textList(body._ids))
+  const ids = new Set(textList(body, '_ids'))
   let marked = 0
   for (const m of state.conversations.leaveMessages) {
     if (!ids.has(m._id) || m.customerId !== agent._id || m.unReader !== '') continue
@@ -60,22 +77,31 @@ function markRead({ body, agent, state }: ApiContext) {
   return ok({ marked })
 }
 
-/** A change to one leave-message: the agent's own, or another's with the right `key`. */
-function change({ body, agent, state }: ApiContext, key: string, apply: (m: LeaveMessage) => void) {
-  const message = state.conversations.leaveMessages.find((m) => m._id === body._id)
-  if (!message) return noSuchMessage()
-  if (message.customerId !== agent._id && !grants(state, agent, key)) return refusedForOther()
-  apply(message)
-  message.updateDate = new Date().toISOString()
-  return ok({ ...message })
+/** Acts on the leave-message the body names, when the agent may handle it with the right `key`. */
+function onMessage(ctx: ApiContext, key: string, act: (m: LeaveMessage) => Envelope): Envelope {
+  const id = requiredText(ctx.body, '_id')
+  const message = ctx.state.conversations.leaveMessages.find((m) => m._id === id)
+  if (!message || !ofEnterprise(ctx, message.customerId)) return noSuchMessage()
+  if (message.customerId !== ctx.agent._id && !grants(ctx.state, ctx.agent, key)) return refusedForOther()
+  return act(message)
 }
 
-function remove({ body, agent, state }: ApiContext) {
-  const conv = state.conversations
-  const message = conv.leaveMessages.find((m) => m._id === body._id)
-  if (!message) return noSuchMessage()
-  if (!grants(state, agent, 'delLeaveMessage')) return fail(4003, '没有删除留言的权限')
-  if (message.customerId !== agent._id && !grants(state, agent, 'viewLeaveMessage')) return refusedForOther()
-  conv.leaveMessages = conv.leaveMessages.filter((m) => m !== message)
-  return ok({ deleted: 1 })
+function change(ctx: ApiContext, apply: (m: LeaveMessage) => void) {
+  return onMessage(ctx, 'updateLeaveMessage', (message) => {
+    apply(message)
+    message.updateDate = new Date().toISOString()
+    return ok({ ...message })
+  })
+}
+
+/** Deleting takes the role's right to delete; the body names the record's own agent. */
+function remove(ctx: ApiContext) {
+  if (!grants(ctx.state, ctx.agent, 'delLeaveMessage')) return fail(4003, '没有删除留言的权限')
+  return onMessage(ctx, 'updateLeaveMessage', (message) => {
+    if (optionalText(ctx.body, 'customerId', message.customerId) !== message.customerId)
+      return fail(4000, 'customerId is not the agent of this leave-message')
+    const conv = ctx.state.conversations
+    conv.leaveMessages = conv.leaveMessages.filter((m) => m !== message)
+    return ok({ deleted: 1 })
+  })
 }

@@ -1,6 +1,6 @@
 import { agentIdsOf, namesOther, notYourRoom, refusedForOther } from '../conversations/access'
 import { countOf, text, textList } from '../conversations/listing'
-import { roomIdOf } from '../conversations/ids'
+import { isParticipant, roomIdOf } from '../conversations/ids'
 import { removeVisitorMessages } from '../conversations/removal'
 import { roomFromEnParam } from '../conversations/roomParam'
 import {
@@ -12,15 +12,59 @@ import {
   visitorUnreadCount,
 } from '../conversations/visitorRooms'
 import { ok } from '../envelope'
+import type { Envelope } from '../types'
+import { withFields } from './fieldRules'
 import { historyAnswer, inOwnRoom } from './roomCalls'
 import type { ApiContext, ApiRouter } from './router'
 
 export function register(router: ApiRouter): void {
-  router.post('/visitorNews/findVisitorUnreadNewsById', findUnread)
-  router.post('/visitorNews/updateVisitorIsReadMsg', inOwnRoom('userId', markRoomRead))
-  router.post('/visitorNews/updateVisitorIsReadMsgByIds', inOwnRoom('userId', markByIds))
-  router.post('/visitorNews/getVisitorRecentNews', recentNews)
-  router.post('/visitorNews/delVisitorSingleMess', inOwnRoom('customerId', remove))
+  router.post(
+    '/visitorNews/findVisitorUnreadNewsById',
+    withFields({ _id: 'id?', enterpriseId: 'id?', visitorIds: 'ids' }, findUnread),
+  )
+  router.post(
+    '/visitorNews/updateVisitorIsReadMsg',
+    withFields(
+      { roomid: 'id', _id: 'text?', sendTime: 'date?', userId: 'id?', visitorId: 'id?' },
+      inOwnRoom('userId', ofVisitor(markRoomRead)),
+    ),
+  )
+  router.post(
+    '/visitorNews/updateVisitorIsReadMsgByIds',
+    withFields(
+      { _ids: 'ids', visitorId: 'id?', userId: 'id?', roomid: 'id' },
+      inOwnRoom('userId', ofVisitor(markByIds)),
+    ),
+  )
+  router.post(
+    '/visitorNews/getVisitorRecentNews',
+    withFields(
+      {
+        enParam: 'text',
+        page: 'count?',
+        pageSize: 'pageSize?',
+        customerId: 'id?',
+        appRoomid: 'id?',
+        isAppSearch: 'flag?',
+      },
+      recentNews,
+    ),
+  )
+  router.post(
+    '/visitorNews/delVisitorSingleMess',
+    withFields(
+      { enterpriseId: 'id?', roomid: 'id', sendTime: 'date', customerId: 'id?' },
+      inOwnRoom('customerId', remove),
+    ),
+  )
+}
+
+/** A call that names the room's visitor: the visitor must be the room's. */
+function ofVisitor(handler: (ctx: ApiContext, roomid: string) => Envelope) {
+  return (ctx: ApiContext, roomid: string) =>
+    ctx.body.visitorId === undefined || isParticipant(roomid, ctx.body.visitorId as string)
+      ? handler(ctx, roomid)
+      : notYourRoom()
 }
 
 /** One item per visitor asked for, zero counts included, so that the app can set them all. */

@@ -9,12 +9,19 @@ import {
 } from '../conversations/visitorRooms'
 import { ok } from '../envelope'
 import type { ApiContext, ApiRouter } from './router'
+import { withFields } from './fieldRules'
 import { forSelf, pinFlag, snapshotPage } from './snapshotCalls'
 
 export function register(router: ApiRouter): void {
   router.post('/visitorSnapshot/findVisitorSnapshotById', forSelf(find))
   router.post('/visitorSnapshot/saveVisitorSnapshotById', forSelf(save))
-  router.post('/visitorSnapshot/updateVisitorSnapshotLastDateById', forSelf(updateLastDate))
+  router.post(
+    '/visitorSnapshot/updateVisitorSnapshotLastDateById',
+    withFields(
+      { visitorId: 'id', msgType: 'text?', lastNews: 'text?', lastNewsDate: 'date?', senderId: 'text?' },
+      forSelf(updateLastDate),
+    ),
+  )
   router.post('/visitorSnapshot/updateVisitorSnapshotById', forSelf(pin))
   router.post('/visitorSnapshot/delVisitorSnapshotById', forSelf(remove))
 }

@@ -163,9 +163,10 @@ describe('a visitor writing', () => {
 
   it.each([
     [{ visitorId: 'ffffffffffffffffffffffff', text: 'x' }],
-    [{ visitorId: WANG, msgType: 'eval', text: 'x' }],
+    [{ visitorId: WANG, msgType: 'fax', text: 'x' }],
+    [{ visitorId: WANG, msgType: 'inner', text: 'x' }],
     [{ visitorId: WANG }],
-    [{ visitorId: WANG, msgType: 'voice' }],
+    [{ visitorId: WANG, msgType: 'voice', audio: 5 }],
   ])('refuses %o', async (body) => {
     expect((await postJson(env.sandbox, '/__sandbox/visitor/message', body)).httpStatus).toBe(400)
   })
@@ -371,21 +372,5 @@ describe('notices', () => {
     const visitors = (answer.data as { visitorId: string }[]).map((m) => m.visitorId)
     expect(visitors).toContain(visitorId)
     expect(new Set(visitors).size).toBe(visitors.length)
-  })
-
-  it('work-order changes move the counters the tab fetches', async () => {
-    const counters = async () =>
-      (await env.me.call('/workOrder/findWorkOrderUnreadNum', { customerId: AGENT01 })).data
-    expect(await counters()).toEqual({ unReadWaitHandleNum: 2, unReadHandlingNum: 1, unReadHandledNum: 1 })
-    await control(env.sandbox, '/work-order/notify', { kind: 'new' })
-    await control(env.sandbox, '/work-order/notify', { kind: 'handling' })
-    await settled()
-    expect(await counters()).toEqual({ unReadWaitHandleNum: 3, unReadHandlingNum: 2, unReadHandledNum: 1 })
-    expect(received(mine, 'receiveNewWorkOrder')).toMatchObject([
-      { senderId: AGENT02, handleStatus: 'waitHandle' },
-    ])
-    expect(received(mine, 'receiveWorkOrderStatusHandling')).toMatchObject([
-      { handleStatus: 'handling', msgType: 'sys', msgContent: '[系统消息]:工单处理中...' },
-    ])
   })
 })

@@ -1,10 +1,5 @@
-import {
-  colleagueLeave,
-  colleagueMessage,
-  leaveMessage,
-  pcLogin,
-  workOrderNotify,
-} from '../conversations/simulator/otherParties'
+import { colleagueMessage } from '../conversations/simulator/colleagueSide'
+import { colleagueLeave, leaveMessage, pcLogin } from '../conversations/simulator/otherParties'
 import {
   responseTimeout,
   visitorBlacklist,
@@ -34,7 +29,6 @@ export function register(router: ControlRouter): void {
   router.post('/colleague/leave', ({ body, sandbox }) => colleagueLeave(sandbox, body))
   router.post('/colleague/message', ({ body, sandbox }) => colleagueMessage(sandbox, body))
   router.post('/leave-message', ({ body, sandbox }) => leaveMessage(sandbox, body))
-  router.post('/work-order/notify', ({ body, sandbox }) => workOrderNotify(sandbox, body))
   router.post('/pc-login', ({ body, sandbox }) => pcLogin(sandbox, body))
   router.get('/visitors', ({ sandbox }) => {
     const { visitors, roomPresence } = sandbox.state.conversations

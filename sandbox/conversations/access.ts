@@ -10,6 +10,13 @@ export function namesOther(body: Record<string, unknown>, field: string, agent: 
   return body[field] !== undefined && body[field] !== agent._id
 }
 
+/** A body's `enterpriseId`, when it has one, must be the agent's own. */
+export function namesOtherEnterprise(body: Record<string, unknown>, agent: AgentRecord): boolean {
+  return body.enterpriseId !== undefined && body.enterpriseId !== agent.enterpriseId
+}
+
+export const refusedForOtherEnterprise = (): Envelope => fail(4003, '无权操作其他企业的数据')
+
 export const refusedForOther = (): Envelope => fail(4003, '无权操作其他坐席的数据')
 
 export const notYourRoom = (): Envelope => fail(4003, '不是您的对话')

@@ -68,6 +68,24 @@ export interface StoredFriendMessage extends MessageBase {
   receCustomer: string
 }
 
+/** What reached a simulated visitor from the agents. */
+export interface VisitorInboxItem {
+  kind: 'message' | 'read' | 'revoke'
+  /** When it reached the visitor. */
+  at: string
+  message?: StoredVisitorMessage
+  /** The read receipt's or the revoked message's time. */
+  sendTime?: string
+}
+
+/** How simulated visitors react to the agent's messages. */
+export interface VisitorAutoAnswer {
+  read: boolean
+  reply: boolean
+  /** Before the read receipt; the answer follows after as long again. */
+  delayMs: number
+}
+
 /** The last message of a conversation as snapshots answer it. */
 export interface LastMessage {
   msgType: string
@@ -142,8 +160,9 @@ export interface WorkOrder {
   level: string
   dueDate: string
   handleStatus: WorkOrderStatus
-  /** "1" while unopened by the party the flag is for, "0" once opened. */
-  isReadWaitHandle: '0' | '1'
+  /** Recipients and copied colleagues who have not opened it in their waiting box. */
+  waitingUnreadBy: string[]
+  /** The creator's marks: "1" while the order's move to that status is unopened, "0" once opened. */
   isReadHandling: '0' | '1'
   isReadHandled: '0' | '1'
   isToUser: RecipientPair[]

@@ -2,6 +2,7 @@ import { loadFixture } from '../fixtures'
 import type { OnlineStatus } from '../types'
 import { visitorTextToHtml } from './emojiText'
 import { newObjectId, roomIdOf } from './ids'
+import { seedWorkOrders } from './workOrderSeed'
 import type {
   FriendSnapshot,
   LeaveMessage,
@@ -52,6 +53,7 @@ export interface SeedAgent {
   _id: string
   enterpriseId: string
   customerName: string
+  nickname: string
   customerAvatar: string
 }
 
@@ -202,11 +204,7 @@ export function seedConversationRecords(
   const leaveMessages = loadFixture<Aged<LeaveMessage>[]>('leaveMessages', fileOrigin).map(
     ({ minutesAgo, ...rest }): LeaveMessage => ({ ...rest, updateDate: isoMinutesAgo(now, minutesAgo) }),
   )
-  const workOrders = loadFixture<Aged<WorkOrder>[]>('workOrders', fileOrigin).map(
-    ({ minutesAgo, ...rest }): WorkOrder => ({ ...rest, sendTime: isoMinutesAgo(now, minutesAgo) }),
-  )
-
-  const workOrderContents = workOrders.flatMap((order) => threadOf(order, agentById))
+  const { workOrders, workOrderContents } = seedWorkOrders(agentById, fileOrigin, now)
 
   const roomPresence = new Map<string, OnlineStatus>()
   for (const v of visitors) {
@@ -224,43 +222,6 @@ export function seedConversationRecords(
     workOrderContents,
     roomPresence,
   }
-}
-
-/** The fixed sender id of system entries in work-order threads. */
-export const WORK_ORDER_SYSTEM_ID = '00000d032b1ee717c08c6a0f'
-
-/** A seeded order's thread: its description, then a system line for a status it reached. */
-function threadOf(order: WorkOrder, agentById: Map<string, SeedAgent>): WorkOrderContent[] {
-  const sender = agentById.get(order.senderId)
-  const toccList = [...new Set([...order.isToUser, ...order.isCCUser].map(([, id]) => id))]
-  const opening: WorkOrderContent = {
-    _id: newObjectId(),
-    workOrderBasicId: order._id,
-    sendTime: order.sendTime,
-    msgContent: order.msgContent,
-    msgType: 'text',
-    senderId: order.senderId,
-    customerName: sender?.customerName ?? '',
-    nickname: '',
-    customerAvatar: sender?.customerAvatar ?? '',
-    handleStatus: 'waitHandle',
-    toccList,
-  }
-  if (order.handleStatus === 'waitHandle') return [opening]
-  const state = order.handleStatus === 'handling' ? '处理中' : '已处理'
-  const line: WorkOrderContent = {
-    ...opening,
-    _id: newObjectId(),
-    sendTime: new Date(Date.parse(order.sendTime) + 60000).toISOString(),
-    msgContent: `[系统消息]:工单${state}...`,
-    msgType: 'sys',
-    senderId: WORK_ORDER_SYSTEM_ID,
-    customerName: '',
-    customerAvatar: '',
-    handleStatus: order.handleStatus,
-    actionMessage: `工单[${order.title} ]:${state}`,
-  }
-  return [opening, line]
 }
 
 /** A new snapshot of `visitor` for agent `customerId`, without its last message. */

@@ -45,6 +45,8 @@ export interface MultipartFile {
 
 export interface MultipartForm {
   fields: Record<string, string>
+  /** The text fields that came before the first file (an object store ignores those after it). */
+  leadingFields: Record<string, string>
   files: MultipartFile[]
 }
 
@@ -53,7 +55,7 @@ export function parseMultipart(raw: Buffer, contentType: string | undefined): Mu
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '')
   if (!boundary) throw new BodyError(400, 'not a multipart body')
   const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`)
-  const form: MultipartForm = { fields: {}, files: [] }
+  const form: MultipartForm = { fields: {}, leadingFields: {}, files: [] }
   let start = raw.indexOf(delimiter)
   while (start >= 0) {
     const partStart = start + delimiter.length
@@ -72,6 +74,7 @@ export function parseMultipart(raw: Buffer, contentType: string | undefined): Mu
         form.files.push({ field: name, fileName, contentType: type.trim(), data })
       } else if (name !== undefined) {
         form.fields[name] = data.toString('utf8')
+        if (form.files.length === 0) form.leadingFields[name] = form.fields[name]
       }
     }
     start = next

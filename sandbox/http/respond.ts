@@ -23,11 +23,13 @@ export function sendBody(
   body: Buffer | string,
   contentType: string,
   cache = false,
+  contentEncoding?: string,
 ): void {
   res.writeHead(200, {
     'Content-Type': contentType,
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': cache ? 'public, max-age=3600' : 'no-cache',
+    ...(contentEncoding ? { 'Content-Encoding': contentEncoding } : {}),
   })
   res.end(body)
 }

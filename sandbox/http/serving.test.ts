@@ -3,19 +3,26 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type Sandbox, startSandbox } from '../server'
+import { STANDING_POLICY } from '../files/postPolicy'
 import { UPLOAD_MAX_BYTES } from '../settings'
 
 const ENT = '64b7f0c2a1d3e4f5a6b7c8d9'
 let sandbox: Sandbox
 let dist: string
+const BIG = 'console.log("a fairly long line of the app");\n'.repeat(100)
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'))
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)')
+  // What the build writes beside a larger file: its compressed copies.
+  writeFileSync(join(dist, 'assets', 'big.js'), BIG)
+  writeFileSync(join(dist, 'assets', 'big.js.gz'), gzipSync(BIG))
+  writeFileSync(join(dist, 'assets', 'big.js.br'), brotliCompressSync(BIG))
   writeFileSync(join(tmpdir(), 'sandbox-outside.txt'), 'secret')
   sandbox = await startSandbox({ port: 0, quiet: true, distDir: dist })
 })
@@ -60,6 +67,49 @@ describe('the built app', () => {
       expect(text).not.toBe('secret')
     },
   )
+})
+
+/** A GET with exactly these headers, the body as it came over the wire. */
+function rawGet(path: string, headers: Record<string, string>) {
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      request(sandbox.url + path, { headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+        .on('error', reject)
+        .end()
+    },
+  )
+}
+
+describe('compression of the built app', () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (body) => body,
+  }
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('sends a file with compressed copies for Accept-Encoding "%s" as %s', async (accept, expected) => {
+    const { headers, body } = await rawGet('/assets/big.js', { 'accept-encoding': accept })
+    expect(headers['content-encoding'] ?? 'none').toBe(expected)
+    expect(headers.vary).toContain('Accept-Encoding')
+    expect(decode[expected](body).toString()).toBe(BIG)
+  })
+
+  it('sends a file without compressed copies as it is', async () => {
+    const { headers, body } = await rawGet('/assets/main.js', { 'accept-encoding': 'gzip, br' })
+    expect(headers['content-encoding']).toBeUndefined()
+    expect(body.toString()).toBe('console.log(1)')
+  })
 })
 
 describe('shared assets', () => {
@@ -140,13 +190,7 @@ describe('file service', () => {
     const key = `Lumaro/${ENT}/uploadVideo/visitor/64b7f3c00000000000000001/v1`
     const res = await fetch(sandbox.url + '/', {
       method: 'POST',
-      body: form({
-        Key: key,
-        Policy: 'p',
-        OSSAccessKeyId: 'id',
-        Success_Action_Status: '200',
-        Signature: 's',
-      }),
+      body: form({ Key: key, ...STANDING_POLICY, Success_Action_Status: '200' }),
     })
     expect(res.status).toBe(200)
     expect((await bytes(await get('//' + key))).toString()).toBe('picture bytes')

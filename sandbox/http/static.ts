@@ -31,7 +31,8 @@ export function contentTypeOf(fileName: string): string {
   return CONTENT_TYPES[extname(fileName).toLowerCase()] ?? 'application/octet-stream'
 }
 
-async function readFileIn(root: string, urlPath: string): Promise<Buffer | undefined> {
+/** The file's path inside the folder, or nothing for a path that would leave it. */
+function pathIn(root: string, urlPath: string): string | undefined {
   let decoded: string
   try {
     decoded = decodeURIComponent(urlPath)
@@ -39,7 +40,10 @@ async function readFileIn(root: string, urlPath: string): Promise<Buffer | undef
     return undefined
   }
   const full = normalize(join(root, decoded))
-  if (full !== root && !full.startsWith(root + sep)) return undefined // no way out of the folder
+  return full === root || full.startsWith(root + sep) ? full : undefined
+}
+
+async function readExisting(full: string): Promise<Buffer | undefined> {
   try {
     if (!(await stat(full)).isFile()) return undefined
     return await readFile(full)
@@ -48,9 +52,51 @@ async function readFileIn(root: string, urlPath: string): Promise<Buffer | undef
   }
 }
 
+type Encoding = 'br' | 'gzip'
+const SIBLING: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
+
+/** The encodings a request accepts, best first: brotli, then gzip (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const quality = new Map<string, number>()
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
+    quality.set(name, q === undefined ? 1 : Number(q))
+  }
+  const wildcard = quality.get('*') ?? 0
+  return (['br', 'gzip'] as const).filter((name) => (quality.get(name) ?? wildcard) > 0)
+}
+
+interface Found {
+  body: Buffer
+  encoding?: Encoding
+}
+
 /**
- * Serves the built app: its files with their content types, and index.html for any other GET that
- * accepts HTML (the app's own routes). False when nothing was served.
+ * A file of the build as the request accepts it: its precompressed sibling (".br", ".gz", written by
+ * the build) when there is one, else the file itself.
+ */
+async function findFile(
+  root: string,
+  urlPath: string,
+  accept: string | undefined,
+): Promise<Found | undefined> {
+  const full = pathIn(root, urlPath)
+  if (!full) return undefined
+  const body = await readExisting(full)
+  if (!body) return undefined
+  for (const encoding of acceptedEncodings(accept)) {
+    const encoded = await readExisting(full + SIBLING[encoding])
+    if (encoded) return { body: encoded, encoding }
+  }
+  return { body }
+}
+
+/**
+ * Serves the built app: its files with their content types, compressed as the request accepts where the
+ * build left a compressed copy, and index.html for any other GET that accepts HTML (the app's own
+ * routes). False when nothing was served.
  */
 export async function serveDist(
   root: string,
@@ -60,14 +106,16 @@ export async function serveDist(
 ): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false
   const path = urlPath === '/' ? '/index.html' : urlPath
-  const file = await readFileIn(root, path)
+  const accept = req.headers['accept-encoding']
+  res.setHeader('Vary', 'Origin, Accept-Encoding')
+  const file = await findFile(root, path, accept)
   if (file) {
-    sendBody(res, file, contentTypeOf(path), path.startsWith('/assets/'))
+    sendBody(res, file.body, contentTypeOf(path), path.startsWith('/assets/'), file.encoding)
     return true
   }
   if (!(req.headers.accept ?? '').includes('text/html')) return false
-  const index = await readFileIn(root, '/index.html')
+  const index = await findFile(root, '/index.html', accept)
   if (!index) return false
-  sendBody(res, index, 'text/html; charset=utf-8')
+  sendBody(res, index.body, 'text/html; charset=utf-8', false, index.encoding)
   return true
 }

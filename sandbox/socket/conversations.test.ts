@@ -152,6 +152,9 @@ describe('messages to a colleague', () => {
 
 describe('history pages', () => {
   it('come newest first, 50 a page, for the room in enParam', async () => {
+    const seeded = env.sandbox.state.conversations.visitorMessages.filter(
+      (m) => m.roomid === WANG_ROOM,
+    ).length
     for (let i = 0; i < 55; i++)
       await control(env.sandbox, '/visitor/message', { visitorId: WANG, text: `消息${i}` })
     const first = (await history('/visitorNews/getVisitorRecentNews', WANG_ROOM)).data as {
@@ -164,7 +167,7 @@ describe('history pages', () => {
     expect(first[0].msgContent).toBe('消息54')
     const times = first.map((m) => Date.parse(m.sendTime))
     expect(times).toEqual([...times].sort((a, b) => b - a))
-    expect(second.length).toBe(55 + 7 - 50)
+    expect(second.length).toBe(Math.min(50, 55 + seeded - 50))
   })
 
   it.each([
@@ -210,17 +213,19 @@ describe("the conversation tab's own events", () => {
       customerId: AGENT01,
       isReadNum: 2,
     })
-    phone.socket.emit('sendCurrAccFriMsgInfo', {
-      roomid: 'r',
-      isApp: true,
-      enterpriseId: ENT,
-      customerId: AGENT01,
-      isReadNum: 3,
-    })
+    const friendRoom = roomIdOf(AGENT01, AGENT02)
+    for (const roomid of [friendRoom, roomIdOf(AGENT02, '64b7f3c00000000000000003'), { $gt: '' }])
+      phone.socket.emit('sendCurrAccFriMsgInfo', {
+        roomid,
+        isApp: true,
+        enterpriseId: ENT,
+        customerId: AGENT01,
+        isReadNum: 3,
+      })
     phone.socket.emit('sendVisitorMarkReaded', { roomid: WANG_ROOM, senderId: AGENT01 })
     await settled()
     expect(received(pc, 'receiveCurrAccVistMsgInfo')).toEqual([{ roomid: WANG_ROOM }])
-    expect(received(pc, 'receiveCurrAccFriMsgInfo')).toEqual([{ roomid: 'r', isReadNum: 3 }])
+    expect(received(pc, 'receiveCurrAccFriMsgInfo')).toEqual([{ roomid: friendRoom, isReadNum: 3 }])
     expect(received(phone, 'receiveCurrAccVistMsgInfo')).toEqual([])
     for (const client of [phone, pc])
       expect(received(client, 'receiveVisitorMarkReaded')).toEqual([{ roomid: WANG_ROOM }])

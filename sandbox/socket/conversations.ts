@@ -4,6 +4,7 @@ import { recordFriendMessage } from '../conversations/friendRooms'
 import { isParticipant, roomIdOf } from '../conversations/ids'
 import { friendMessageFromAgent, visitorMessageFromAgent } from '../conversations/incoming'
 import { text } from '../conversations/listing'
+import { reachVisitor } from '../conversations/simulator/visitorReader'
 import { findVisitor, recordVisitorMessage } from '../conversations/visitorRooms'
 import type { SandboxRuntime } from '../runtime'
 import type { AgentRecord } from '../types'
@@ -17,6 +18,8 @@ import type { SocketHub } from './hub'
 export const REPLY_LIMIT = 5
 
 type Payload = Record<string, unknown>
+
+const now = () => new Date().toISOString()
 
 export function register(hub: SocketHub, sandbox: SandboxRuntime): void {
   const conv = () => sandbox.state.conversations
@@ -94,34 +97,48 @@ export function register(hub: SocketHub, sandbox: SandboxRuntime): void {
     }),
   )
 
+  // Read reports of the agent's own rooms only, so a client never relays a room it takes no part in.
+  const ownRoom = (p: Payload, me: AgentRecord) => {
+    const roomid = text(p.roomid)
+    return isParticipant(roomid, me._id) ? roomid : undefined
+  }
   hub.on(
     'sendVisitorMarkReaded',
     from('senderId', (_socket, p, me) => {
-      hub.emitToAgent(me._id, 'receiveVisitorMarkReaded', { roomid: text(p.roomid) })
+      const roomid = ownRoom(p, me)
+      if (roomid) hub.emitToAgent(me._id, 'receiveVisitorMarkReaded', { roomid })
     }),
   )
   hub.on(
     'sendFriendMarkReaded',
     from('senderId', (_socket, p, me) => {
-      hub.emitToAgent(me._id, 'receiveFriendMarkReaded', { roomid: text(p.roomid) })
+      const roomid = ownRoom(p, me)
+      if (roomid) hub.emitToAgent(me._id, 'receiveFriendMarkReaded', { roomid })
     }),
   )
   hub.on(
     'sendCurrAccFriMsgInfo',
     from('customerId', (socket, p, me) => {
-      const isReadNum = typeof p.isReadNum === 'number' ? p.isReadNum : 0
-      hub.emitToAgent(
-        me._id,
-        'receiveCurrAccFriMsgInfo',
-        { roomid: text(p.roomid), isReadNum },
-        { except: socket },
-      )
+      const roomid = ownRoom(p, me)
+      const isReadNum = typeof p.isReadNum === 'number' && Number.isInteger(p.isReadNum) ? p.isReadNum : 0
+      if (roomid)
+        hub.emitToAgent(me._id, 'receiveCurrAccFriMsgInfo', { roomid, isReadNum }, { except: socket })
     }),
   )
   hub.on(
     'sendCurrAccVistMsgInfo',
     from('customerId', (socket, p, me) => {
-      hub.emitToAgent(me._id, 'receiveCurrAccVistMsgInfo', { roomid: text(p.roomid) }, { except: socket })
+      const roomid = ownRoom(p, me)
+      if (roomid) hub.emitToAgent(me._id, 'receiveCurrAccVistMsgInfo', { roomid }, { except: socket })
+    }),
+  )
+  // The agent has read the visitor's messages: the visitor's side learns it.
+  hub.on(
+    'sendIsReadMsg',
+    from('senderId', (_socket, p, me) => {
+      const visitor = findVisitor(conv(), p._id)
+      if (visitor?.customerId === me._id && p.status === true)
+        reachVisitor(sandbox, visitor, { kind: 'read', sendTime: now() })
     }),
   )
   hub.on(
@@ -159,6 +176,8 @@ export function register(hub: SocketHub, sandbox: SandboxRuntime): void {
       if (!isParticipant(roomid, me._id)) return
       const revoke = { roomid, sendTime: p.sendTime, preNews: p.preNews ?? '' }
       hub.emitToAgent(me._id, 'receiveRevokeVisitorMess', revoke, { except: socket })
+      const visitor = conv().visitors.find((v) => roomIdOf(me._id, v._id) === roomid)
+      if (visitor) reachVisitor(sandbox, visitor, { kind: 'revoke', sendTime: text(p.sendTime) })
     }),
   )
 
@@ -177,6 +196,7 @@ export function register(hub: SocketHub, sandbox: SandboxRuntime): void {
     const message = visitorMessageFromAgent(news, me, roomid, visitor._id, visitor.visitdialogueChannel)
     recordVisitorMessage(conv(), message, agentIdsOf(sandbox.state))
     hub.emitToAgent(me._id, 'receiveVisitorNewMessage', { ...message, isReadUser: [...message.isReadUser] })
+    reachVisitor(sandbox, visitor, { kind: 'message', message })
   })
 
   // A message to a colleague: to the colleague, and as a forwarded copy to the sender's other clients.

@@ -94,6 +94,16 @@ export class SocketHub implements Messenger {
     binding.customerId = undefined
   }
 
+  /**
+   * Closes the transport of every socket of the agent (every socket when none is named), as a dropped
+   * network would: the clients see "transport close" and reconnect by themselves. Answers how many.
+   */
+  dropConnections(customerId?: string): number {
+    const sockets = customerId ? this.socketsOfAgent(customerId) : [...this.io.sockets.sockets.values()]
+    for (const socket of sockets) socket.conn.close()
+    return sockets.length
+  }
+
   socketsOfAgent(customerId: string): Socket[] {
     return [...this.io.sockets.sockets.values()].filter((s) => this.agentOf(s) === customerId)
   }
@@ -139,6 +149,15 @@ export class SocketHub implements Messenger {
     this.received.record({ kind: 'socket', event, payload, socketId: socket.id })
     // Most app events name the agent as `customerId`; that alone tells which socket is whose.
     if (isRecord(payload) && typeof payload.customerId === 'string') this.claim(socket, payload.customerId)
-    for (const handler of this.handlers.get(event) ?? []) handler(socket, payload)
+    for (const handler of this.handlers.get(event) ?? []) {
+      // A payload no handler foresaw must not take the server down, nor keep the other handlers from it.
+      try {
+        handler(socket, payload)
+      } catch (err) {
+        console.error(
+          `[sandbox] handler of "${event}" failed: ${err instanceof Error ? err.stack : String(err)}`,
+        )
+      }
+    }
   }
 }

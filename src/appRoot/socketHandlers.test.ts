@@ -10,7 +10,7 @@ import {
   TOKEN_KEY,
 } from '@/const/storageKeys'
 import { createAppStore, type AppStore } from '@/store'
-import { LEAVE_CHECK_DELAY_MS, QUIT_DELAY_MS, registerRootHandlers } from './socketHandlers'
+import { LEAVE_CHECK_DELAY_MS, registerRootHandlers } from './socketHandlers'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 
 vi.mock('@/platform', async (original) =>
@@ -148,7 +148,7 @@ describe('forced logout by another app', () => {
     expect(platformFake.getStorageSync(ONLINE_STATUS_KEY)).toBe('bebus')
     expect(platformFake.getStorageSync(LOGIN_ACCOUNT_HISTORY_KEY)).toEqual([{ username: 'agent01' }])
 
-    vi.advanceTimersByTime(QUIT_DELAY_MS - 1)
+    vi.advanceTimersByTime(1099)
     expect(platformFake.quitApp).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(platformFake.quitApp).toHaveBeenCalledTimes(1)
@@ -163,7 +163,7 @@ describe('forced logout by another app', () => {
   ])('ignores an event naming %s', (_name, payload, loggedIn) => {
     if (loggedIn) storeSession()
     io.serverEmit('receiveOtherAPPForceLogout', payload)
-    vi.advanceTimersByTime(QUIT_DELAY_MS * 2)
+    vi.advanceTimersByTime(2200)
 
     expect(io.sentOf('leave')).toEqual([])
     expect(platformFake.reLaunch).not.toHaveBeenCalled()
@@ -186,7 +186,7 @@ describe('"onlineUser": the same account online in another app', () => {
   ])('%s: logs out %s', (_name, logsOut, payload) => {
     storeSession()
     io.serverEmit('onlineUser', payload)
-    vi.advanceTimersByTime(QUIT_DELAY_MS * 2)
+    vi.advanceTimersByTime(2200)
 
     expect(store.state.customer.customerInfo._id).toBe(logsOut ? undefined : AGENT._id)
     expect(platformFake.storage.has(TOKEN_KEY)).toBe(!logsOut)

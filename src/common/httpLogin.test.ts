@@ -177,3 +177,28 @@ describe('httpLogin against the sandbox', () => {
     )
   })
 })
+
+describe('the store reset of a login', () => {
+  it('clears the seven modules in their fixed order before the new agent enters', async () => {
+    const dispatched: string[] = []
+    const dispatch = store.dispatch.bind(store)
+    vi.spyOn(store, 'dispatch').mockImplementation(((type: string, payload?: unknown) => {
+      dispatched.push(type)
+      return dispatch(type, payload)
+    }) as typeof store.dispatch)
+
+    expect(await common.httpLogin({ username: 'agent01', password: 'Lumaro123' }, 'online', '')).toBe(true)
+
+    const clears = dispatched.filter((type) => type.endsWith('/SET_CLEAR_DATA'))
+    expect(clears).toEqual([
+      'app/SET_CLEAR_DATA',
+      'customer/SET_CLEAR_DATA',
+      'leaveMessage/SET_CLEAR_DATA',
+      'news/SET_CLEAR_DATA',
+      'visitorApp/SET_CLEAR_DATA',
+      'visitorNews/SET_CLEAR_DATA',
+      'workOrder/SET_CLEAR_DATA',
+    ])
+    expect(dispatched.indexOf('workOrder/SET_CLEAR_DATA')).toBeLessThan(dispatched.indexOf('customer/LOGIN'))
+  })
+})

@@ -36,11 +36,13 @@ export async function httpLogin(loginForm: LoginForm, onlineStatus: string, cid:
     const password = loginForm?.password ?? ''
     const status = onlineStatus ?? ''
     const system = getSystemInfoSync()
+    // Started first: the encryption library may still have to load while the location is asked for.
+    const encryptedPassword = rsaEncrypt(password)
     const location = await lookUpLocation()
 
     const response = await postLogin({
       account: username,
-      encryptedPassword: rsaEncrypt(password) ?? '',
+      encryptedPassword: (await encryptedPassword) ?? '',
       onlineStatus: status,
       device: { os: system.platform, browser: system.model ?? '' },
       location,

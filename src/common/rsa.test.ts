@@ -17,20 +17,20 @@ describe('rsaEncrypt under the sandbox key', () => {
     ['a password', 'Lumaro123'],
     ['117 bytes of ASCII', 'a'.repeat(117)],
     ['39 Chinese characters (117 bytes)', '密'.repeat(39)],
-  ])('round-trips %s as 172 characters of Base64', (_name, text) => {
-    const encrypted = rsaEncrypt(text) as string
+  ])('round-trips %s as 172 characters of Base64', async (_name, text) => {
+    const encrypted = (await rsaEncrypt(text)) as string
     expect(encrypted).toMatch(/^[A-Za-z0-9+/]{171}=$/)
     expect(decrypt(encrypted)).toBe(text)
   })
 
-  it('pads at random', () => {
-    expect(rsaEncrypt('same')).not.toBe(rsaEncrypt('same'))
+  it('pads at random', async () => {
+    expect(await rsaEncrypt('same')).not.toBe(await rsaEncrypt('same'))
   })
 
   it.each([
     ['118 bytes of ASCII', 'a'.repeat(118)],
     ['40 Chinese characters (120 bytes)', '密'.repeat(40)],
-  ])('gives nothing for %s', (_name, text) => {
-    expect(rsaEncrypt(text)).toBeUndefined()
+  ])('gives nothing for %s', async (_name, text) => {
+    expect(await rsaEncrypt(text)).toBeUndefined()
   })
 })

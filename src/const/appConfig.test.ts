@@ -84,6 +84,22 @@ describe('deriveAppConfig', () => {
     expect(deriveAppConfig(stored, settings)).toEqual(expected)
   })
 
+  it.each([
+    ['a name of 253 characters', 'a'.repeat(249) + '.com', true],
+    ['a name of 254 characters', 'a'.repeat(250) + '.com', false],
+    ['10,000 characters', 'a'.repeat(10000), false],
+    ['port 1', 'corp.example:1', true],
+    ['port 65535', 'corp.example:65535', true],
+    ['port 0', 'corp.example:0', false],
+    ['port 65536', 'corp.example:65536', false],
+    ['port 99999', 'corp.example:99999', false],
+  ])('a host with %s counts as configured: %s', (_name, host, configured) => {
+    const config = deriveAppConfig({ serverUrl: host, ossUrl: host }, settings)
+    expect(config.isDeployment).toBe(configured)
+    expect(config.BASE_URL).toBe(configured ? `https://im.${host}` : defaults.BASE_URL)
+    expect(config.OSS_URL).toBe(configured ? `https://im.${host}/api` : defaults.OSS_URL)
+  })
+
   it('keeps a default origin that holds "192." without "/api"', () => {
     const origin = 'http://' + lan
     expect(deriveAppConfig('', { ...settings, DEFAULT_SERVER_ORIGIN: origin })).toMatchObject({

@@ -13,7 +13,10 @@ export interface AppConfig {
 
 // A configured host comes from a scanned QR code: only a host name or address with an optional
 // port may enter an origin, so that "@", "/", "?" or "#" cannot move it to another host or path.
-const HOST_FORM = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$/
+const HOST_FORM = /^([A-Za-z0-9.-]+)(?::([0-9]{1,5}))?$/
+// Longer names and other ports make the socket client throw at every launch.
+const MAX_HOST_LENGTH = 253
+const MAX_PORT = 65535
 
 const LAN_PREFIX = '192.'
 
@@ -32,9 +35,16 @@ function parseStored(stored: unknown): Record<string, unknown> {
     : {}
 }
 
-/** A member that is not a text in host form counts as absent. */
+function isHost(text: string): boolean {
+  const form = HOST_FORM.exec(text)
+  if (!form || form[1].length > MAX_HOST_LENGTH) return false
+  const port = form[2] === undefined ? 1 : Number(form[2])
+  return port >= 1 && port <= MAX_PORT
+}
+
+/** A member that is not a text in host form, of a name's length and with a real port, counts as absent. */
 function hostOf(member: unknown): string {
-  return typeof member === 'string' && HOST_FORM.test(member) ? member : ''
+  return typeof member === 'string' && isHost(member) ? member : ''
 }
 
 function configuredOrigin(host: string, prefix: string): string {

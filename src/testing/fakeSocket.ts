@@ -38,6 +38,10 @@ export function createFakeSocket(options: FakeSocketOptions = {}) {
     serverEmit(event: string, payload?: unknown): void {
       for (const listener of [...(listeners.get(event) ?? [])]) listener(payload)
     },
+    /** The events that have listeners now. */
+    events(): string[] {
+      return [...listeners].filter(([, list]) => list.length > 0).map(([event]) => event)
+    },
     /** Listeners of one event, or of all events when none is named. */
     listenerCount(event?: string): number {
       if (event !== undefined) return listeners.get(event)?.length ?? 0

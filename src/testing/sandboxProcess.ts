@@ -80,7 +80,7 @@ export async function loginAgent(sandbox: SandboxProcess, account: string): Prom
   const answer = await sandbox.api('/customer/login', {
     loginType: 'Mobile',
     account,
-    password: rsaEncrypt(SANDBOX_PASSWORD),
+    password: await rsaEncrypt(SANDBOX_PASSWORD),
     onlineStatus: 'online',
     setting: { os: 'android', browser: '', ip: '', province: '', city: '', country: '' },
     cid: '',

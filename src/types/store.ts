@@ -5,7 +5,7 @@ import type { FriendMessage, VisitorMessage } from './messages'
 import type { CustomerInfo, OnlineUserEntry } from './session'
 
 /** Cleans HTML from a message or the server before it is shown. */
-export type HtmlSanitizer = (html: unknown) => string
+export type HtmlSanitizer = (html: unknown) => Promise<string>
 
 /** The objects every page and the `app` state share; kept raw, never reactive. */
 export interface SharedHandles {

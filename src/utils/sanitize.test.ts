@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref, withDirectives, type Ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { sanitizeHtml, vSafeHtml } from './sanitize'
 
 const emoji = '<img class="emoji" src="https://cdn.example.com/emoji/64X64/0.png">'
@@ -13,21 +13,31 @@ describe('sanitizeHtml', () => {
     ['drops event attributes', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ['drops javascript links', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['gives an empty text for nothing', undefined, ''],
-  ])('%s', (_name, input, expected) => {
-    expect(sanitizeHtml(input)).toBe(expected)
+  ])('%s', async (_name, input, expected) => {
+    expect(await sanitizeHtml(input)).toBe(expected)
   })
 })
 
 describe('v-safe-html', () => {
-  it('renders the cleaned text and cleans every update', async () => {
-    const html = ref('<i>a</i><script>x()</script>')
-    const Host = defineComponent({
-      setup: () => () => withDirectives(h('div'), [[vSafeHtml, html.value]]),
-    })
-    const wrapper = mount(Host)
+  const host = (html: Ref<string | undefined>) =>
+    mount(defineComponent({ setup: () => () => withDirectives(h('div'), [[vSafeHtml, html.value]]) }))
+
+  it('shows nothing before the text is cleaned, then the cleaned text, and cleans every update', async () => {
+    const html = ref<string | undefined>('<i>a</i><script>x()</script>')
+    const wrapper = host(html)
+    expect(wrapper.element.innerHTML).toBe('')
+    await flushPromises()
     expect(wrapper.element.innerHTML).toBe('<i>a</i>')
     html.value = '<img src="y.png" onload="x()">'
-    await nextTick()
+    await flushPromises()
     expect(wrapper.element.innerHTML).toBe('<img src="y.png">')
+  })
+
+  it('shows the last value when it changes before the first is cleaned', async () => {
+    const html = ref<string | undefined>('<b>old</b>')
+    const wrapper = host(html)
+    html.value = undefined
+    await flushPromises()
+    expect(wrapper.element.innerHTML).toBe('')
   })
 })

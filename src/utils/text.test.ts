@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { arrUnique, clearStyleFormat, emojiChange, messagePlainText } from '@/utils/text'
+import {
+  arrUnique,
+  clearStyleFormat,
+  cutForDisplay,
+  emojiChange,
+  messagePlainText,
+  PREVIEW_MAX_LENGTH,
+} from '@/utils/text'
 
 // Three distinct origins with dots in them, and 75 names of which 41 repeats 10, as in the real list.
 vi.mock('@/const', () => ({
@@ -57,6 +64,61 @@ describe('clearStyleFormat', () => {
     ['a tag that emojiChange left', `x<img class='emoji' src='${ASSET_URL}/emoji/64X64/0.png'>y`, 'xy'],
   ])('%s', (_label, text, expected) => {
     expect(clearStyleFormat(text)).toBe(expected)
+  })
+})
+
+describe('clearStyleFormat on hostile text', () => {
+  // The rule as a pattern: the same runs, but time growing with the square of a line of "<".
+  const byPattern = (text: string) =>
+    text
+      .replace(/<.+?>/g, '')
+      .replace(/&nbsp;/gi, '')
+      .replace(/\s/g, '')
+      .replace(/&lt;/g, '')
+      .replace(/&gt;/g, '')
+
+  it.each([
+    ['a "<" inside a run', '<<a>b', 'b'],
+    ['">" right after "<" and one later', '<>>c', 'c'],
+    ['nested marks', 'x<a<b>c>d', 'xc>d'],
+    ['an open "<" before a break', 'a<b\n<c>d', 'a<bd'],
+    ['a run that ends the text', 'text<br>', 'text'],
+  ])('%s', (_label, text, expected) => {
+    expect(clearStyleFormat(text)).toBe(expected)
+    expect(byPattern(text)).toBe(expected)
+  })
+
+  it('removes the same runs as the rule written as a pattern, on random mark-up', () => {
+    const alphabet = ['<', '>', 'a', ' ', '\n', '\u2028', '&', 'nbsp;']
+    let seed = 7
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648
+    for (let n = 0; n < 3000; n++) {
+      const text = Array.from(
+        { length: Math.floor(next() * 24) },
+        () => alphabet[Math.floor(next() * 8)],
+      ).join('')
+      expect(clearStyleFormat(text), JSON.stringify(text)).toBe(byPattern(text))
+    }
+  })
+
+  it('takes time in proportion to the length: 100k "<" in well under a second', () => {
+    const started = performance.now()
+    expect(clearStyleFormat('<'.repeat(100000) + 'a')).toHaveLength(100001)
+    // The pattern takes seconds for this; the timing only has to tell the two apart.
+    expect(performance.now() - started).toBeLessThan(1000)
+  })
+})
+
+describe('cutForDisplay', () => {
+  it('keeps a short text and cuts a long one to what a row or banner shows', () => {
+    expect(cutForDisplay('short')).toBe('short')
+    expect(cutForDisplay('y'.repeat(PREVIEW_MAX_LENGTH + 1))).toBe('y'.repeat(PREVIEW_MAX_LENGTH))
+  })
+
+  it('never leaves half of a character outside the basic plane', () => {
+    const text = 'y'.repeat(PREVIEW_MAX_LENGTH - 1) + '😀😀'
+    expect(cutForDisplay(text)).toBe('y'.repeat(PREVIEW_MAX_LENGTH - 1))
+    expect(cutForDisplay('😀'.repeat(100), 4)).toBe('😀😀')
   })
 })
 

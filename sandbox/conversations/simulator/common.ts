@@ -1,6 +1,7 @@
 import { ControlError } from '../../basics'
 import type { SandboxRuntime } from '../../runtime'
 import type { AgentRecord, OnlineStatus } from '../../types'
+import { DEMO_VOICE_SECONDS, demoFileFields, demoUrl } from '../../assets/demoFiles'
 import { visitorTextToHtml } from '../emojiText'
 import { roomIdOf } from '../ids'
 import { text } from '../listing'
@@ -78,23 +79,44 @@ export function setPresence(sandbox: SandboxRuntime, visitor: Visitor, status: O
   visitor.onlineStatus = status ?? 'offline'
 }
 
-export function contentFields(body: Body, assetOrigin: string) {
+/** The demo file a media message carries when the body names none. */
+const DEMO_CONTENT: Record<string, string> = { img: 'portrait.png', video: 'clip.mp4', file: '需求说明.pdf' }
+
+/**
+ * The content fields of a simulated message. `origin` is the sandbox's: pictures, video, voice and
+ * files without an address of their own carry the demo files served there.
+ */
+export interface ContentFields {
+  msgType: string
+  msgContent: string
+  msgAudio: MsgAudio
+  fileName?: string
+  fileSize?: string
+  fileType?: string
+}
+
+export function contentFields(body: Body, origin: string): ContentFields {
   const msgType = text(body.msgType, 'text')
-  const typed = typeof body.text === 'string' ? visitorTextToHtml(body.text, assetOrigin) : undefined
-  const msgContent = typed ?? text(body.msgContent)
-  if (msgType === 'voice') {
-    const audio: MsgAudio = { audio: text(body.audio), time: typeof body.time === 'number' ? body.time : 3 }
-    if (!audio.audio) throw new ControlError('audio is required for a voice message')
+  const typed = typeof body.text === 'string' ? visitorTextToHtml(body.text, `${origin}/cdn`) : undefined
+  const given = typed ?? text(body.msgContent)
+  const msgContent = given || (DEMO_CONTENT[msgType] ? demoUrl(origin, DEMO_CONTENT[msgType]) : '')
+  if (msgType === 'voice' || msgType === 'audio') {
+    const audio: MsgAudio = body.audio
+      ? { audio: text(body.audio), time: typeof body.time === 'number' ? body.time : DEMO_VOICE_SECONDS }
+      : { audio: demoUrl(origin, 'voice.amr'), time: DEMO_VOICE_SECONDS }
+    if (!audio.audio) throw new ControlError('audio must be an address')
     return { msgType, msgContent: '', msgAudio: audio }
   }
-  if (msgType === 'file')
+  if (msgType === 'file') {
+    const demo = given ? undefined : demoFileFields(DEMO_CONTENT.file, 'pdf')
     return {
       msgType,
       msgContent,
       msgAudio: {},
-      fileName: text(body.fileName, '附件.pdf'),
-      fileSize: text(body.fileSize, '120KB'),
+      fileName: text(body.fileName, demo?.fileName ?? '附件.pdf'),
+      fileSize: text(body.fileSize, demo?.fileSize ?? '120KB'),
       fileType: text(body.fileType, 'pdf'),
     }
+  }
   return { msgType, msgContent, msgAudio: {} }
 }

@@ -96,30 +96,33 @@ export function visitorJoin(sandbox: SandboxRuntime, body: Body) {
   return { visitorId: visitor._id, roomid: roomOf(visitor), customerId: visitor.customerId, payload }
 }
 
-const VISITOR_TYPES = [
-  'text',
-  'img',
-  'file',
-  'voice',
-  'video',
-  'robot',
-  'sys',
-  'automsg',
-  'autoMenu',
-  'guessAsk',
-  'keyGuessAsk',
-]
+/** What the visitor side writes: the visitor's own, the assistant robot's and the server's lines. */
+const VISITOR_TYPES = ['text', 'img', 'file', 'voice', 'audio', 'video', 'eval']
+const ROBOT_TYPES = ['robot', 'automsg', 'autoMenu', 'guessAsk', 'keyGuessAsk']
+const SYSTEM_TYPES = ['sys', 'sys&text']
+/** What another agent of the enterprise writes into the room (`senderId`). */
+const AGENT_TYPES = ['text', 'img', 'file', 'voice', 'audio', 'video', 'inner', 'artBoard']
 
-/** The visitor (or the assistant robot, or the system) writes in the visitor's room. */
+/**
+ * A message in the visitor's room: by the visitor, the assistant robot or the system by its type, or
+ * by the agent `senderId` of the enterprise (another agent joining, or an internal note with
+ * `isInner`). "sys&text" carries `transferContent`, the note shown beside the transferring agent.
+ */
 export function visitorMessage(sandbox: SandboxRuntime, body: Body) {
   const visitor = visitorOf(sandbox, body)
-  oneOf(body.msgType, VISITOR_TYPES, 'msgType', 'text')
   const agent = agentById(sandbox, visitor.customerId, 'customerId')
-  const fields = contentFields(body, `${sandbox.url}/cdn`)
-  if (fields.msgContent === '' && fields.msgType !== 'voice')
+  const author = body.senderId === undefined ? undefined : agentById(sandbox, body.senderId, 'senderId')
+  if (author && author.enterpriseId !== agent.enterpriseId)
+    throw new ControlError('senderId must be an agent of the enterprise')
+  const types = author ? AGENT_TYPES : [...VISITOR_TYPES, ...ROBOT_TYPES, ...SYSTEM_TYPES]
+  oneOf(body.msgType, types, 'msgType', 'text')
+  const fields = contentFields(body, sandbox.url)
+  if (fields.msgContent === '' && !('audio' in fields.msgAudio))
     throw new ControlError('text or msgContent is required')
-  const byRobot = ['robot', 'automsg', 'autoMenu', 'guessAsk', 'keyGuessAsk'].includes(fields.msgType)
-  const senderId = byRobot ? ROBOT_ID : fields.msgType === 'sys' ? SYSTEM_ID : visitor._id
+  const byRobot = ROBOT_TYPES.includes(fields.msgType)
+  const bySystem = SYSTEM_TYPES.includes(fields.msgType)
+  const senderId = author?._id ?? (byRobot ? ROBOT_ID : bySystem ? SYSTEM_ID : visitor._id)
+  const transferContent = fields.msgType === 'sys&text' ? text(body.transferContent) : ''
   const roomid = roomOf(visitor)
   const message: StoredVisitorMessage = {
     _id: newObjectId(),
@@ -128,12 +131,14 @@ export function visitorMessage(sandbox: SandboxRuntime, body: Body) {
     roomid,
     visitorId: visitor._id,
     visitdialogueChannel: visitor.visitdialogueChannel,
-    customerName: byRobot ? ROBOT_NAME : visitor.nickname || visitor.country,
-    customerAvatar: '',
+    customerName: author?.customerName ?? (byRobot ? ROBOT_NAME : visitor.nickname || visitor.country),
+    customerAvatar: author?.customerAvatar ?? '',
     nickname: visitor.nickname,
     country: visitor.country,
     onlineStatus: 'online',
     ...fields,
+    ...(transferContent ? { transferContent } : {}),
+    ...(author && body.isInner === true ? { isInner: true } : {}),
     sendTime: now(),
     isReadUser: [senderId],
   }
@@ -282,6 +287,13 @@ export function responseTimeout(sandbox: SandboxRuntime, body: Body) {
   }
   sandbox.hub.emitToAgent(visitor.customerId, event, payload)
   return { visitorId: visitor._id, event, payload }
+}
+
+/** The server holds back the agent's replies until the visitor answers: the app warns the agent. */
+export function replyLimit(sandbox: SandboxRuntime, body: Body) {
+  const visitor = visitorOf(sandbox, body)
+  sandbox.hub.emitToAgent(visitor.customerId, 'receiveVisitorNewMessageLimit')
+  return { visitorId: visitor._id, roomid: roomOf(visitor), event: 'receiveVisitorNewMessageLimit' }
 }
 
 /** An agent blacklists the visitor elsewhere: the room leaves the online table. */

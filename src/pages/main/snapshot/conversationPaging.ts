@@ -26,6 +26,8 @@ export interface ConversationSource<T extends Keyed> {
 export interface ConversationPaging {
   hasMore: Ref<boolean>
   loadingStatus: Ref<'' | 'loading' | 'nomore'>
+  /** The server has answered a page request (any status): an empty list is known to be empty. */
+  firstPageAnswered: Ref<boolean>
   /** The server's conversations that pages brought; a deleted one leaves it. */
   skipList: SkipList
   /** Loads the first page anew (0) or the next one after the listed conversations (1); failures only warn. */
@@ -51,6 +53,7 @@ export function useConversationPaging<T extends Keyed>(
 ): ConversationPaging {
   const hasMore = ref(true)
   const loadingStatus = ref<'' | 'loading' | 'nomore'>('')
+  const firstPageAnswered = ref(false)
   const skipList = new SkipList()
 
   async function getRecentConversations(which: 0 | 1): Promise<void> {
@@ -63,6 +66,7 @@ export function useConversationPaging<T extends Keyed>(
       loadingStatus.value = 'nomore'
       throw error
     }
+    firstPageAnswered.value = true
     // Another status adds no rows and leaves the indicator showing.
     if (!found.ok) return
     loadingStatus.value = 'nomore'
@@ -112,6 +116,7 @@ export function useConversationPaging<T extends Keyed>(
   return {
     hasMore,
     loadingStatus,
+    firstPageAnswered,
     skipList,
     loadQuietly,
     getNextPage,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PREVIEW_MAX_LENGTH } from '@/utils'
 import { ASSET_URL } from '@/const'
 import { getLastNews, type RoomKind } from './previewText'
 
@@ -33,5 +34,15 @@ describe('getLastNews', () => {
   it('treats a missing message or a non-text content as empty', () => {
     expect(getLastNews(undefined, 'visitor')).toBe('')
     expect(getLastNews({ msgType: 'text', msgContent: 42 as unknown as string }, 'friend')).toBe('')
+  })
+
+  it('cuts a long preview to what a row shows, the robot label included', () => {
+    const long = '<p>' + '长'.repeat(1 << 20) + '</p>'
+    expect(getLastNews({ msgType: 'text', msgContent: long }, 'visitor')).toBe(
+      '长'.repeat(PREVIEW_MAX_LENGTH),
+    )
+    expect(getLastNews({ msgType: 'robot', msgContent: long }, 'visitor')).toBe(
+      ('机器人：' + '长'.repeat(PREVIEW_MAX_LENGTH)).slice(0, PREVIEW_MAX_LENGTH),
+    )
   })
 })

@@ -122,20 +122,28 @@ describe('visitor list against the sandbox', () => {
     expect(skips).toEqual([0, 20, 40])
   })
 
-  it('after deletions the next pages skip no conversation and repeat none', async () => {
+  it('a deletion that leaves less than a page refills first; the next pages skip none and repeat none', async () => {
     await joinVisitors(35)
     const total = (await serverIds()).length
     await mountVisitorList()
+    expect(listedIds()).toHaveLength(20)
     const [first, second] = listedIds().slice(1)
-    await pressButton(first, 1, '删除')
-    expect(listedIds()).not.toContain(first)
 
-    // Now 19 are listed: the refill leaves before the deletion request.
-    const since = (await sandbox.received(0)).last
-    await pressButton(second, 1, '删除')
-    const paths = (await apiPathsSince(since)).map((r) => r.path)
+    // 19 would be left of a full first page: the next page leaves before the deletion request.
+    let since = (await sandbox.received(0)).last
+    await pressButton(first, 2, '删除')
+    let paths = (await apiPathsSince(since)).map((r) => r.path)
     expect(paths.indexOf(FIND)).toBeGreaterThan(-1)
     expect(paths.indexOf(FIND)).toBeLessThan(paths.indexOf(DELETE))
+    expect(listedIds()).not.toContain(first)
+    expect(listedIds()).toHaveLength(39)
+
+    // A page and more left: no refill.
+    since = (await sandbox.received(0)).last
+    await pressButton(second, 2, '删除')
+    paths = (await apiPathsSince(since)).map((r) => r.path)
+    expect(paths).toContain(DELETE)
+    expect(paths).not.toContain(FIND)
 
     await scrollToEnd(3)
     const onServer = await serverIds()

@@ -7,14 +7,16 @@ import { platformFake } from '@/testing/platformFake'
 import type { VisitorSnapshot } from '@/types'
 import { apiRequest } from '@/utils/request'
 import { mountList } from '@/testing/mountList'
+import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import visitorSnapshot from './visitorSnapshot.vue'
+import { socketOnIint } from '../socketHandlers'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
 const ME = 'b0000000000000000000000b'
 const request = vi.mocked(apiRequest)
-const socket = { on: vi.fn(), off: vi.fn(), emit: vi.fn() }
+let socket: FakeSocket
 
 const visitor = (n: number): VisitorSnapshot => {
   const id = `c${String(n).padStart(23, '0')}`
@@ -56,6 +58,7 @@ beforeEach(() => {
   })
   store = createAppStore()
   void store.dispatch('customer/LOGIN', { _id: ME, enterpriseId: 'e1', customerToplimit: 12 })
+  socket = createFakeSocket()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -210,12 +213,120 @@ describe('page loads', () => {
   })
 
   it('hides the indicator after a 2000 page, also an empty one', async () => {
+    page = Array.from({ length: 20 }, (_, n) => visitor(n))
     await mountVisitorList()
-    expect(wrapper.findAllComponents({ name: 'snapshotSwipeRow' })).toHaveLength(3)
+    expect(wrapper.findAllComponents({ name: 'snapshotSwipeRow' })).toHaveLength(20)
     expect(indicatorShown()).toBe(false)
     page = []
     ;(wrapper.vm as unknown as { loadingMore(): void }).loadingMore()
     await flushPromises()
+    expect(finds().map(([options]) => (options.data as { skipPageSize: number }).skipPageSize)).toEqual([
+      0, 20,
+    ])
     expect(indicatorShown()).toBe(false)
+  })
+})
+
+describe("the list's own events", () => {
+  const listedIds = () =>
+    wrapper.findAllComponents({ name: 'snapshotSwipeRow' }).map((row) => row.props('rowKey'))
+  const online = (roomid: string) => store.state.app.onlineUser.some((entry) => entry._id === roomid)
+
+  beforeEach(async () => {
+    await mountVisitorList()
+    for (const { roomid } of page) {
+      void store.dispatch('app/SET_ONLINE_USER', {
+        type: 'add',
+        data: { _id: roomid, onlineStatus: 'online' },
+      })
+      void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid, count: 2, type: '' })
+    }
+    await nextTick()
+  })
+
+  it.each([
+    ['"delChat" closes the conversation and takes the room offline', 'delChat', true],
+    ['another type only takes the room offline', 'close', false],
+  ])('receiveVisitorCloseMsg: %s', async (_, type, closed) => {
+    const { _id, roomid } = page[1]
+    socket.serverEmit('receiveVisitorCloseMsg', { type, _id, roomid })
+    await nextTick()
+    expect(online(roomid)).toBe(false)
+    expect(online(page[0].roomid)).toBe(true)
+    expect(listedIds().includes(_id)).toBe(!closed)
+    expect(store.state.visitorApp.recentConversation.some((c) => c._id === _id)).toBe(!closed)
+    expect(store.state.visitorNews.unreadNews[roomid]).toBe(closed ? 0 : 2)
+  })
+
+  it.each([
+    ['from this agent leaves the list', ME, false],
+    ['between other agents changes nothing', 'a0000000000000000000000a', true],
+  ])('a transfer %s', async (_, oldCustomerId, stays) => {
+    const { _id, roomid } = page[2]
+    socket.serverEmit('receiveTransferMsg', { oldCustomerId, roomid, _id, customerId: 'x' })
+    await nextTick()
+    expect(listedIds().includes(_id)).toBe(stays)
+    expect(listedIds()).toHaveLength(stays ? 3 : 2)
+  })
+
+  it("a revoke's previous message becomes the listed visitor's last message and the room counts one less", async () => {
+    const { _id, roomid } = page[0]
+    const preNews = { roomid, msgType: 'text', msgContent: '上一条', sendTime: '2026-12-31T06:00:00.000Z' }
+    socket.serverEmit('receiveRevokeVisitorMess', { roomid, sendTime: '', preNews })
+    socket.serverEmit('receiveRevokeVisitorMess', { roomid: 'unlisted-room', sendTime: '', preNews })
+    expect(store.state.visitorNews.lastNews[_id]).toEqual(preNews)
+    expect(store.state.visitorNews.lastNews['unlisted-room']).toBeUndefined()
+    expect(Object.values(store.state.visitorNews.lastNews)).not.toContainEqual(
+      expect.objectContaining({ roomid: 'unlisted-room' }),
+    )
+    expect(store.state.visitorNews.unreadNews[roomid]).toBe(1)
+    await nextTick()
+    expect(rowOf(_id).props('view').note).toBe('上一条')
+  })
+
+  it('the PC client: its status shows the line, and the popup logs it out', async () => {
+    expect(socket.sentOf('sendCustomerPCstatus')).toEqual([store.state.customer.customerInfo])
+    socket.serverEmit('receiveCustomerPCstatus', { pcLoginStatus: true })
+    await nextTick()
+    expect(wrapper.text()).toContain('电脑端已登录')
+    await wrapper.find('.visitor-snapshot__pc').trigger('click')
+    await flushPromises()
+    const logout = wrapper.find('.visitor-snapshot__pc-logout')
+    expect(logout.text()).toBe('电脑端退出登录')
+    await logout.trigger('click')
+    expect(socket.sentOf('sendCustomerPCClose')).toEqual([store.state.customer.customerInfo])
+    expect(wrapper.text()).not.toContain('电脑端已登录')
+  })
+
+  it('a deletion tells the visitor\'s side and the server with the system message "您已删除对话"', async () => {
+    const { _id, roomid } = page[1]
+    await rowOf(_id).vm.$emit('button', _id, { position: 'right', index: 2, content: { text: '删除' } })
+    await flushPromises()
+    const [leave] = socket.sentOf('visitorLeave') as { msgNews: Record<string, unknown> }[]
+    expect(leave).toMatchObject({ _id, roomid, type: 'delChat', customerId: ME, enterpriseId: 'e1' })
+    expect(leave.msgNews).toMatchObject({ msgContent: '您已删除对话', msgType: 'sys', senderId: ME, _id })
+    const update = request.mock.calls.find(
+      ([options]) => options.url === '/visitorSnapshot/updateVisitorSnapshotLastDateById',
+    )![0].data
+    expect(update).toMatchObject({ visitorId: _id, senderId: ME, msgType: 'sys', lastNews: '您已删除对话' })
+  })
+
+  it("a visitor that joins through the tab's handlers is titled by its nickname, else its region", async () => {
+    const unregister = socketOnIint({ store, socket })
+    const join = (_id: string, nickname: string) => ({
+      _id,
+      visitorId: _id,
+      customerId: ME,
+      nickname,
+      country: '北京市',
+      visitdialogueChannel: 'weibo',
+      pageLoadNum: 1,
+    })
+    socket.serverEmit('receiveVisitorJoin', join('d00000000000000000000001', '小红'))
+    socket.serverEmit('receiveVisitorJoin', join('d00000000000000000000002', ''))
+    await nextTick()
+    unregister()
+    expect(rowOf('d00000000000000000000001').props('view').title).toBe('小红')
+    expect(rowOf('d00000000000000000000002').props('view').title).toBe('北京市')
   })
 })

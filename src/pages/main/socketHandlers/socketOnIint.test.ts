@@ -4,6 +4,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import type { FriendMessage, VisitorMessage } from '@/types'
 import { socketOnIint } from './index'
+import { PREVIEW_MAX_LENGTH } from '@/utils'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { CLEARED_MODULES } from '@/common/clearStoreData'
 
@@ -149,6 +150,24 @@ describe('registration', () => {
 })
 
 describe('visitor messages', () => {
+  it('notifies with texts cut to what a banner shows, and keeps and sends the message whole', () => {
+    const msgContent = '<p>' + '长'.repeat(200000) + '</p>'
+    const customerName = '名'.repeat(5000)
+    socket.serverEmit('receiveVisitorMessage', visitorMessage({ msgContent, customerName }))
+    socket.serverEmit('receiveMessage', friendMessage({ msgContent, customerName }))
+    expect(notify.mock.calls.map(([notice]) => notice)).toEqual([
+      { title: '名'.repeat(PREVIEW_MAX_LENGTH), content: '长'.repeat(PREVIEW_MAX_LENGTH) },
+      { title: '名'.repeat(PREVIEW_MAX_LENGTH), content: '长'.repeat(PREVIEW_MAX_LENGTH) },
+    ])
+    expect(posted('/visitorSnapshot/updateVisitorSnapshotLastDateById')[0]).toMatchObject({
+      lastNews: msgContent,
+    })
+    expect(posted('/friendSnapshot/updateFriendSnapshotLastDateById')[0]).toMatchObject({
+      lastNews: msgContent,
+    })
+    expect(store.state.visitorNews.lastNews.v1).toMatchObject({ msgContent })
+  })
+
   it.each([
     // top page, type, counted, notified, last message updated
     ['pages/main/main', 'text', true, true, true],

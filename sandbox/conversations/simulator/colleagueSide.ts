@@ -1,0 +1,80 @@
+import { ControlError } from '../../basics'
+import type { SandboxRuntime } from '../../runtime'
+import { markFriendRoomRead, recordFriendMessage } from '../friendRooms'
+import { newObjectId, roomIdOf } from '../ids'
+import { newestFirst } from '../listing'
+import type { StoredFriendMessage } from '../records'
+import { removeFriendMessages } from '../removal'
+import { type Body, agentOrDefault, contentFields, now, oneOf } from './common'
+
+// A colleague acted out: writes, reads and takes back messages in a colleague room with an agent.
+// `senderId` is the colleague (agent02 by default), `receCustomer` the agent (agent01).
+
+const COLLEAGUE_TYPES = ['text', 'img', 'file', 'voice', 'audio', 'video', 'robot', 'sys', 'artBoard']
+
+function pairOf(sandbox: SandboxRuntime, body: Body) {
+  const colleague = agentOrDefault(sandbox, body, 'senderId', 'agent02')
+  const agent = agentOrDefault(sandbox, body, 'receCustomer')
+  if (colleague._id === agent._id || colleague.enterpriseId !== agent.enterpriseId)
+    throw new ControlError('senderId and receCustomer must be two agents of one enterprise')
+  return { colleague, agent, roomid: roomIdOf(colleague._id, agent._id) }
+}
+
+/** The colleague writes to the agent; the colleague's own clients get the forwarded copy. */
+export function colleagueMessage(sandbox: SandboxRuntime, body: Body) {
+  const { colleague: sender, agent: receiver, roomid } = pairOf(sandbox, body)
+  oneOf(body.msgType, COLLEAGUE_TYPES, 'msgType', 'text')
+  const fields = contentFields(body, sandbox.url)
+  if (fields.msgContent === '' && !('audio' in fields.msgAudio))
+    throw new ControlError('text or msgContent is required')
+  const message: StoredFriendMessage = {
+    _id: newObjectId(),
+    enterpriseId: sender.enterpriseId,
+    senderId: sender._id,
+    receCustomer: receiver._id,
+    roomid,
+    customerName: sender.customerName,
+    customerAvatar: sender.customerAvatar,
+    onlineStatus: sandbox.state.presence.get(receiver._id)?.onlineStatus ?? 'offline',
+    ...fields,
+    sendTime: now(),
+    isReadUser: [sender._id],
+  }
+  recordFriendMessage(sandbox.state.conversations, message, sandbox.state.agents)
+  sandbox.hub.emitToAgent(receiver._id, 'receiveMessage', { ...message, isReadUser: [sender._id] })
+  sandbox.hub.emitToAgent(sender._id, 'receiveMessage', {
+    ...message,
+    isReadUser: [sender._id],
+    isForwardMsg: true,
+    receiveId: receiver._id,
+    label: receiver.customerName,
+    avatar: receiver.customerAvatar,
+  })
+  return { messageId: message._id, roomid, message }
+}
+
+/** The colleague reads the room: the agent's messages count as read, and the agent gets the receipt. */
+export function colleagueRead(sandbox: SandboxRuntime, body: Body) {
+  const { colleague, agent, roomid } = pairOf(sandbox, body)
+  const marked = markFriendRoomRead(sandbox.state.conversations, colleague._id, roomid)
+  const payload = { _id: agent._id, senderId: colleague._id, status: true, sendTime: now() }
+  sandbox.hub.emitToAgent(agent._id, 'friendIsReadMsg', payload)
+  return { roomid, marked, payload }
+}
+
+/** The colleague takes back a message: the given one, else the colleague's newest in the room. */
+export function colleagueRevoke(sandbox: SandboxRuntime, body: Body) {
+  const conv = sandbox.state.conversations
+  const { colleague, agent, roomid } = pairOf(sandbox, body)
+  const own = newestFirst(
+    conv.friendMessages.filter((m) => m.roomid === roomid && m.senderId === colleague._id),
+  )
+  const target = body.messageId === undefined ? own[0] : own.find((m) => m._id === body.messageId)
+  if (!target) throw new ControlError('no message of the colleague to revoke')
+  removeFriendMessages(conv, roomid, target.sendTime, (m) => m.senderId === colleague._id)
+  const [newest] = newestFirst(conv.friendMessages.filter((m) => m.roomid === roomid))
+  const wasNewest = !newest || Date.parse(newest.sendTime) < Date.parse(target.sendTime)
+  const payload = { roomid, sendTime: target.sendTime, preNews: wasNewest && newest ? { ...newest } : '' }
+  sandbox.hub.emitToAgent(agent._id, 'receiveRevokeFriendMess', payload)
+  return { roomid, messageId: target._id, payload }
+}

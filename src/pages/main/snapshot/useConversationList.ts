@@ -1,0 +1,226 @@
+import { computed, shallowRef, toRaw, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { dispatchAction, toCount, useAppStore, type AppStore } from '@/store'
+import { withoutEmpty, type Keyed } from '@/store/listChanges'
+import { useSocket } from '@/common/handles'
+import { setAppIconBadgeNumber } from '@/common/badge'
+import { applyUnreadCounts } from '@/common/unreadCounts'
+import type {
+  AgentIdentity,
+  CustomerInfo,
+  SnapshotLastMessage,
+  SnapshotPage,
+  SocketLike,
+  UnreadCountItem,
+} from '@/types'
+import { onlineStatusMap } from '../onlineStatusMap'
+import { useConversationPaging, type ConversationPaging } from './conversationPaging'
+import type { RowView } from './rowViews'
+import { swipeActionOf, type SwipeButton, type SwipeButtonEvent } from './swipeButtons'
+import { useSwipeState } from './useSwipeState'
+
+/** A listed conversation: its partner's id, its room and whether it is pinned. */
+export interface ListConversation extends Keyed, SnapshotLastMessage {
+  roomid: string
+  isTop: number
+}
+
+/** One row of a conversation list: the conversation with its last message, its view and its buttons. */
+export interface ListedRow<T> {
+  key: string
+  row: T
+  view: RowView
+  buttons: readonly SwipeButton[]
+}
+
+/** What a list's rows are made from; plain objects, each replaced as a whole when it changes. */
+export interface RowInputs<T> {
+  conversations: readonly T[]
+  lastNews: Readonly<Record<string, SnapshotLastMessage | undefined>>
+  statuses: Readonly<Record<string, string>>
+  unread: Readonly<Record<string, number>>
+  agent: CustomerInfo
+  now: number
+}
+
+/** The unread map of a kind of room, by its store module. */
+export type RoomModule = 'visitorNews' | 'news'
+
+/** What differs between the visitor and the colleague list. */
+export interface ConversationListKind<T extends ListConversation> {
+  /** Names the list in warnings. */
+  name: string
+  pageSize: number
+  rooms: RoomModule
+  /** The store's recent conversations of this kind. */
+  recentConversations(store: AppStore): readonly T[]
+  findPage(agent: AgentIdentity, skip: number, size: number): Promise<SnapshotPage<T>>
+  /** Keeps a page's snapshots as their conversations' last messages, then the merged list in the store. */
+  keepPage(store: AppStore, page: readonly T[], merged: T[]): void
+  /** The ids a page adds to the skip count and whose unread counts are asked for. */
+  countedIds(page: readonly T[], agent: AgentIdentity): string[]
+  findUnread(agent: AgentIdentity, ids: string[]): Promise<UnreadCountItem[]>
+  /** A fresh row builder for one mounted list. */
+  rowBuilder(): (inputs: RowInputs<T>) => ListedRow<T>[]
+  /** Opens the chat of a tapped conversation with its unread count. */
+  openChat(row: T, unreadCount: number): void
+}
+
+/** The swipe actions of a list's rows. */
+export interface RowActions<T> {
+  pin(row: T, pinned: boolean): void
+  markRead(row: T): void
+  remove(row: T): void
+}
+
+/** How one conversation leaves the list, the store and the server. */
+export interface Removal<T> {
+  /** Conversations of the list that go with it. */
+  matches(item: T): boolean
+  /** The server's deletion; true on status 2000. */
+  request(): Promise<boolean>
+  /** The store's recent-conversation change. */
+  storeDelete(): void
+  /** Once the server deleted it: what else learns that the room is read. */
+  announceRead(): void
+  roomid: string
+  id: string
+}
+
+export interface ConversationList<T extends ListConversation> {
+  store: AppStore
+  socket: SocketLike
+  customerInfo: ComputedRef<CustomerInfo>
+  agentId(): string
+  conversationList: ShallowRef<T[]>
+  unreadNews: ComputedRef<Readonly<Record<string, number>>>
+  onlineStatusObj: ComputedRef<Record<string, string>>
+  rows: ComputedRef<ListedRow<T>[]>
+  paging: ConversationPaging
+  /** The first page has answered: from then on an empty list shows its empty state. */
+  firstPageAnswered: Ref<boolean>
+  clickable: Ref<boolean>
+  snapshotClick(key: string): void
+  onButton(key: string, event: SwipeButtonEvent): void
+  /** Marks a room read after the server confirmed it: count cleared, then `announce`. */
+  markedRead(roomid: string, announce: () => void): void
+  removeConversation(removal: Removal<T>): void
+}
+
+/**
+ * The shared part of both conversation lists: the list that follows the store, its maps, paging, rows,
+ * taps, swipe buttons, and the read and delete follow-ups. The kind and the row actions say what differs.
+ */
+export function useConversationList<T extends ListConversation>(
+  kind: ConversationListKind<T>,
+  actions: () => RowActions<T>,
+): ConversationList<T> {
+  const store = useAppStore()
+  const socket = useSocket()
+  const customerInfo = computed(() => store.state.customer.customerInfo)
+  const agentId = () => String(customerInfo.value._id ?? '')
+
+  // What the list shows follows the store's recent conversations, but starts empty at every creation.
+  // The list and the maps are read as plain objects: the store replaces each of them, and each record in
+  // them, when it changes, and reading a thousand records through reactive wrappers costs more than a frame.
+  const conversationList = shallowRef<T[]>([])
+  watch(
+    () => kind.recentConversations(store),
+    (list) => {
+      conversationList.value = withoutEmpty(toRaw(list)).map((entry) => toRaw(entry))
+    },
+  )
+  const roomState = () => store.state[kind.rooms]
+  const lastNewsMap = computed(() => toRaw(roomState().lastNews))
+  const unreadNews = computed(() => toRaw(roomState().unreadNews))
+  const onlineStatusObj = computed(() => onlineStatusMap(toRaw(store.state.app.onlineUser)))
+
+  const paging = useConversationPaging(
+    store,
+    {
+      name: kind.name,
+      pageSize: kind.pageSize,
+      findPage: kind.findPage,
+      keep: (page, merged) => kind.keepPage(store, page, merged),
+      countedIds: kind.countedIds,
+      async loadUnread(agent, ids) {
+        applyUnreadCounts(store, kind.rooms, await kind.findUnread(agent, ids))
+      },
+    },
+    () => customerInfo.value,
+    () => conversationList.value,
+  )
+
+  const buildRows = kind.rowBuilder()
+  const rows = computed(() =>
+    buildRows({
+      conversations: conversationList.value,
+      lastNews: lastNewsMap.value,
+      statuses: onlineStatusObj.value,
+      unread: unreadNews.value,
+      agent: customerInfo.value,
+      now: Date.now(),
+    }),
+  )
+  const rowOf = (key: string) => rows.value.find((item) => item.key === key)?.row
+
+  const { clickable, tapPasses, buttonPressed } = useSwipeState()
+
+  function snapshotClick(key: string): void {
+    if (!tapPasses()) return
+    const row = rowOf(key)
+    if (row) kind.openChat(row, toCount(unreadNews.value[row.roomid]))
+  }
+
+  function onButton(key: string, event: SwipeButtonEvent): void {
+    const row = rowOf(key)
+    if (!row) return
+    buttonPressed(() => {
+      const action = swipeActionOf(Boolean(row.isTop), event)
+      const rowActions = actions()
+      if (action === 'pin' || action === 'unpin') rowActions.pin(row, action === 'pin')
+      else if (action === 'markRead') rowActions.markRead(row)
+      else if (action === 'delete') rowActions.remove(row)
+    })
+  }
+
+  const clearRoom = (roomid: string) =>
+    dispatchAction(store, `${kind.rooms}/SET_UNREAD_NEWS`, { roomid, count: 0, type: 'CLEAR' })
+
+  function markedRead(roomid: string, announce: () => void): void {
+    clearRoom(roomid)
+    announce()
+  }
+
+  function removeConversation(removal: Removal<T>): void {
+    conversationList.value = conversationList.value.filter((item) => !removal.matches(item))
+    // A list left below one page is refilled; its request still counts the conversation, as it leaves
+    // before the server deletes it.
+    if (conversationList.value.length < kind.pageSize && paging.hasMore.value) void paging.loadQuietly(1)
+    const deleted = removal.request()
+    paging.skipList.remove([removal.id])
+    removal.storeDelete()
+    void deleted.then((ok) => {
+      if (!ok) return
+      markedRead(removal.roomid, removal.announceRead)
+      setAppIconBadgeNumber(store, 0)
+    })
+  }
+
+  return {
+    store,
+    socket,
+    customerInfo,
+    agentId,
+    conversationList,
+    unreadNews,
+    onlineStatusObj,
+    rows,
+    paging,
+    firstPageAnswered: paging.firstPageAnswered,
+    clickable,
+    snapshotClick,
+    onButton,
+    markedRead,
+    removeConversation,
+  }
+}

@@ -1,0 +1,100 @@
+// The virtual list's arithmetic, apart from the DOM. Entries are in visual order, top to bottom: the cells
+// (reversed when the list is inverted, so cell 0 is at the bottom) and one entry for the list's end.
+
+export type EntryKey = string | number
+
+/** Stands for the list's end (load-more indicator, end text); no cell key contains a NUL. */
+export const END_KEY = '\u0000end'
+
+/** Maps visual entries to cells: `count` cells and the end entry, which comes last (first when inverted). */
+export class VisualOrder {
+  constructor(
+    readonly count: number,
+    readonly inverted: boolean,
+  ) {}
+
+  get entries(): number {
+    return this.count + 1
+  }
+
+  isEnd(entry: number): boolean {
+    return entry === (this.inverted ? 0 : this.count)
+  }
+
+  /** The cell at a visual entry (the entry must not be the end). */
+  cellOf(entry: number): number {
+    return this.inverted ? this.count - entry : entry
+  }
+
+  entryOf(cell: number): number {
+    return this.inverted ? this.count - cell : cell
+  }
+}
+
+/** A placed entry, as the virtualizer measured it. */
+export interface Placed {
+  key: EntryKey | bigint
+  start: number
+  end: number
+}
+
+/** Where the visible cells stood relative to the top of the viewport, first visible first. */
+export interface Anchor {
+  keys: (EntryKey | bigint)[]
+  /** Each key's top minus the scroll offset. */
+  offsets: number[]
+}
+
+/** The cells that show in the viewport (the end entry never anchors: cells come and go beside it). */
+export function takeAnchor(placed: readonly Placed[], scrollOffset: number, viewport: number): Anchor {
+  const keys: Anchor['keys'] = []
+  const offsets: number[] = []
+  for (const entry of placed) {
+    if (entry.key === END_KEY || entry.end <= scrollOffset || entry.start >= scrollOffset + viewport) continue
+    keys.push(entry.key)
+    offsets.push(entry.start - scrollOffset)
+  }
+  return { keys, offsets }
+}
+
+/**
+ * The scroll offset that puts the first anchor cell still listed back where it stood; nothing when none of
+ * them is listed any more. `startOf` gives an entry's top after the change.
+ */
+export function anchoredOffset(
+  anchor: Anchor,
+  startOf: (key: Anchor['keys'][number]) => number | undefined,
+): number | undefined {
+  for (let i = 0; i < anchor.keys.length; i++) {
+    const start = startOf(anchor.keys[i])
+    if (start !== undefined) return Math.max(0, start - anchor.offsets[i])
+  }
+  return undefined
+}
+
+export interface ScrollMetrics {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+}
+
+/** Pixels between the viewport and the list's end: the bottom, or the top when inverted. */
+export function distanceToEnd(metrics: ScrollMetrics, inverted: boolean): number {
+  return inverted ? metrics.scrollTop : metrics.scrollHeight - metrics.clientHeight - metrics.scrollTop
+}
+
+/** Whether the viewport shows the list's start: cell 0 at the top, or at the bottom when inverted. */
+export function atStart(metrics: ScrollMetrics, inverted: boolean): boolean {
+  return distanceToEnd(metrics, !inverted) <= 1
+}
+
+/** Tells each arrival within reach of the end once; leaving the reach arms it again. */
+export class ArrivalLatch {
+  private near = false
+
+  arrived(near: boolean): boolean {
+    const arriving = near && !this.near
+    this.near = near
+    return arriving
+  }
+}
