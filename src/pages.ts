@@ -123,7 +123,11 @@ export const pages: PageConfig[] = [
     titleBar: 'light',
     component: () => import('./pages/leaveMessage/lmsgDetails/lmsgDetails.vue'),
   },
-  { path: ROUTES.workOrderBox, titleBar: 'light' },
+  {
+    path: ROUTES.workOrderBox,
+    titleBar: 'light',
+    component: () => import('./pages/workOrder/workOrderInfor/workOrderInfor.vue'),
+  },
   { path: ROUTES.workOrderDetails, title: '', titleBar: 'light' },
   {
     path: ROUTES.createWorkOrder,
