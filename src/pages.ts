@@ -113,8 +113,15 @@ export const pages: PageConfig[] = [
     titleBar: 'light',
     backButton: true,
     bodyFixed: true,
+    component: () => import('./pages/main/chat/friendChat.vue'),
   },
-  { path: ROUTES.visitorChat, title: '聊天对话框', titleBar: 'light', backButton: true },
+  {
+    path: ROUTES.visitorChat,
+    title: '聊天对话框',
+    titleBar: 'light',
+    backButton: true,
+    component: () => import('./pages/main/chat/visitorChat.vue'),
+  },
   { path: ROUTES.video, title: '', titleBar: 'custom' },
   { path: ROUTES.colleagueDetails, title: '同事信息', titleBar: 'light' },
   {

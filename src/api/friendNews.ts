@@ -1,6 +1,7 @@
 import { makeRoomId } from '@/utils'
-import type { AgentIdentity, UnreadCountItem } from '@/types'
-import { listOf, postForData, postForSuccess } from './requests'
+import type { AgentIdentity, FriendMessage, HistoryAnswer, UnreadCountItem } from '@/types'
+import { listOf, postAndForget, postForData, postForSuccess } from './requests'
+import { roomParam } from './roomParam'
 
 /**
  * Unread counts of the agent's rooms with the given colleagues, one room id per colleague in their order.
@@ -28,4 +29,42 @@ export function markFriendRoomRead(agent: AgentIdentity, roomid: string): Promis
     roomid,
     userId: agent._id,
   })
+}
+
+/**
+ * One page of a colleague room's history, newest first. Another status, or an answer without records,
+ * ends the history; a transport failure rejects, so the page can be asked again.
+ */
+export async function getRecentNews(
+  agent: AgentIdentity,
+  roomid: string,
+  page: number,
+  pageSize: number,
+): Promise<HistoryAnswer<FriendMessage>> {
+  const enParam = await roomParam(roomid)
+  if (enParam === undefined) return { ok: false }
+  const result = await postForData('/friendNews/getRecentNews', {
+    enParam,
+    page,
+    pageSize,
+    msgContent: '',
+    customerId: agent._id,
+  })
+  return result.ok && Array.isArray(result.data)
+    ? { ok: true, records: result.data as FriendMessage[] }
+    : { ok: false }
+}
+
+/** Marks the named messages of a colleague room read for the agent; true on status 2000. */
+export function markFriendMessagesRead(
+  agent: AgentIdentity,
+  ids: readonly string[],
+  roomid: string,
+): Promise<boolean> {
+  return postForSuccess('/friendNews/updateUserIsReadMsgByIds', { _ids: [...ids], userId: agent._id, roomid })
+}
+
+/** Tells the server the agent has read a colleague room up to one message; the answer is not read. */
+export function markFriendReadUpTo(agent: AgentIdentity, roomid: string, sendTime: unknown): void {
+  postAndForget('/friendNews/updateUserIsReadMsg', { roomid, _id: '', sendTime, userId: agent._id })
 }

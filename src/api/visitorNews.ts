@@ -1,5 +1,6 @@
-import type { AgentIdentity, UnreadCountItem } from '@/types'
-import { listOf, postForData, postForSuccess } from './requests'
+import type { AgentIdentity, HistoryAnswer, UnreadCountItem, VisitorMessage } from '@/types'
+import { listOf, postAndForget, postForData, postForSuccess } from './requests'
+import { roomParam } from './roomParam'
 
 /**
  * Unread counts of the agent's visitor rooms. Another status gives an empty list;
@@ -30,4 +31,47 @@ export function markVisitorRoomRead(
     visitorId,
     userId: agent._id,
   })
+}
+
+/**
+ * One page of a visitor room's history, newest first; the room also travels in plain text. Another status
+ * ends the history; a transport failure rejects, so the page can be asked again.
+ */
+export async function getVisitorRecentNews(
+  agent: AgentIdentity,
+  roomid: string,
+  page: number,
+  pageSize: number,
+): Promise<HistoryAnswer<VisitorMessage>> {
+  const enParam = await roomParam(roomid)
+  if (enParam === undefined) return { ok: false }
+  const result = await postForData('/visitorNews/getVisitorRecentNews', {
+    enParam,
+    page,
+    pageSize,
+    customerId: agent._id,
+    appRoomid: roomid,
+    isAppSearch: true,
+  })
+  return result.ok ? { ok: true, records: listOf<VisitorMessage>(result.data) } : { ok: false }
+}
+
+/** Marks the named messages of a visitor room read for the agent; true on status 2000. */
+export function markVisitorMessagesRead(
+  agent: AgentIdentity,
+  ids: readonly string[],
+  visitorId: string,
+  roomid: string,
+): Promise<boolean> {
+  return postForSuccess('/visitorNews/updateVisitorIsReadMsgByIds', {
+    _ids: [...ids],
+    visitorId,
+    userId: agent._id,
+    roomid,
+  })
+}
+
+/** Tells the server the agent has read a visitor room up to one message; the answer is not read. */
+export function markVisitorReadUpTo(agent: AgentIdentity, roomid: string, sendTime: unknown): void {
+  postAndForget('/visitorNews/updateVisitorIsReadMsg', { _id: '', sendTime, roomid, userId: agent._id })
 }

@@ -5,6 +5,7 @@ import type {
   FriendMessage,
   MsgAudio,
   OnlineUserEntry,
+  RespTimeoutRecord,
   VisitorConversation,
   VisitorMessage,
 } from '@/types'
@@ -124,4 +125,23 @@ export function isSameMessage(
 ): boolean {
   const time = sendTimeMs(a.sendTime)
   return a.roomid === b.roomid && !Number.isNaN(time) && time === sendTimeMs(b.sendTime)
+}
+
+/** The visitor chat's local notice of a response time-out, built like an outgoing record; never sent. */
+export function buildRespTimeoutRecord(
+  agent: AgentIdentity,
+  conversation: VisitorConversation,
+  onlineUser: readonly OnlineUserEntry[],
+  text: string,
+  sendTime: Date,
+): RespTimeoutRecord {
+  const content = { msgType: 'text', msgContent: text } as const
+  const { msgAudio: _voice, ...record } = buildVisitorMessage(
+    agent,
+    conversation,
+    onlineUser,
+    content,
+    sendTime,
+  )
+  return { ...record, msgType: 'sys', msgAudio: '' }
 }

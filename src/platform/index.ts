@@ -40,6 +40,9 @@ export { showToast, hideToast, showLoading, hideLoading, type ToastOptions } fro
 export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
 export { showActionSheet } from './ui/actionSheet'
 export { hideKeyboard, onKeyboardHeightChange, reportKeyboardHeight } from './ui/keyboard'
+export { showWarningNotice } from './ui/notice'
+export { measureRect, type ElementRect } from './ui/measure'
+export { getImageInfo, type ImageInfo } from './media/imageInfo'
 
 export {
   getStorageSync,

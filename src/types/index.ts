@@ -1,4 +1,5 @@
 export type * from './api'
+export type * from './chat'
 export type * from './conversations'
 export type * from './messages'
 export type * from './session'

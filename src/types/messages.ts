@@ -58,3 +58,17 @@ export interface VisitorMessage extends ChatMessageBase {
   nickname?: string
   country?: string
 }
+
+/**
+ * Any record a chat page draws: the fields of both kinds, the visitor room's own ones optional. Only the
+ * visitor chat's local time-out notice carries `msgAudio` as an empty text.
+ */
+export type ChatRecord = Omit<ChatMessageBase, 'msgAudio'> & {
+  msgAudio: ChatMessageBase['msgAudio'] | ''
+} & Partial<Pick<VisitorMessage, 'visitorId' | 'visitdialogueChannel' | 'transferContent' | 'chatGroupId'>>
+
+/** The two kinds of chat room. */
+export type RoomKind = 'friend' | 'visitor'
+
+/** The agent's side is the right one. */
+export type MessageSide = 'right' | 'left'

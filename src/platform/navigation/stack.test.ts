@@ -31,7 +31,7 @@ describe('page stack without a container', () => {
 
   it('refuses, with the real page list, a page whose component is not attached', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await expect(navigateTo('/pages/main/chat/visitorChat')).rejects.toThrow(/not built yet/)
+    await expect(navigateTo('/pages/main/chat/components/lmoVideo/video')).rejects.toThrow(/not built yet/)
     expect(error).toHaveBeenCalledOnce()
     expect(getCurrentPages()).toEqual([])
   })

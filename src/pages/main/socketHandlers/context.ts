@@ -1,7 +1,7 @@
-import { getCurrentPages } from '@/platform'
 import { dispatchAction } from '@/store'
 import { setAppIconBadgeNumber } from '@/common/badge'
-import type { CustomerInfo, OnlineStatus } from '@/types'
+import { chatRoomOpen } from '@/common/openChatRooms'
+import type { RoomKind, CustomerInfo, OnlineStatus } from '@/types'
 import type { HandlerHost } from './host'
 
 /** Shared steps of the handlers, bound to the tab's store and socket. */
@@ -12,8 +12,8 @@ export interface HandlerContext extends HandlerHost {
   isAgent(id: unknown): boolean
   replaceOnline(id: unknown, onlineStatus: string): void
   deleteOnline(id: unknown): void
-  /** Route of the topmost page at this moment. */
-  topRoute(): string
+  /** Whether an open chat page counts and notifies the messages of this kind of room at this moment. */
+  chatPageCounts(kind: RoomKind): boolean
   badge(delta: number): void
 }
 
@@ -43,10 +43,7 @@ export function createHandlerContext(host: HandlerHost): HandlerContext {
       const _id = textId(id)
       if (_id) dispatchAction(store, 'app/SET_ONLINE_USER', { type: 'delete', data: { _id } })
     },
-    topRoute() {
-      const pages = getCurrentPages()
-      return pages[pages.length - 1]?.route ?? ''
-    },
+    chatPageCounts: chatRoomOpen,
     badge(delta) {
       setAppIconBadgeNumber(store, delta)
     },

@@ -1,6 +1,5 @@
 import { showLocalNotification } from '@/platform'
 import { dispatchAction } from '@/store'
-import { ROUTES } from '@/const/routes'
 import {
   friendLastDateOnReceipt,
   saveFriendSnapshotOnReceipt,
@@ -27,7 +26,7 @@ export function friendHandlers(ctx: HandlerContext): SocketTable {
       return
     }
     // An open colleague chat counts and notifies the messages of its kind itself.
-    if (!own && ctx.topRoute() !== ROUTES.friendChat) {
+    if (!own && !ctx.chatPageCounts('friend')) {
       ctx.badge(1)
       dispatchAction(store, 'news/SET_UNREAD_NEWS', { roomid: record.roomid, count: 1, type: 'ADD' })
       showLocalNotification(notificationOf(record))

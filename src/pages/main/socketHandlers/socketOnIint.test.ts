@@ -7,14 +7,13 @@ import { socketOnIint } from './index'
 import { PREVIEW_MAX_LENGTH } from '@/utils'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { CLEARED_MODULES } from '@/common/clearStoreData'
-
-const pages = vi.hoisted(() => [{ route: 'pages/main/main', query: {} }])
+import { claimChatRoom } from '@/common/openChatRooms'
+import type { RoomKind } from '@/types'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
   return {
     ...real,
-    getCurrentPages: () => pages.map((page) => ({ ...page })),
     showLocalNotification: vi.fn(),
     setAppBadge: vi.fn(async () => undefined),
     getSystemInfoSync: () => ({ platform: 'android' }),
@@ -31,10 +30,11 @@ const badge = vi.mocked(platform.setAppBadge)
 let store: AppStore
 let socket: FakeSocket
 let unregister: () => void
+let closeChat: () => void = () => undefined
 
-function setTopPage(route: string) {
-  pages.splice(0, pages.length, { route: 'pages/main/main', query: {} })
-  if (route !== 'pages/main/main') pages.push({ route, query: {} })
+/** A chat page of that kind has opened and subscribed, as the chat page itself announces it. */
+function openChatPage(kind: RoomKind | 'none') {
+  if (kind !== 'none') closeChat = claimChatRoom(kind)
 }
 
 const posted = (url: string) =>
@@ -96,7 +96,6 @@ function login(agentId = ME) {
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(NOW) })
   request.mockResolvedValue({ statusCode: 200, data: { status: 2000, data: null } })
-  setTopPage('pages/main/main')
   store = createAppStore()
   login()
   socket = createFakeSocket()
@@ -105,6 +104,7 @@ beforeEach(() => {
 
 afterEach(() => {
   unregister()
+  closeChat()
   vi.useRealTimers()
   request.mockReset()
   notify.mockReset()
@@ -169,19 +169,19 @@ describe('visitor messages', () => {
   })
 
   it.each([
-    // top page, type, counted, notified, last message updated
-    ['pages/main/main', 'text', true, true, true],
-    ['pages/main/chat/friendChat', 'text', true, true, true],
-    ['pages/main/chat/visitorChat', 'text', false, false, true],
-    ['pages/main/chat/visitorChat', 'sys', false, false, false],
-    ['pages/main/main', 'sys', true, true, false],
-    ['pages/main/main', 'guessAsk', true, true, false],
-    ['pages/main/main', 'keyGuessAsk', true, true, false],
-    ['pages/main/main', 'robot', true, false, true],
-    ['pages/main/main', 'automsg', true, false, true],
-    ['pages/main/main', 'autoMenu', true, false, true],
-  ])('top page %s, type %s', (route, msgType, counted, notified, lastNews) => {
-    setTopPage(route)
+    // open chat page, type, counted, notified, last message updated
+    ['none', 'text', true, true, true],
+    ['friend', 'text', true, true, true],
+    ['visitor', 'text', false, false, true],
+    ['visitor', 'sys', false, false, false],
+    ['none', 'sys', true, true, false],
+    ['none', 'guessAsk', true, true, false],
+    ['none', 'keyGuessAsk', true, true, false],
+    ['none', 'robot', true, false, true],
+    ['none', 'automsg', true, false, true],
+    ['none', 'autoMenu', true, false, true],
+  ] as const)('open chat page %s, type %s', (kind, msgType, counted, notified, lastNews) => {
+    openChatPage(kind)
     socket.serverEmit('receiveVisitorMessage', visitorMessage({ msgType }))
     expect(store.state.visitorNews.unreadNews['v1-b2']).toBe(counted ? 1 : undefined)
     expect(notify).toHaveBeenCalledTimes(notified ? 1 : 0)
@@ -217,11 +217,11 @@ describe('visitor messages', () => {
 
 describe('colleague messages', () => {
   it.each([
-    ['pages/main/main', true],
-    ['pages/main/chat/visitorChat', true],
-    ['pages/main/chat/friendChat', false],
-  ])('top page %s: counted by the tab: %s', (route, counted) => {
-    setTopPage(route)
+    ['none', true],
+    ['visitor', true],
+    ['friend', false],
+  ] as const)('open chat page %s: counted by the tab: %s', (kind, counted) => {
+    openChatPage(kind)
     socket.serverEmit('receiveMessage', friendMessage({ msgType: 'robot' }))
     expect(store.state.news.unreadNews['b2-a1']).toBe(counted ? 1 : undefined)
     expect(notify).toHaveBeenCalledTimes(counted ? 1 : 0)

@@ -1,6 +1,5 @@
 import { showLocalNotification } from '@/platform'
 import { dispatchAction } from '@/store'
-import { ROUTES } from '@/const/routes'
 import { makeRoomId } from '@/utils'
 import { saveVisitorSnapshot, updateVisitorSnapshotLastDate } from '@/api/visitorSnapshot'
 import { isVisitorMessage } from '@/common/messageChecks'
@@ -96,7 +95,7 @@ export function visitorHandlers(ctx: HandlerContext): SocketTable {
       return
     }
     // An open visitor chat counts and notifies the messages of its kind itself.
-    if (ctx.topRoute() !== ROUTES.visitorChat) {
+    if (!ctx.chatPageCounts('visitor')) {
       ctx.badge(1)
       dispatchAction(store, 'visitorNews/SET_UNREAD_NEWS', { roomid: record.roomid, count: 1, type: 'ADD' })
       if (!SILENT_TYPES.has(record.msgType)) {

@@ -1,0 +1,212 @@
+import { shallowReactive } from 'vue'
+import { NEWS_SIZE } from '@/const'
+import type { AppStore } from '@/store'
+import { registerSocketTable } from '@/common/socketTable'
+import { claimChatRoom } from '@/common/openChatRooms'
+import { isSameMessage } from '@/common/messageRecords'
+import type {
+  RoomKind,
+  ChatRecord,
+  ConversationOf,
+  CustomerInfo,
+  HistoryAnswer,
+  LoadingStatus,
+  SocketLike,
+  SocketTable,
+} from '@/types'
+import { createHistoryLoader } from './historyLoader'
+import { MessageList } from './messageList'
+import { historyModes, liveMode, type ImageModeLookup } from './pictureModes'
+import { createSendClock } from './sendClock'
+
+/** The state a chat page shows and its handlers change. */
+export interface RoomState {
+  /** Every record the page holds, newest first, other rooms' live records included. */
+  messagelist: readonly ChatRecord[]
+  page: number
+  pageSize: number
+  hasMore: boolean
+  loadingStatus: LoadingStatus
+  stopGetData: boolean
+  /** 1 from the page's creation until it closes: the gated handlers act only then. */
+  socketEmitGlg: 0 | 1
+  /** When the other side last read the room (milliseconds, 0: no receipt yet). */
+  lastEnterTime: number
+  /** Send time (milliseconds) of the own message that may carry "已读". */
+  lastNewsTime: number
+}
+
+/** What differs between the colleague chat and the visitor chat. */
+export interface RoomDefinition<K extends RoomKind> {
+  kind: K
+  /** Reads the conversation handed over in the query; null when it is missing or unreadable. */
+  parse(text: string | undefined): ConversationOf[K] | null
+  title(conversation: ConversationOf[K]): string
+  /** Whether a record belongs to the open conversation (the list shows only these). */
+  shows(record: ChatRecord, conversation: ConversationOf[K]): boolean
+  fetchPage(
+    agent: CustomerInfo,
+    conversation: ConversationOf[K],
+    page: number,
+    size: number,
+  ): Promise<HistoryAnswer>
+  /** Live records wait until the first page is in, then join it. */
+  holdsLiveUntilFirstPage: boolean
+  /** The creation steps in their order: subscriptions, receipts, the gate, the first page. */
+  start(room: ChatRoom<K>): void
+  /** Marks the records a history page added read. */
+  markPage(room: ChatRoom<K>, records: ChatRecord[]): void
+}
+
+/** What the page's view offers the room. */
+export interface RoomView {
+  /** Shows the newest record after `renders` renders. */
+  scrollToNewest(renders?: number): void
+}
+
+export interface RoomDeps<K extends RoomKind> {
+  definition: RoomDefinition<K>
+  conversation: ConversationOf[K]
+  store: AppStore
+  socket: SocketLike
+  imageMode: ImageModeLookup
+  view: RoomView
+  now?: () => number
+}
+
+/** A chat room as its kind's handlers and read marking see it. */
+export interface ChatRoom<K extends RoomKind> {
+  readonly store: AppStore
+  readonly socket: SocketLike
+  readonly conversation: ConversationOf[K]
+  readonly state: RoomState
+  readonly view: RoomView
+  agent(): CustomerInfo
+  /** The agent's id as text. */
+  me(): string
+  /** Whether an id names the agent, compared as text. */
+  isAgent(id: unknown): boolean
+  now(): number
+  /** The next send time of a record built in this room. */
+  nextSendTime(): Date
+  /** Registers handlers until the page closes. */
+  subscribe(table: SocketTable): void
+  /** Loads the first history page; live records held meanwhile join the list when it has ended. */
+  loadFirstPage(): Promise<void>
+  /** Runs room work in the order its events arrived, while the page is open. */
+  inArrivalOrder(task: () => Promise<void> | void): void
+  /** A live record with the picture mode of its content. */
+  withLiveMode<R extends ChatRecord>(record: R): Promise<R>
+  /** A live record in front of the list (held while the first page is out, where the kind holds them). */
+  putFront(record: ChatRecord): void
+  /** Drops every record of the room sent at that instant, held ones included. */
+  dropSameInstant(roomid: string, sendTime: unknown): void
+}
+
+export interface OpenRoom<K extends RoomKind> {
+  room: ChatRoom<K>
+  /** The next older page, when the agent scrolled to the oldest record. */
+  loadingMore(): void
+  keyOf(record: ChatRecord): string
+  close(): void
+}
+
+/** Opens a chat room: its state, then its kind's creation steps. */
+export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K> {
+  const { definition, conversation, store, socket, view } = deps
+  const now = deps.now ?? Date.now
+  const state: RoomState = shallowReactive({
+    messagelist: [],
+    page: NEWS_SIZE.page,
+    pageSize: NEWS_SIZE.pageSize,
+    hasMore: true,
+    loadingStatus: 'loading',
+    stopGetData: false,
+    socketEmitGlg: 0,
+    lastEnterTime: 0,
+    lastNewsTime: 0,
+  })
+  const list = new MessageList()
+  const removals: (() => void)[] = []
+  const nextSendTime = createSendClock(now)
+  let closed = false
+  let held: ChatRecord[] | null = definition.holdsLiveUntilFirstPage ? [] : null
+  let queue: Promise<void> = Promise.resolve()
+
+  const show = () => {
+    state.messagelist = list.records
+  }
+
+  const agent = () => store.state.customer.customerInfo
+  const me = () => String(agent()._id ?? '')
+
+  const room: ChatRoom<K> = {
+    store,
+    socket,
+    conversation,
+    state,
+    view,
+    agent,
+    me,
+    isAgent: (id) => me() !== '' && id !== undefined && id !== null && String(id) === me(),
+    now,
+    nextSendTime,
+    subscribe(table) {
+      if (!closed) removals.push(registerSocketTable(socket, table))
+    },
+    loadFirstPage() {
+      return load().finally(releaseHeld)
+    },
+    inArrivalOrder(task) {
+      queue = queue
+        .then(() => (closed ? undefined : task()))
+        .catch((error: unknown) => console.error('[chat] handling a room event failed', error))
+    },
+    withLiveMode: (record) => liveMode(record, deps.imageMode),
+    putFront(record) {
+      if (held) held.unshift(record)
+      else if (list.putFront([record])) show()
+    },
+    dropSameInstant(roomid, sendTime) {
+      if (held) held = held.filter((record) => !isSameMessage(record, { roomid, sendTime }))
+      if (list.dropSameInstant(roomid, sendTime)) show()
+    },
+  }
+
+  const load = createHistoryLoader(state, {
+    fetch: (page, size) => definition.fetchPage(agent(), conversation, page, size),
+    withModes: (records) => historyModes(records, deps.imageMode),
+    accept(records) {
+      const added = list.appendPage(records)
+      show()
+      definition.markPage(room, added)
+    },
+    closed: () => closed,
+  })
+
+  // Held records are newer than the first page; those the page brought already stay where they are.
+  function releaseHeld(): void {
+    if (!held || closed) return
+    const records = held
+    held = null
+    if (list.putFront(records)) show()
+  }
+
+  const releaseClaim = claimChatRoom(definition.kind)
+  definition.start(room)
+
+  return {
+    room,
+    loadingMore() {
+      if (state.hasMore && !state.stopGetData) void load()
+    },
+    keyOf: (record) => list.keyOf(record),
+    close() {
+      if (closed) return
+      closed = true
+      state.socketEmitGlg = 0
+      for (const remove of removals.splice(0)) remove()
+      releaseClaim()
+    },
+  }
+}

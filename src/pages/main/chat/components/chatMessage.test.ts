@@ -1,0 +1,241 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { ASSET_URL, OSS_URL } from '@/const'
+import type { ChatRecord, RoomKind } from '@/types'
+import chatMessage from './chatMessage.vue'
+import { LONG_PRESS_MS } from './longPress'
+
+const ME = 'agent-me'
+const VISITOR = 'visitor-9'
+const SENT = '2024-05-01T10:00:00.000Z'
+const SENT_MS = Date.parse(SENT)
+
+function record(fields: Partial<ChatRecord>): ChatRecord {
+  return {
+    enterpriseId: 'ent',
+    senderId: ME,
+    roomid: 'room',
+    customerName: '晓明',
+    customerAvatar: 'avatar.png',
+    onlineStatus: 'online',
+    msgContent: '你好',
+    msgAudio: {},
+    msgType: 'text',
+    sendTime: SENT,
+    isReadUser: [ME],
+    ...fields,
+  }
+}
+
+function cell(message: ChatRecord, props: Record<string, unknown> = {}) {
+  return mount(chatMessage, {
+    attachTo: document.body,
+    props: {
+      message,
+      index: 3,
+      roomKind: 'friend' as RoomKind,
+      viewer: { _id: ME, enterpriseId: 'ent', avatarTimeStamp: 77 },
+      mantleLayerWidth: 300,
+      screenWidth: 390,
+      ...props,
+    },
+  })
+}
+
+const fromVisitor = (fields: Partial<ChatRecord> = {}) =>
+  record({ senderId: VISITOR, visitorId: VISITOR, customerAvatar: '', ...fields })
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('taps', () => {
+  it.each([
+    ['picture', { msgType: 'img', msgContent: 'https://f/p.png' }, 'previewImg', ['https://f/p.png']],
+    [
+      'file',
+      { msgType: 'file', msgContent: 'https://f/a.pdf', fileName: 'a.pdf' },
+      'downLoadFile',
+      ['https://f/a.pdf'],
+    ],
+    ['video', { msgType: 'video', msgContent: 'https://f/v.mp4' }, 'playVideo', ['https://f/v.mp4']],
+  ])('a %s bubble reports its address', async (_name, fields, event, payload) => {
+    const wrapper = cell(record(fields))
+    await wrapper.get('button.chat-message__tap').trigger('click')
+    expect(wrapper.emitted(event)).toEqual([payload])
+  })
+
+  it('a voice bubble reports the message, its index and its side', async () => {
+    const message = fromVisitor({
+      msgType: 'voice',
+      msgContent: '',
+      msgAudio: { audio: 'https://f/a.amr', time: 7 },
+    })
+    const wrapper = cell(message, { roomKind: 'visitor' })
+    await wrapper.get('button.chat-message__tap').trigger('click')
+    expect(wrapper.emitted('playAudio')).toEqual([[message, 3, 'left']])
+    expect(wrapper.get('.voice-bubble').text()).toBe('7"')
+  })
+
+  it('a text bubble reports clickItem from its layer, never reaching a link', async () => {
+    const wrapper = cell(record({ msgContent: '<a href="https://example.com/">官网</a>' }))
+    await wrapper.get('.msg-text-MantleLayer').trigger('click')
+    expect(wrapper.emitted('clickItem')).toHaveLength(1)
+  })
+})
+
+describe('long press', () => {
+  const rect = { top: 120, left: 30, width: 300, height: 44, bottom: 164, right: 330, x: 30, y: 120 }
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      // The drawn text is narrower than the cell that holds it.
+      const width = this.classList.contains('content-cont') ? 96 : rect.width
+      return { ...rect, width, toJSON: () => rect } as DOMRect
+    })
+  })
+
+  const hold = async (el: Element, moveBy = 0) => {
+    el.dispatchEvent(
+      new PointerEvent('pointerdown', {
+        bubbles: true,
+        isPrimary: true,
+        button: 0,
+        clientX: 10,
+        clientY: 10,
+      }),
+    )
+    if (moveBy)
+      el.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 10, clientY: 10 + moveBy }))
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }))
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  }
+
+  it('reports a held text bubble with its rectangle and drawn width, and drops the click that ends it', async () => {
+    const message = record({})
+    const wrapper = cell(message)
+    await hold(wrapper.get('.msg-text-MantleLayer').element)
+    expect(wrapper.emitted('longpress')).toEqual([
+      [
+        {
+          index: 3,
+          message,
+          side: 'right',
+          textWidth: 96,
+          rect: { top: 120, left: 30, width: 300, height: 44, bottom: 164, right: 330 },
+        },
+      ],
+    ])
+    expect(wrapper.emitted('clickItem')).toBeUndefined()
+  })
+
+  it('reports a held picture without a text width, and no tap', async () => {
+    const wrapper = cell(fromVisitor({ msgType: 'img', msgContent: 'https://f/p.png' }), {
+      roomKind: 'visitor',
+    })
+    await hold(wrapper.get('img.picture-bubble').element)
+    expect(wrapper.emitted('longpress')?.[0][0]).toMatchObject({ side: 'left', textWidth: undefined })
+    expect(wrapper.emitted('previewImg')).toBeUndefined()
+  })
+
+  it.each([
+    ['a robot message', { msgType: 'robot', senderId: 'bot', visitorId: 'bot' }, 0],
+    ['a text held while the finger moves', {}, 11],
+  ])('ignores %s', async (_name, fields, moveBy) => {
+    const wrapper = cell(record(fields), { roomKind: 'visitor' })
+    await hold(wrapper.get('.msg-text-MantleLayer').element, moveBy)
+    expect(wrapper.emitted('longpress')).toBeUndefined()
+  })
+})
+
+describe('read labels', () => {
+  const label = (wrapper: ReturnType<typeof cell>) =>
+    wrapper.findAll('.read-label, .readLabel-read').map((el) => el.text())
+
+  it.each([
+    ['own unread picture', record({ msgType: 'img' }), {}, ['未读']],
+    [
+      'own read picture at the anchor',
+      record({ msgType: 'img', isReadUser: [ME, 'x'] }),
+      { lastNewsTime: SENT_MS },
+      ['已读'],
+    ],
+    [
+      'own picture read before the anchor',
+      record({ msgType: 'img' }),
+      { lastEnterTime: SENT_MS, lastNewsTime: SENT_MS + 5 },
+      [''],
+    ],
+    ['own unread text', record({}), {}, ['未读']],
+    ['colleague picture', record({ msgType: 'img', senderId: 'peer' }), {}, []],
+    [
+      'own internal voice',
+      record({ msgType: 'voice', isInner: true, visitorId: VISITOR }),
+      { roomKind: 'visitor' },
+      [''],
+    ],
+    [
+      'own text to a weixinkefu visitor',
+      record({ visitorId: VISITOR }),
+      { roomKind: 'visitor', channel: 'weixinkefu' },
+      [],
+    ],
+    [
+      'own file to a subscription visitor',
+      record({ msgType: 'file', visitorId: VISITOR }),
+      { roomKind: 'visitor', channel: 'subscription' },
+      [],
+    ],
+    ['robot message', record({ msgType: 'robot', visitorId: VISITOR }), { roomKind: 'visitor' }, []],
+  ])('%s: %j', (_name, message, props, labels) => {
+    expect(label(cell(message, props))).toEqual(labels)
+  })
+})
+
+describe('what a cell shows', () => {
+  it("draws the time divider, then the visitor room's system line, then the row", () => {
+    const wrapper = cell(
+      fromVisitor({
+        msgType: 'sys&text',
+        msgContent: '已转接',
+        transferContent: '客户要报价',
+        customerAvatar: 'https://f/a.png',
+      }),
+      { roomKind: 'visitor', timeText: '10:00' },
+    )
+    expect(wrapper.get('.chat-message__time').text()).toBe('10:00')
+    expect(wrapper.get('.lmo-message-divider').text()).toBe('已转接')
+    expect(wrapper.get('.content-cont-left').text()).toBe('客户要报价')
+    expect(wrapper.get('img.message-avatar--picture').attributes('src')).toBe('https://f/a.png')
+  })
+
+  it("shows an agent avatar at the address of the sender, stamped with the viewer's time stamp", () => {
+    const wrapper = cell(record({ senderId: 'peer', customerAvatar: 'old.png' }))
+    expect(wrapper.get('.van-image img').attributes('src')).toBe(`${OSS_URL}/Lumaro/ent/avatar/peer?77`)
+  })
+
+  it('puts the visitor beside the channel icon and an internal own picture in its orange frame', () => {
+    const visitor = cell(fromVisitor(), { roomKind: 'visitor', channel: 'website', deviceType: 'iPhone' })
+    expect(visitor.get('img.message-avatar--channel').attributes('src')).toBe(
+      `${ASSET_URL}/comImage/visitChannelIcon/phone.png`,
+    )
+    const inner = cell(record({ msgType: 'img', isInner: true, visitorId: VISITOR }), { roomKind: 'visitor' })
+    expect(inner.get('img.picture-bubble').classes()).toContain('innerUploadfile')
+    expect(
+      cell(record({ isInner: true, visitorId: VISITOR }), { roomKind: 'visitor' })
+        .find('.content-cont-right-inner')
+        .exists(),
+    ).toBe(true)
+  })
+
+  it("cleans the colleague robot's HTML with the shared cleaner", async () => {
+    const wrapper = cell(record({ msgType: 'robot', msgContent: '<b>您好</b><img src=x onerror=alert(1)>' }))
+    await vi.waitFor(() =>
+      expect(wrapper.get('.chat-message__robot').element.innerHTML).toBe('<b>您好</b><img src="x">'),
+    )
+  })
+})

@@ -1,0 +1,74 @@
+import { makeRoomId } from '@/utils'
+import { getRecentNews } from '@/api/friendNews'
+import { isFriendMessage } from '@/common/messageChecks'
+import { dispatchAction } from '@/store'
+import type { FriendMessage, FriendReadReceipt, FriendLastNews, RevokeEvent } from '@/types'
+import type { ChatRoom, RoomDefinition } from './chatRoom'
+import { parseFriendConversation } from './conversationQuery'
+import { markFriendPage, markLiveFriendRecord, onFriendReceipt, sendFriendReceipt } from './friendRead'
+import { isReadReceipt, isRevokeEvent } from './roomChecks'
+import { countOtherRoom, moveReadAnchor, notifyOtherRoom } from './roomSteps'
+
+type FriendRoom = ChatRoom<'friend'>
+
+/** "receiveMessage" while the page is open: its room's messages are read, others counted and notified. */
+function onLiveMessage(room: FriendRoom, received: FriendMessage): void {
+  if (room.state.socketEmitGlg !== 1) return
+  room.inArrivalOrder(async () => {
+    const record = await room.withLiveMode(received)
+    room.putFront(record)
+    if (room.isAgent(record.senderId)) {
+      moveReadAnchor(room, record.sendTime)
+      return
+    }
+    room.view.scrollToNewest()
+    if (record.roomid === room.conversation.roomid) markLiveFriendRecord(room, record)
+    else notifyOtherRoom(record.customerName, record)
+    const sender = String(record.senderId)
+    if (sender !== room.conversation._id) countOtherRoom(room, 'friend', makeRoomId(sender, room.me()))
+  })
+}
+
+function onRevoke(room: FriendRoom, event: RevokeEvent<FriendLastNews>): void {
+  room.inArrivalOrder(() => {
+    room.dropSameInstant(event.roomid, event.sendTime)
+    if (!event.preNews) return
+    dispatchAction(room.store, 'news/SET_LAST_NEWS', {
+      type: 'edit',
+      res: { roomid: event.roomid, news: event.preNews },
+    })
+  })
+}
+
+/** The colleague chat: the agent and one colleague. */
+export const friendRoom: RoomDefinition<'friend'> = {
+  kind: 'friend',
+  parse: parseFriendConversation,
+  title: (conversation) => conversation.customerName,
+  shows: (record, conversation) => record.roomid === conversation.roomid,
+  fetchPage: (agent, conversation, page, size) => getRecentNews(agent, conversation.roomid, page, size),
+  holdsLiveUntilFirstPage: false,
+  // Live messages are taken from before the first page is asked for; the page goes behind them.
+  start(room) {
+    room.subscribe({
+      receiveMessage: {
+        accepts: isFriendMessage,
+        handle: (record: FriendMessage) => onLiveMessage(room, record),
+      },
+      friendIsReadMsg: {
+        accepts: isReadReceipt,
+        handle: (receipt: FriendReadReceipt) => onFriendReceipt(room, receipt),
+      },
+    })
+    sendFriendReceipt(room)
+    room.state.socketEmitGlg = 1
+    void room.loadFirstPage()
+    room.subscribe({
+      receiveRevokeFriendMess: {
+        accepts: isRevokeEvent,
+        handle: (event: RevokeEvent<FriendLastNews>) => onRevoke(room, event),
+      },
+    })
+  },
+  markPage: markFriendPage,
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import type { ChatRecord } from '@/types'
+import { MessageList } from './messageList'
+import { createSendClock } from './sendClock'
+
+const record = (sendTime: string, fields: Partial<ChatRecord> = {}) =>
+  ({ roomid: 'r1', senderId: 's1', msgContent: sendTime, sendTime, ...fields }) as ChatRecord
+
+const contents = (list: MessageList) => list.records.map((entry) => entry.msgContent)
+
+describe('a chat page list', () => {
+  it('takes a record once across live records and pages, but keeps twins within one page', () => {
+    const list = new MessageList()
+    list.putFront([record('2026-01-01T10:00:05.000Z')])
+    const added = list.appendPage([
+      record('2026-01-01T10:00:05.000Z'),
+      record('2026-01-01T10:00:01.000Z'),
+      record('2026-01-01T10:00:01.000Z', { msgContent: 'twin' }),
+      record('2026-01-01T10:00:01.000Z', { senderId: 's2', msgContent: 'other sender' }),
+    ])
+    expect(added).toHaveLength(3)
+    expect(contents(list)).toEqual([
+      '2026-01-01T10:00:05.000Z',
+      '2026-01-01T10:00:01.000Z',
+      'twin',
+      'other sender',
+    ])
+    expect(new Set(list.records.map((entry) => list.keyOf(entry))).size).toBe(4)
+    expect(list.putFront([record('2026-01-01T10:00:05.000Z')])).toBe(false)
+  })
+
+  it('drops every record of the room at the instant, whatever form the time takes', () => {
+    const list = new MessageList()
+    list.appendPage([
+      record('2026-01-01T10:00:05.000Z'),
+      record('2026-01-01T10:00:05.000Z', { senderId: 's2' }),
+      record('2026-01-01T10:00:05.000Z', { roomid: 'r2' }),
+    ])
+    expect(list.dropSameInstant('r1', Date.parse('2026-01-01T10:00:05.000Z'))).toBe(true)
+    expect(list.records.map((entry) => entry.roomid)).toEqual(['r2'])
+    // Gone means it may come again (a later page).
+    expect(list.appendPage([record('2026-01-01T10:00:05.000Z')])).toHaveLength(1)
+  })
+
+  it('never takes records without a readable time for one another', () => {
+    const list = new MessageList()
+    list.appendPage([record(''), record('')])
+    list.putFront([record('')])
+    expect(list.records).toHaveLength(3)
+    expect(new Set(list.records.map((entry) => list.keyOf(entry))).size).toBe(3)
+  })
+})
+
+describe('send times built in one room', () => {
+  it('strictly increase within one millisecond and after the clock went back', () => {
+    const ticks = [1000, 1000, 1000, 990, 2000]
+    const next = createSendClock(() => ticks.shift() ?? 0)
+    expect([next(), next(), next(), next(), next()].map((time) => time.getTime())).toEqual([
+      1000, 1001, 1002, 1003, 2000,
+    ])
+  })
+})

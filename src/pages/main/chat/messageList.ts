@@ -1,0 +1,92 @@
+import { isSameMessage, sendTimeMs } from '@/common/messageRecords'
+import type { ChatRecord } from '@/types'
+
+/**
+ * The identity of a record across sources: its room, the instant it was sent and its sender. A record
+ * without a readable send time has none.
+ */
+export function recordIdentity(record: ChatRecord): string | undefined {
+  const time = sendTimeMs(record.sendTime)
+  return Number.isNaN(time) ? undefined : `${record.roomid}|${time}|${record.senderId}`
+}
+
+/**
+ * A chat page's records, newest first: live records enter at the front, history pages at the back. A
+ * record the list already holds (a live record that a later page brings again, an echo delivered twice)
+ * does not enter again; the records of one page or one batch are never taken for each other. Each change
+ * gives a new array, so that views compare lists by identity.
+ */
+export class MessageList {
+  private list: readonly ChatRecord[] = []
+  /** Records in the list per identity. */
+  private readonly identities = new Map<string, number>()
+  private readonly viewKeys = new WeakMap<ChatRecord, string>()
+  private readonly usedKeys = new Set<string>()
+  private nextKey = 0
+
+  get records(): readonly ChatRecord[] {
+    return this.list
+  }
+
+  /** Newer records in front of the list; false when it held every one already. */
+  putFront(records: readonly ChatRecord[]): boolean {
+    const added = this.take(records)
+    if (added.length > 0) this.list = [...added, ...this.list]
+    return added.length > 0
+  }
+
+  /** Appends an older page; returns the records it added. */
+  appendPage(records: readonly ChatRecord[]): ChatRecord[] {
+    const added = this.take(records)
+    if (added.length > 0) this.list = [...this.list, ...added]
+    return added
+  }
+
+  /** Drops every record of the room sent at that instant (revokes); true when one went. */
+  dropSameInstant(roomid: string, sendTime: unknown): boolean {
+    const target = { roomid, sendTime }
+    const kept: ChatRecord[] = []
+    for (const record of this.list) {
+      if (!isSameMessage(record, target)) kept.push(record)
+      else this.forget(record)
+    }
+    if (kept.length === this.list.length) return false
+    this.list = kept
+    return true
+  }
+
+  /** The key a view lists the record under: unique within the list. */
+  keyOf(record: ChatRecord): string {
+    let key = this.viewKeys.get(record)
+    if (key === undefined) {
+      const identity = recordIdentity(record) ?? ''
+      key = identity && !this.usedKeys.has(identity) ? identity : `${identity}#${++this.nextKey}`
+      this.usedKeys.add(key)
+      this.viewKeys.set(record, key)
+    }
+    return key
+  }
+
+  private take(records: readonly ChatRecord[]): ChatRecord[] {
+    const added = records.filter((record) => {
+      const identity = recordIdentity(record)
+      return identity === undefined || !this.identities.has(identity)
+    })
+    for (const record of added) {
+      const identity = recordIdentity(record)
+      if (identity !== undefined) this.identities.set(identity, (this.identities.get(identity) ?? 0) + 1)
+    }
+    return added
+  }
+
+  private forget(record: ChatRecord): void {
+    const identity = recordIdentity(record)
+    if (identity !== undefined) {
+      const left = (this.identities.get(identity) ?? 1) - 1
+      if (left > 0) this.identities.set(identity, left)
+      else this.identities.delete(identity)
+    }
+    const key = this.viewKeys.get(record)
+    if (key !== undefined) this.usedKeys.delete(key)
+  }
+}

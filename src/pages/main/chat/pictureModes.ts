@@ -1,0 +1,22 @@
+import type { ChatRecord } from '@/types'
+import { videoStillUrl, type ImageMode } from './components/pictureMode'
+
+/** The display mode of the picture at an address (never fails: a failed lookup gives "heightFix"). */
+export type ImageModeLookup = (address: string) => Promise<ImageMode>
+
+/** A history page's records with their modes: pictures and video stills looked up, the rest "aspectFit". */
+export function historyModes(records: readonly ChatRecord[], lookup: ImageModeLookup): Promise<ChatRecord[]> {
+  return Promise.all(
+    records.map(async (record): Promise<ChatRecord> => {
+      const content = String(record.msgContent ?? '')
+      if (record.msgType === 'img') return { ...record, mode: await lookup(content) }
+      if (record.msgType === 'video') return { ...record, mode: await lookup(videoStillUrl(content)) }
+      return { ...record, mode: 'aspectFit' }
+    }),
+  )
+}
+
+/** A live record with the mode of its content, whatever its type. */
+export async function liveMode<R extends ChatRecord>(record: R, lookup: ImageModeLookup): Promise<R> {
+  return { ...record, mode: await lookup(String(record.msgContent ?? '')) }
+}

@@ -1,0 +1,37 @@
+import { sendTimeMs } from '@/common/messageRecords'
+import type { ChatRecord } from '@/types'
+import { showsReadLabels } from './components/readRules'
+
+/**
+ * Whether a history page of a visitor room of this channel marks every record, own and read ones too:
+ * the channels whose visitors report no reads, which show no read labels either.
+ */
+export function channelMarksEveryRecord(channel: string | undefined): boolean {
+  return !showsReadLabels('visitor', channel)
+}
+
+/** A record the agent has not read: someone read it, but not the agent. */
+export function unreadByAgent(record: ChatRecord, agentId: string): boolean {
+  const readers = record.isReadUser
+  return Array.isArray(readers) && readers.length > 0 && !readers.some((id) => String(id) === agentId)
+}
+
+/** The first record, newest first, that the agent sent and that `skips` does not pass over. */
+export function newestOwnMessage(
+  list: readonly ChatRecord[],
+  agentId: string,
+  skips: (record: ChatRecord) => boolean,
+): ChatRecord | undefined {
+  return list.find((record) => String(record.senderId) === agentId && !skips(record))
+}
+
+/** The server ids of the marked records; records without one are left out. */
+export function idsOf(records: readonly ChatRecord[]): string[] {
+  return records.map((record) => record._id).filter((id): id is string => id !== undefined && id !== null)
+}
+
+/** Milliseconds of a receipt's time, or now when it names none. */
+export function receiptTime(sendTime: unknown, now: number): number {
+  const ms = sendTimeMs(sendTime)
+  return Number.isNaN(ms) ? now : ms
+}

@@ -1,0 +1,59 @@
+import { setAppIconBadgeNumber } from '@/common/badge'
+import { markVisitorMessagesRead, markVisitorReadUpTo } from '@/api/visitorNews'
+import type { ChatRecord, VisitorMessage, VisitorReadReceipt } from '@/types'
+import type { ChatRoom } from './chatRoom'
+import { channelMarksEveryRecord, idsOf, newestOwnMessage, unreadByAgent } from './readRules'
+import { countReadRecord, moveReadAnchor, takeReceipt } from './roomSteps'
+
+type VisitorRoom = ChatRoom<'visitor'>
+
+/** "sendIsReadMsg": tells the visitor's side the agent has read the room. */
+function sendVisitorReceipt(room: VisitorRoom): void {
+  room.socket.emit('sendIsReadMsg', { _id: room.conversation._id, senderId: room.me(), status: true })
+}
+
+/**
+ * After a history page: the newest own message (not the robot's, not an internal one) anchors "已读";
+ * the agent's other clients hear how many of the page were read; those are counted down, marked on the
+ * server and the visitor told; once the server confirmed, the icon badge follows the store's totals.
+ * Channels whose visitors never report reading mark every record of the page.
+ */
+export function markVisitorPage(room: VisitorRoom, records: readonly ChatRecord[]): void {
+  const me = room.me()
+  const own = newestOwnMessage(
+    room.state.messagelist,
+    me,
+    (record) => record.msgType === 'robot' || Boolean(record.isInner),
+  )
+  if (own) moveReadAnchor(room, own.sendTime)
+  const everyRecord = channelMarksEveryRecord(room.conversation.visitdialogueChannel)
+  const marked = everyRecord ? [...records] : records.filter((record) => unreadByAgent(record, me))
+  for (const record of marked) countReadRecord(room, 'visitor', record)
+  if (records.length === 0) return
+  const first = records[0] as VisitorMessage
+  room.socket.emit('sendCurrAccVistMsgInfo', {
+    visitorId: first.visitorId,
+    isApp: true,
+    roomid: first.roomid,
+    customerId: me,
+    isReadNum: marked.length,
+  })
+  if (marked.length === 0) return
+  const done = markVisitorMessagesRead(room.agent(), idsOf(marked), room.conversation._id, first.roomid)
+  sendVisitorReceipt(room)
+  void done.then((confirmed) => {
+    if (confirmed) setAppIconBadgeNumber(room.store, 0)
+  })
+}
+
+/** A live message of the open room is read at once: the server first, then the visitor's side. */
+export function markLiveVisitorRecord(room: VisitorRoom, record: ChatRecord): void {
+  markVisitorReadUpTo(room.agent(), record.roomid, record.sendTime)
+  sendVisitorReceipt(room)
+}
+
+/** "isReadMsg" counts only from the open visitor. */
+export function onVisitorReceipt(room: VisitorRoom, receipt: VisitorReadReceipt): void {
+  if (!receipt.status || String(receipt.senderId ?? '') !== room.conversation._id) return
+  takeReceipt(room, receipt.sendTime)
+}
