@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isAllRead, readLabelText, showsReadLabels } from './readRules'
+import { isAllRead, showsReadLabels } from './readRules'
 
 const SENT = '2024-05-01T10:00:00.000Z'
 const SENT_MS = Date.parse(SENT)
@@ -19,19 +19,6 @@ describe('isAllRead', () => {
 
   it('counts a message without a send time as unread unless two have read it', () => {
     expect(isAllRead({ isReadUser: ['me'], sendTime: undefined }, Date.now())).toBe(false)
-  })
-})
-
-describe('readLabelText', () => {
-  it.each([
-    [true, 1000, 1000, false, '已读'],
-    [true, 1000, 1000, true, '已读'],
-    [true, 999, 1000, false, ''],
-    [false, 1000, 1000, false, '未读'],
-    [false, 1000, 0, false, '未读'],
-    [false, 1000, 1000, true, ''],
-  ])('read %s, sent %s, anchor %s, internal %s → "%s"', (read, sendTime, lastNewsTime, isInner, text) => {
-    expect(readLabelText({ isAllRead: read, sendTime, lastNewsTime, isInner })).toBe(text)
   })
 })
 

@@ -10,20 +10,6 @@ export function isAllRead(
   return lastEnterTime !== 0 && sendTimeMs(message.sendTime) <= lastEnterTime
 }
 
-export type ReadLabelText = '已读' | '未读' | ''
-
-/** Of the read messages only the one at the anchor says so; an internal message is never "unread". */
-export function readLabelText(state: {
-  isAllRead: boolean
-  sendTime: number
-  lastNewsTime: number
-  isInner?: boolean
-}): ReadLabelText {
-  if (state.isAllRead && state.sendTime === state.lastNewsTime) return '已读'
-  if (state.isAllRead || state.isInner) return ''
-  return '未读'
-}
-
 // These channels report no reads back to the agent.
 const CHANNELS_WITHOUT_READS = new Set(['subscription', 'weixinkefu'])
 
