@@ -135,7 +135,12 @@ export const pages: PageConfig[] = [
     titleBar: 'light',
     component: () => import('./pages/workOrder/workOrderInfor/workOrderInfor.vue'),
   },
-  { path: ROUTES.workOrderDetails, title: '', titleBar: 'light' },
+  {
+    path: ROUTES.workOrderDetails,
+    title: '',
+    titleBar: 'light',
+    component: () => import('./pages/workOrder/workOrderInfor/workOrderDetails/workOrderDetails.vue'),
+  },
   {
     path: ROUTES.createWorkOrder,
     title: '创建工单',

@@ -1,3 +1,4 @@
+import { sendTimeMs } from '@/common/messageRecords'
 import type { LeaveMessage, LeaveMessageStatus, LiveLeaveMessage } from '@/types'
 
 export interface LeaveMessageBoxInfo {
@@ -49,7 +50,7 @@ const CONTACT_FIELDS = [
 const UNDATED_MS = 2000
 
 const sortTime = (row: LeaveMessage, now: number) => {
-  const ms = Date.parse(String(row.updateDate ?? ''))
+  const ms = sendTimeMs(row.updateDate)
   return Number.isFinite(ms) ? ms : now - UNDATED_MS
 }
 

@@ -1,3 +1,4 @@
+import { sendTimeMs } from '@/common/messageRecords'
 import type { WorkOrderBasic, WorkOrderBox, WorkOrderRowUpdate } from '@/types'
 
 /** A work order as a box holds it: its time in milliseconds and its preview label in place of the content. */
@@ -28,8 +29,7 @@ export function previewLabel(msgType: unknown, msgContent: unknown, live: boolea
 
 /** Milliseconds of a record's time; a missing or unreadable one counts as 2 seconds before `now`. */
 export function timeOf(sendTime: unknown, now: number): number {
-  const ms =
-    typeof sendTime === 'number' ? sendTime : typeof sendTime === 'string' ? Date.parse(sendTime) : NaN
+  const ms = sendTimeMs(sendTime)
   return Number.isFinite(ms) ? ms : now - UNDATED_MS
 }
 
