@@ -1,9 +1,10 @@
 // `npm run bench`: the first screen and the conversation tab, each figure over several runs beside its goal.
-// Options: --runs N (default 2), --only first-screen|conversations, --sizes 1000,2000 (the largest also at 4× CPU).
+// Options: --runs N (default 2), --only first-screen|conversations|list, --sizes 1000,2000 (the largest also at 4× CPU).
 import { launchChromium } from '../e2e/chromium'
 import { startSandbox } from '../sandbox/server'
 import { measureConversations } from './conversations'
 import { measureFirstScreen } from './firstScreen'
+import { measureVirtualList } from './virtualList'
 import { DIST_DIR } from './paths'
 import { Report } from './report'
 
@@ -32,6 +33,9 @@ async function main(): Promise<void> {
       } finally {
         await sandbox.close()
       }
+    }
+    if (!only || only === 'list') {
+      for (let run = 0; run < runs; run++) await measureVirtualList(browser, report, [1, CPU_SLOWDOWN])
     }
     if (!only || only === 'conversations') {
       for (let run = 0; run < runs; run++) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { missingGlyphs } from './glyphs'
 import { useE2E } from './harness'
+import { LOGIN_PAGE } from './login-steps'
 
 const app = useE2E()
 
@@ -11,7 +12,7 @@ describe('the built app in a phone browser', () => {
     expect(await page.title()).toBe('Lumaro')
     const frame = page.locator('.lmo-frame')
     await frame.waitFor()
-    await page.locator('.lmo-page[data-route="pages/login/login"]').waitFor()
+    await page.locator(LOGIN_PAGE).waitFor()
     await expect.poll(() => frame.innerText()).toMatch(/\p{Script=Han}/u)
 
     const screen = await page.evaluate(() => ({

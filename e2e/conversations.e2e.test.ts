@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useE2E } from './harness'
-import { logInByHand, MAIN_PAGE } from './login-steps'
+import { logInByHand, MAIN_PAGE, pageOf } from './login-steps'
+import { ROUTES } from '../src/const/routes'
 import { missingGlyphs } from './glyphs'
 
 const e2e = useE2E()
 
-const WORK_ORDER_PAGE = '.lmo-page[data-route="pages/workOrder/workOrder"]'
+const WORK_ORDER_PAGE = pageOf(ROUTES.workOrder)
 const ONLINE_GREEN = 'rgb(85, 216, 116)'
 const CONVERSATION_TAB = 0
 const LEAVE_MESSAGE_TAB = 2
@@ -224,7 +225,7 @@ describe('conversation tab against the sandbox', () => {
     await workOrder.getByText('收藏夹').tap()
     await expect
       .poll(() => page.locator('.lmo-page:visible').getAttribute('data-route'))
-      .toBe('pages/workOrder/workOrder')
+      .toBe(ROUTES.workOrder)
     expect(e2e.pageErrors()).toEqual([])
   })
 })

@@ -1,9 +1,14 @@
 // The login an agent does by hand, shared by the e2e tests and the bench.
 import type { Page } from 'playwright-core'
+import { ROUTES, type Route } from '../src/const/routes'
 
 export const PASSWORD = 'Lumaro123'
-export const LOGIN_PAGE = '.lmo-page[data-route="pages/login/login"]'
-export const MAIN_PAGE = '.lmo-page[data-route="pages/main/main"]'
+
+/** The container's element of a page, by its route. */
+export const pageOf = (route: Route) => `.lmo-page[data-route="${route}"]`
+
+export const LOGIN_PAGE = pageOf(ROUTES.login)
+export const MAIN_PAGE = pageOf(ROUTES.main)
 
 /** Fills in account and password, accepts the agreement and taps the login button. */
 export async function submitLogin(page: Page, account: string, password = PASSWORD): Promise<void> {

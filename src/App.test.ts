@@ -1,5 +1,5 @@
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { platformFake } from '@/testing/platformFake'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { runAppLaunch, runAppShow } from '@/platform/app/lifecycle'
@@ -9,6 +9,11 @@ import { socketKey } from '@/common/handles'
 import { createAppStore, key, type AppStore } from '@/store'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import App from './App.vue'
+import { configureContainer } from '@/platform/config'
+import { appContainer } from '@/pages'
+
+// The tab bar the root and the tab pages work on is the app's.
+beforeAll(() => configureContainer(appContainer))
 
 vi.mock('@/platform', async (original) =>
   (await import('@/testing/platformFake')).withPlatformFake(await original()),

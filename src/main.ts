@@ -6,12 +6,13 @@ import { installHandles } from '@/common/handles'
 import { createSocket } from '@/utils/socket'
 import { vSafeHtml } from '@/utils/sanitize'
 import { viewHelpers } from '@/utils'
+import { appContainer } from './pages'
 import App from './App.vue'
 
 const store = createAppStore()
 setActiveStore(store)
 
-const app = createContainerApp(App)
+const app = createContainerApp(App, appContainer)
 app.use(store, key)
 app.directive('safe-html', vSafeHtml)
 app.use(viewHelpers)

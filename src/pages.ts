@@ -1,40 +1,18 @@
-import type { Component } from 'vue'
+import type {
+  ContainerConfig,
+  NetworkTimeouts,
+  PageConfig,
+  TabBarItem,
+  TabBarStyle,
+  WindowStyle,
+} from '@/platform'
 import { ROUTES } from '@/const/routes'
-
-/** custom: the page draws its own top area; light: black on #f5f8fe; default: white on #186cff. */
-export type TitleBarKind = 'custom' | 'light' | 'default'
-
-export type NavButton =
-  /** `label` names the glyph for screen readers. */
-  | { type: 'icon'; icon: 'add'; color: string; size: number; label: string }
-  | { type: 'text'; text: string; size: number; color?: string }
-
-export interface PageConfig {
-  /** Route without a leading slash, e.g. 'pages/login/login'. */
-  path: string
-  /** Initial title; a page may set it later (setNavigationBarTitle). */
-  title?: string
-  titleBar: TitleBarKind
-  /** true shows, false hides; unset: shown whenever a page lies below. */
-  backButton?: boolean
-  /** The back key leaves the app here instead of going back. */
-  backKeyQuits?: boolean
-  /** The body does not scroll; the page's own lists scroll inside it. */
-  bodyFixed?: boolean
-  /** The page shrinks to stay above the on-screen keyboard. */
-  shrinkWithKeyboard?: boolean
-  /** Index in the tab bar for the five tab pages. */
-  tabIndex?: number
-  /** Title-bar buttons; a tap reaches the page's onNavigationBarButtonTap with the index. */
-  navButtons?: NavButton[]
-  component?: () => Promise<Component | { default: Component }>
-}
 
 export const APP_NAME = 'Lumaro'
 
 export const ENTRY_PAGE = ROUTES.login
 
-export const windowStyle = {
+export const windowStyle: WindowStyle = {
   titleBackground: '#186cff',
   titleColor: '#ffffff',
   lightTitleBackground: '#f5f8fe',
@@ -42,17 +20,11 @@ export const windowStyle = {
   pageBackground: '#fbf9fe',
 } as const
 
-export const tabBarStyle = {
+export const tabBarStyle: TabBarStyle = {
   color: '#2c2c2c',
   selectedColor: '#186cff',
   backgroundColor: '#ffffff',
 } as const
-
-export interface TabBarItem {
-  path: string
-  text: string
-  icon: 'chat' | 'address' | 'lam' | 'workOrder' | 'my'
-}
 
 export const tabBarItems: TabBarItem[] = [
   { path: ROUTES.main, text: '对话', icon: 'chat' },
@@ -63,7 +35,7 @@ export const tabBarItems: TabBarItem[] = [
 ]
 
 /** Milliseconds. */
-export const NETWORK_TIMEOUT = {
+export const NETWORK_TIMEOUT: NetworkTimeouts = {
   request: 60000,
   connectSocket: 60000,
   uploadFile: 60000,
@@ -166,3 +138,13 @@ export const pages: PageConfig[] = [
   { path: ROUTES.userAbout, title: '关于应用', titleBar: 'light' },
   { path: ROUTES.officialAccount, title: '公众号', titleBar: 'default' },
 ]
+
+/** What the app tells its container. */
+export const appContainer: ContainerConfig = {
+  appName: APP_NAME,
+  pages,
+  entry: ENTRY_PAGE,
+  windowStyle,
+  tabBar: { style: tabBarStyle, items: tabBarItems },
+  networkTimeout: NETWORK_TIMEOUT,
+}

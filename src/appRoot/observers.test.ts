@@ -1,10 +1,15 @@
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { platformFake } from '@/testing/platformFake'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { tabBarState, resetTabBar } from '@/platform/chrome/tabBarState'
 import { resetBadgePlatform, setAppIconBadgeNumber } from '@/common/badge'
 import { createAppStore, type AppStore } from '@/store'
 import { watchStartupBadge, watchTabRedDots } from './observers'
+import { configureContainer } from '@/platform/config'
+import { appContainer } from '@/pages'
+
+// The tab bar the root and the tab pages work on is the app's.
+beforeAll(() => configureContainer(appContainer))
 
 vi.mock('@/platform', async (original) =>
   (await import('@/testing/platformFake')).withPlatformFake(await original()),

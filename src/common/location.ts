@@ -1,5 +1,4 @@
 import { request } from '@/platform'
-import { NETWORK_TIMEOUT } from '@/pages'
 import { IP_LOCATION_ORIGIN } from '@/const/settings'
 
 export interface LoginLocation {
@@ -18,7 +17,6 @@ export async function lookUpLocation(): Promise<LoginLocation> {
     const { data } = await request({
       url: IP_LOCATION_ORIGIN + '/json/?lang=zh-CN',
       method: 'POST',
-      timeout: NETWORK_TIMEOUT.request,
     })
     const answer = data as Record<string, unknown> | null
     if (answer && typeof answer === 'object' && answer.status === 'success')

@@ -1,5 +1,16 @@
 // The app container for the web: the only code that touches window, document, storage, fetch and friends.
 export { createContainerApp } from './container/createContainerApp'
+export type {
+  ContainerConfig,
+  NavButton,
+  NetworkTimeouts,
+  PageConfig,
+  TabBarItem,
+  TabBarStyle,
+  TabIcon,
+  TitleBarKind,
+  WindowStyle,
+} from './config'
 
 export {
   navigateTo,
@@ -36,7 +47,7 @@ export {
   showTabBar,
 } from './chrome/tabBarState'
 
-export { showToast, hideToast, showLoading, hideLoading, type ToastOptions } from './ui/toast'
+export { showToast, showWarning, hideToast, showLoading, hideLoading, type ToastOptions } from './ui/toast'
 export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
 export { showActionSheet } from './ui/actionSheet'
 export { hideKeyboard, onKeyboardHeightChange, reportKeyboardHeight } from './ui/keyboard'
@@ -61,6 +72,7 @@ export { downloadFile } from './network/download'
 export { onNetworkStatusChange, getNetworkType, type NetworkStatus } from './network/status'
 
 export { getSystemInfoSync, setSystemInfoForTests, type SystemInfo } from './system'
+export { viewportHeight, onViewportMove } from './viewport'
 export { onLaunch, onAppShow, onAppHide } from './app/lifecycle'
 export { quitApp, restartApp } from './app/quit'
 export { appOrigin } from './app/origin'

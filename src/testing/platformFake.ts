@@ -60,6 +60,8 @@ export function createPlatformFake() {
     quitApp: vi.fn(),
     // The page around a list does not scroll in these tests.
     onReachBottom: () => undefined,
+    viewportHeight: () => 800,
+    onViewportMove: (_listener: (event: Event) => void) => () => undefined,
     appOrigin: () => origin,
     /** Set before the constants load: every default origin derives from it. */
     setAppOrigin(value: string) {

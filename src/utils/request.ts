@@ -7,7 +7,6 @@ import {
   showToast,
   type RequestOptions,
 } from '@/platform'
-import { NETWORK_TIMEOUT } from '@/pages'
 import { BASE_URL_API } from '@/const'
 import { pageUrl, ROUTES } from '@/const/routes'
 import { TOKEN_KEY } from '@/const/storageKeys'
@@ -80,7 +79,7 @@ export async function apiRequest<T = unknown>(options: ApiRequestOptions): Promi
       method: (options.method ?? 'POST').toUpperCase() as RequestOptions['method'],
       data: body,
       header: { 'Content-Type': 'application/json' },
-      timeout: NETWORK_TIMEOUT.request,
+      // The time-out is the window settings' request time-out, which the app gave its container.
     })
   } catch (error) {
     // A plain notice: the toast's default icon would read as success.

@@ -19,6 +19,8 @@ vi.mock('@/platform', async () => ({
   navigateTo: vi.fn(async () => ({})),
   hideTabBar: vi.fn(),
   appOrigin: () => 'http://127.0.0.1:5173',
+  showWarning: (await vi.importActual<typeof import('@/platform/ui/toast')>('@/platform/ui/toast'))
+    .showWarning,
 }))
 
 const session = vi.hoisted(() => ({ record: null as AutoLoginRecord | null }))

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { resolvePageUrl } from '@/platform/navigation/url'
 import { tabBarState } from '@/platform/chrome/tabBarState'
@@ -7,6 +7,11 @@ import { createAppStore, key, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { WORK_ORDER_GROUPS } from './workOrderEntries'
+import { configureContainer } from '@/platform/config'
+import { appContainer } from '@/pages'
+
+// The tab bar the root and the tab pages work on is the app's.
+beforeAll(() => configureContainer(appContainer))
 
 const hooks = vi.hoisted(() => ({ show: [] as (() => void)[], button: [] as (() => void)[] }))
 

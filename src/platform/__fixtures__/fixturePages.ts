@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the fixture pages come from one factory */
 import { defineComponent, h, onUnmounted, ref } from 'vue'
-import type { PageConfig } from '@/pages'
+import type { ContainerConfig, PageConfig } from '../config'
 import {
   onBackPress,
   onHide,
@@ -108,6 +108,29 @@ export const fixturePages: PageConfig[] = [
     component: async () => ({ default: NestedPage }),
   },
 ]
+
+/** A container of the fixture pages, with tabs for the three tab pages. */
+export const fixtureContainer: ContainerConfig = {
+  appName: 'Fixture',
+  pages: fixturePages,
+  entry: 'pages/home/home',
+  windowStyle: {
+    titleBackground: '#186cff',
+    titleColor: '#ffffff',
+    lightTitleBackground: '#f5f8fe',
+    lightTitleColor: '#000000',
+    pageBackground: '#fbf9fe',
+  },
+  tabBar: {
+    style: { color: '#2c2c2c', selectedColor: '#186cff', backgroundColor: '#ffffff' },
+    items: [
+      { path: 'pages/home/home', text: 'Home', icon: 'chat' },
+      { path: 'pages/other/other', text: 'Other', icon: 'address' },
+      { path: 'pages/soon/soon', text: '留言', icon: 'lam' },
+    ],
+  },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+}
 
 export function resetFixtureLog(): void {
   hookLog.splice(0)

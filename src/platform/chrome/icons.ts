@@ -1,8 +1,8 @@
 import { h, type VNode } from 'vue'
-import type { TabBarItem } from '@/pages'
+import type { TabIcon } from '../config'
 
 // Our own line icons on a 24×24 grid. The first shape of each is its body, tinted when the tab is selected.
-const shapes: Record<TabBarItem['icon'] | 'add' | 'back', string[]> = {
+const shapes: Record<TabIcon | 'add' | 'back', string[]> = {
   chat: [
     'M5 4.5h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-8.5L6 21v-3.5H5a2 2 0 0 1-2-2v-9a2 2 0 0 1 2-2z',
     'M8 11h.01M12 11h.01M16 11h.01',

@@ -1,14 +1,19 @@
 import { reactive } from 'vue'
-import { tabBarItems } from '@/pages'
+import { followContainerConfig } from '../config'
 
 export const tabBarState = reactive({
   hidden: false,
-  dots: tabBarItems.map(() => false),
-  badges: tabBarItems.map((): string => ''),
+  dots: [] as boolean[],
+  badges: [] as string[],
+})
+
+followContainerConfig(({ tabBar }) => {
+  tabBarState.dots = tabBar.items.map(() => false)
+  tabBarState.badges = tabBar.items.map(() => '')
 })
 
 function checkIndex(method: string, index: number): boolean {
-  if (Number.isInteger(index) && index >= 0 && index < tabBarItems.length) return true
+  if (Number.isInteger(index) && index >= 0 && index < tabBarState.dots.length) return true
   console.warn(`[tabBar] ${method}: no tab at index ${index}`)
   return false
 }

@@ -3,7 +3,7 @@ import { defineComponent, nextTick, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import {
   backPressControl,
-  fixturePages,
+  fixtureContainer,
   hookLog,
   loadedQueries,
   resetFixtureLog,
@@ -44,7 +44,7 @@ async function settle(): Promise<void> {
 async function mountContainer(entry = 'pages/home/home'): Promise<void> {
   const host = document.createElement('div')
   document.body.appendChild(host)
-  app = createContainerApp(Root, { pages: fixturePages, entry })
+  app = createContainerApp(Root, { ...fixtureContainer, entry })
   app.mount(host)
   await settle()
 }

@@ -1,5 +1,5 @@
 import { createApp, h, type App, type Component } from 'vue'
-import { ENTRY_PAGE, type PageConfig } from '@/pages'
+import { configureContainer, type ContainerConfig } from '../config'
 import ContainerFrame from './ContainerFrame.vue'
 
 /**
@@ -7,12 +7,10 @@ import ContainerFrame from './ContainerFrame.vue'
  * the app, the page stack with title and tab bars, and the entry page opened once mounted. Pages are children
  * of this app, so they share its plugins, globalProperties and provides. Unmounting resets the page stack.
  */
-export function createContainerApp(
-  root: Component,
-  options: { pages?: PageConfig[]; entry?: string } = {},
-): App {
+export function createContainerApp(root: Component, config: ContainerConfig): App {
+  configureContainer(config)
   return createApp({
     name: 'LumaroContainer',
-    render: () => h(ContainerFrame, { root, pages: options.pages, entry: options.entry ?? ENTRY_PAGE }),
+    render: () => h(ContainerFrame, { root, pages: config.pages, entry: config.entry }),
   })
 }

@@ -8,17 +8,19 @@ export const END_KEY = '\u0000end'
 
 /** Maps visual entries to cells: `count` cells and the end entry, which comes last (first when inverted). */
 export class VisualOrder {
+  readonly entries: number
+  private readonly endEntry: number
+
   constructor(
     readonly count: number,
     readonly inverted: boolean,
-  ) {}
-
-  get entries(): number {
-    return this.count + 1
+  ) {
+    this.entries = count + 1
+    this.endEntry = inverted ? 0 : count
   }
 
   isEnd(entry: number): boolean {
-    return entry === (this.inverted ? 0 : this.count)
+    return entry === this.endEntry
   }
 
   /** The cell at a visual entry (the entry must not be the end). */

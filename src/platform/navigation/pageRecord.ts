@@ -1,5 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue'
-import type { PageConfig } from '@/pages'
+import type { PageConfig } from '../config'
 import { EventChannel } from './eventChannel'
 import type { PageQuery } from './url'
 

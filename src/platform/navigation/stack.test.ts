@@ -8,7 +8,8 @@ import {
   resetNavigation,
   switchTab,
 } from './stack'
-import { fixturePages } from '../__fixtures__/fixturePages'
+import { fixtureContainer, fixturePages } from '../__fixtures__/fixturePages'
+import { configureContainer } from '../config'
 
 afterEach(() => resetNavigation())
 
@@ -29,9 +30,11 @@ describe('page stack without a container', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/other/other'])
   })
 
-  it('refuses, with the real page list, a page whose component is not attached', async () => {
+  it("refuses, with the app's configured page list, a page whose component is not attached", async () => {
+    configureContainer(fixtureContainer)
+    resetNavigation()
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await expect(navigateTo('/pages/main/chat/components/lmoVideo/video')).rejects.toThrow(/not built yet/)
+    await expect(navigateTo('/pages/later/later')).rejects.toThrow(/not built yet/)
     expect(error).toHaveBeenCalledOnce()
     expect(getCurrentPages()).toEqual([])
   })

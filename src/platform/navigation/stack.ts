@@ -1,5 +1,5 @@
 import { nextTick, reactive, type Component } from 'vue'
-import { pages as defaultPages, type PageConfig } from '@/pages'
+import { containerConfig, type PageConfig } from '../config'
 import { EventChannel } from './eventChannel'
 import { createPageRecord, runPageHooks, type PageRecord } from './pageRecord'
 import { resolvePageUrl, type PageQuery, type PageTarget } from './url'
@@ -14,12 +14,12 @@ interface StackState {
 
 export const navState: StackState = reactive({ stack: [], alive: [], appVisible: true })
 
-let pageList: PageConfig[] = defaultPages
+let pageList: readonly PageConfig[] = []
 // Only a mounted container loads page components; headless, the stack is a plain model.
 let rendering = false
 
-export function configureNavigation(options: { pages?: PageConfig[]; rendering: boolean }): void {
-  pageList = options.pages ?? defaultPages
+export function configureNavigation(options: { pages?: readonly PageConfig[]; rendering: boolean }): void {
+  pageList = options.pages ?? containerConfig().pages
   rendering = options.rendering
 }
 
@@ -29,7 +29,7 @@ export function resetNavigation(): void {
   navState.stack.splice(0)
   navState.alive.splice(0)
   navState.appVisible = true
-  pageList = defaultPages
+  pageList = containerConfig().pages
   rendering = false
 }
 

@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT } from '@/pages'
+import { containerConfig } from '../config'
 import { fetchWithTimeout } from './fetchWithTimeout'
 
 /** Downloads into memory; tempFilePath is an object URL valid for the life of the page. */
@@ -11,7 +11,7 @@ export async function downloadFile(options: {
     'downloadFile',
     options.url,
     { headers: options.header },
-    options.timeout ?? NETWORK_TIMEOUT.downloadFile,
+    options.timeout ?? containerConfig().networkTimeout.downloadFile,
     async (response) => {
       const blob = await response.blob()
       return { tempFilePath: URL.createObjectURL(blob), statusCode: response.status }

@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT } from '@/pages'
+import { containerConfig } from '../config'
 import { fetchWithTimeout } from './fetchWithTimeout'
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
@@ -74,7 +74,7 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
     'request',
     url,
     { method, headers: header, body },
-    options.timeout ?? NETWORK_TIMEOUT.request,
+    options.timeout ?? containerConfig().networkTimeout.request,
     async (response) => {
       const text = await response.text()
       const responseHeader: Record<string, string> = {}

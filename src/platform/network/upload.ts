@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT } from '@/pages'
+import { containerConfig } from '../config'
 import { RequestError } from './requestError'
 
 export interface UploadProgress {
@@ -30,7 +30,7 @@ export function uploadFile(options: UploadOptions): Promise<{ statusCode: number
 
     const xhr = new XMLHttpRequest()
     xhr.open('POST', options.url)
-    xhr.timeout = options.timeout ?? NETWORK_TIMEOUT.uploadFile
+    xhr.timeout = options.timeout ?? containerConfig().networkTimeout.uploadFile
     for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
     xhr.upload.onprogress = (event) => {
       if (!event.lengthComputable) return

@@ -1,4 +1,4 @@
-import { APP_NAME } from '@/pages'
+import { containerConfig } from '../config'
 
 type BadgingNavigator = Navigator & {
   setAppBadge?: (count?: number) => Promise<void>
@@ -11,7 +11,8 @@ let lastBadge = 0
 export async function setAppBadge(count: number): Promise<void> {
   const n = Math.max(0, Math.floor(Number(count) || 0))
   lastBadge = n
-  document.title = n > 0 ? `(${n}) ${APP_NAME}` : APP_NAME
+  const { appName } = containerConfig()
+  document.title = n > 0 ? `(${n}) ${appName}` : appName
   const nav = navigator as BadgingNavigator
   try {
     if (n > 0) await nav.setAppBadge?.(n)

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fixtureContainer } from '../__fixtures__/fixturePages'
+import { configureContainer } from '../config'
 import { GeTuiSdk, lastAppBadge, readAppBadge, setAppBadge } from './badge'
 import { banners, clearBanners, showLocalNotification } from './notification'
 
@@ -13,14 +15,15 @@ describe('app badge', () => {
     const setAppBadgeApi = vi.fn().mockRejectedValue(new Error('not installed'))
     Object.defineProperty(navigator, 'setAppBadge', { value: setAppBadgeApi, configurable: true })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    configureContainer(fixtureContainer)
     await setAppBadge(3)
-    expect(document.title).toBe('(3) Lumaro')
+    expect(document.title).toBe('(3) Fixture')
     expect(setAppBadgeApi).toHaveBeenCalledWith(3)
     expect(warn).toHaveBeenCalledOnce()
     GeTuiSdk.setBadge(-2)
     await Promise.resolve()
     expect(lastAppBadge()).toBe(0)
-    expect(document.title).toBe('Lumaro')
+    expect(document.title).toBe('Fixture')
     expect(readAppBadge()).toBeUndefined()
     delete (navigator as { setAppBadge?: unknown }).setAppBadge
   })

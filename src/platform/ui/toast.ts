@@ -28,6 +28,11 @@ export function showToast(options: ToastOptions): void {
   }
 }
 
+/** A centred warning notice with its own icon, shown for `duration` milliseconds (1500 by default). */
+export function showWarning(options: { title: string; duration?: number }): void {
+  vantToast({ message: String(options.title ?? ''), icon: 'warning-o', duration: options.duration ?? 1500 })
+}
+
 export function hideToast(): void {
   closeToast()
 }

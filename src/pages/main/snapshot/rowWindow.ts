@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { onViewportMove, viewportHeight } from '@/platform'
 
 // Rows laid out beyond each edge of the visible part, so that a fling meets drawn rows.
 const OVERSCAN_ROWS = 20
@@ -70,7 +71,7 @@ export function useRowWindow(
   function measureBand(area: HTMLElement): void {
     const rect = area.getBoundingClientRect()
     const top = Math.max(rect.top, 0)
-    const bottom = Math.max(Math.min(rect.bottom, window.innerHeight), top)
+    const bottom = Math.max(Math.min(rect.bottom, viewportHeight()), top)
     band = [top - rect.top + area.scrollTop, bottom - rect.top + area.scrollTop]
   }
 
@@ -109,20 +110,17 @@ export function useRowWindow(
   }
 
   // The list's own scrolling comes through its scroll handler, after its load-more check.
-  const onPageScroll = (event: Event) => {
+  const onViewport = (event: Event) => {
     if (event.target !== list.value) onMove()
   }
 
+  let stopFollowing = (): void => undefined
   onMounted(() => {
-    // Capturing: the scrolling of any page around the list.
-    document.addEventListener('scroll', onPageScroll, { capture: true, passive: true })
-    window.addEventListener('resize', onMove, { passive: true })
+    // The scrolling of any page around the list, and a resized window.
+    stopFollowing = onViewportMove(onViewport)
     update()
   })
-  onBeforeUnmount(() => {
-    document.removeEventListener('scroll', onPageScroll, { capture: true })
-    window.removeEventListener('resize', onMove)
-  })
+  onBeforeUnmount(() => stopFollowing())
 
   return { update, onScroll: onMove }
 }

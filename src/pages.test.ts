@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { pages } from '@/pages'
-import { createPageRecord } from '../navigation/pageRecord'
-import TabBar from './TabBar.vue'
-import TitleBar from './TitleBar.vue'
-import { resetTabBar, showTabBarRedDot } from './tabBarState'
+import { appContainer, pages } from '@/pages'
+import { configureContainer } from '@/platform/config'
+import { createPageRecord } from '@/platform/navigation/pageRecord'
+import TabBar from '@/platform/chrome/TabBar.vue'
+import TitleBar from '@/platform/chrome/TitleBar.vue'
+import { resetTabBar, showTabBarRedDot } from '@/platform/chrome/tabBarState'
+
+// The app's page list and tab bar as the container draws them.
+beforeAll(() => configureContainer(appContainer))
 
 function titleBarOf(route: string) {
   const config = pages.find((page) => page.path === route)!

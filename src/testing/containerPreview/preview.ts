@@ -1,8 +1,9 @@
-// A look at the container's chrome with stand-in pages: served by vite at /src/platform/__fixtures__/preview.html.
+// A look at the container's chrome with the app's page list and stand-in pages: served by vite at
+// /src/testing/containerPreview/preview.html.
 import { defineComponent, h } from 'vue'
-import { pages, type PageConfig } from '@/pages'
-import { createContainerApp } from '../container/createContainerApp'
+import { appContainer } from '@/pages'
 import {
+  createContainerApp,
   navigateTo,
   onLoad,
   showLocalNotification,
@@ -10,7 +11,8 @@ import {
   setTabBarBadge,
   switchTab,
   showToast,
-} from '../index'
+  type PageConfig,
+} from '@/platform'
 
 const Rows = defineComponent({
   setup() {
@@ -37,12 +39,16 @@ const Rows = defineComponent({
   },
 })
 
-const previewPages: PageConfig[] = pages.map((page) => ({ ...page, component: async () => Rows }))
+const previewPages: PageConfig[] = appContainer.pages.map((page) => ({
+  ...page,
+  component: async () => Rows,
+}))
 
 const url = new URLSearchParams(window.location.search)
 const app = createContainerApp(
   { render: () => null },
   {
+    ...appContainer,
     pages: previewPages,
     entry: url.get('entry') ?? 'pages/colleague/colleague',
   },

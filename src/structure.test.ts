@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+// The app's import structure drawn from its sources: no module reaches itself through its imports, the
+// platform stands below the app, page areas share code only through modules outside src/pages, and only
+// src/api calls the server.
+
+const root = dirname(fileURLToPath(import.meta.url))
+
+const isTestSupport = (path: string) =>
+  /\.test\.ts$/.test(path) || path.startsWith('testing/') || path.includes('/__fixtures__/')
+
+function modules(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return modules(path)
+    return /\.(ts|vue)$/.test(path) && !path.endsWith('.d.ts') ? [relative(root, path)] : []
+  })
+}
+
+const appModules = new Set(modules(root).filter((m) => !isTestSupport(m)))
+const sources = new Map([...appModules].map((m) => [m, readFileSync(join(root, m), 'utf8')]))
+
+// Static imports and re-exports (types included), side-effect imports and dynamic imports.
+const SPECIFIERS = /(?:\bfrom\s+|\bimport\s*\(\s*|^import\s+)'([^']+)'/gm
+
+function importsOf(module: string): string[] {
+  return [...sources.get(module)!.matchAll(SPECIFIERS)].flatMap(([, specifier]) => {
+    let target: string
+    if (specifier.startsWith('@/')) target = specifier.slice(2)
+    else if (specifier.startsWith('.')) target = relative(root, resolve(root, dirname(module), specifier))
+    else return []
+    const found = [target, `${target}.ts`, `${target}.vue`, `${target}/index.ts`].find((c) =>
+      appModules.has(c),
+    )
+    return found ? [found] : []
+  })
+}
+
+const graph = new Map([...appModules].map((m) => [m, importsOf(m)]))
+const edges = [...graph].flatMap(([module, imports]) => imports.map((target) => [module, target] as const))
+
+function loops(): string[] {
+  const found: string[] = []
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (module: string) => {
+    state.set(module, 'open')
+    path.push(module)
+    for (const next of graph.get(module) ?? []) {
+      if (state.get(next) === 'open') found.push([...path.slice(path.indexOf(next)), next].join(' → '))
+      else if (!state.has(next)) visit(next)
+    }
+    path.pop()
+    state.set(module, 'done')
+  }
+  for (const module of graph.keys()) if (!state.has(module)) visit(module)
+  return found
+}
+
+const pageArea = (module: string) => /^pages\/([^/]+)\//.exec(module)?.[1]
+
+describe('app import structure', () => {
+  it('finds the modules and their imports it checks', () => {
+    expect(graph.get('main.ts')).toEqual(expect.arrayContaining(['App.vue', 'pages.ts', 'platform/index.ts']))
+    expect(graph.get('pages.ts')).toContain('pages/main/main.vue')
+    expect(graph.get('pages/main/main.vue')).toContain('common/workOrderCounters.ts')
+  })
+
+  it('has no import loop', () => {
+    expect(loops()).toEqual([])
+  })
+
+  it('keeps the platform free of imports from the app', () => {
+    const upward = edges.filter(([from, to]) => from.startsWith('platform/') && !to.startsWith('platform/'))
+    expect(upward).toEqual([])
+  })
+
+  it('lets no page area import the internals of another', () => {
+    const across = edges.filter(
+      ([from, to]) => pageArea(to) && pageArea(from) !== pageArea(to) && from !== 'pages.ts',
+    )
+    expect(across).toEqual([])
+  })
+
+  it('calls the server only from src/api', () => {
+    const callers = [...sources]
+      .filter(([module, source]) => !module.startsWith('api/') && /\bapiRequest\s*[(<]/.test(source))
+      .map(([module]) => module)
+    // The request layer defines it.
+    expect(callers).toEqual(['utils/request.ts'])
+  })
+})
