@@ -98,6 +98,7 @@ export function createWorkOrderDetails(
     const tree = await loadColleagueTree(agent())
     if (tree) customerToOptions.value = tree
     await loadOlder()
+    showNewest()
     void getWorkOrderUnreadNum(store)
   }
 
