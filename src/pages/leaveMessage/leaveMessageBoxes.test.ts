@@ -1,12 +1,13 @@
 import { platformFake } from '@/testing/platformFake'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { eventBus } from '@/platform'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { registerSocketTable } from '@/common/socketTable'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import type { ApiRequestOptions, LeaveMessage } from '@/types'
 import { createLeaveMessageBoxes } from './leaveMessageBoxes'
-import { emitLeaveMessageEvent, disarmDetailsListeners } from './leaveMessageEvents'
+import { emitLeaveMessageEvent } from './leaveMessageEvents'
 import { applyLiveLeaveMessage, rowLines } from './leaveMessageRows'
 
 vi.mock('@/platform', async (original) =>
@@ -65,7 +66,8 @@ beforeEach(() => {
 
 afterEach(() => {
   stop()
-  disarmDetailsListeners()
+  for (const name of ['updateLeaveMessageUnreaded', 'updateLeaveMessageProcesDesc', 'delLeaveMessage'])
+    eventBus.$off(name)
   request.mockReset()
   vi.useRealTimers()
 })
@@ -208,9 +210,23 @@ describe('leave-message boxes', () => {
     emitLeaveMessageEvent('delLeaveMessage', { _id: 'm1' })
     expect(ids(model.boxes.value[0])).toEqual(['m2'])
 
-    // Back on the tab, a stray event of that page changes nothing.
-    disarmDetailsListeners()
+    // The read mark and the removal are heard once.
     emitLeaveMessageEvent('delLeaveMessage', { _id: 'm2' })
-    expect(ids(model.boxes.value[0])).toEqual(['m2'])
+    emitLeaveMessageEvent('updateLeaveMessageUnreaded', { _id: 'm2', customerId: 'me' })
+    expect(model.boxes.value[0].map((row) => [row._id, row.unReader])).toEqual([['m2', '']])
+  })
+
+  it('hear a read mark that comes after the agent went back, and only for the last opening', async () => {
+    answers.set('untreated', async () => [message('m1', { unReader: '' }), message('m2', { unReader: '' })])
+    const model = open()
+    await model.open()
+    await model.openRow(model.boxes.value[0][0])
+    await model.openRow(model.boxes.value[0][1])
+    emitLeaveMessageEvent('updateLeaveMessageUnreaded', { _id: 'm2', customerId: 'me' })
+    emitLeaveMessageEvent('updateLeaveMessageUnreaded', { _id: 'm1', customerId: 'me' })
+    expect(model.boxes.value[0].map((row) => [row._id, row.unReader])).toEqual([
+      ['m1', ''],
+      ['m2', 'me'],
+    ])
   })
 })

@@ -21,19 +21,24 @@ export function emitLeaveMessageEvent<N extends LeaveMessageEventName>(
 }
 
 /**
- * The tab's listeners for one opened details page. Arming them drops every earlier listener of these names,
- * also those of openings that never fired; they stay until `disarm`, when the tab is shown again, so that a
- * second note saved on the same page still reaches the row.
+ * The tab's listeners for one opened details page; arming them drops every earlier listener of these names,
+ * also those of openings that never fired. The read mark and the removal are heard once, each then dropping
+ * every listener of its name; the note stays heard until the next opening, so that a second note saved on
+ * the same page still reaches the row.
  */
 export function armDetailsListeners(handlers: {
   [N in LeaveMessageEventName]: (payload: LeaveMessageEvents[N]) => void
 }): void {
-  disarmDetailsListeners()
-  for (const name of Object.keys(handlers) as LeaveMessageEventName[]) {
-    eventBus.$on(name, (payload) => (handlers[name] as (payload: unknown) => void)(payload))
-  }
-}
-
-export function disarmDetailsListeners(): void {
   for (const name of [UNREADED_EVENT, PROCES_DESC_EVENT, DELETED_EVENT]) eventBus.$off(name)
+  const once =
+    <N extends LeaveMessageEventName>(name: N) =>
+    (payload: unknown) => {
+      eventBus.$off(name)
+      handlers[name](payload as LeaveMessageEvents[N])
+    }
+  eventBus.$on(UNREADED_EVENT, once(UNREADED_EVENT))
+  eventBus.$on(DELETED_EVENT, once(DELETED_EVENT))
+  eventBus.$on(PROCES_DESC_EVENT, (payload) =>
+    handlers[PROCES_DESC_EVENT](payload as LeaveMessageEvents[typeof PROCES_DESC_EVENT]),
+  )
 }
