@@ -25,6 +25,7 @@ export interface BenchWindow {
       timeoutMs?: number,
     ): Promise<FrameTimes & { changedAt: number; onScreen: boolean }>
     watchIconBadge(expected: string, timeoutMs?: number): Promise<FrameTimes & { changedAt: number }>
+    watchText(selector: string, text: string, timeoutMs?: number): Promise<FrameTimes & { changedAt: number }>
     lastMutationAt(): number
   }
 }

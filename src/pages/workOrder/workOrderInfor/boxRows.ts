@@ -45,39 +45,70 @@ function toRow(record: WorkOrderBasic, now: number, live: boolean): BoxRow {
 export const listedRow = (record: WorkOrderBasic, answeredAt: number) => toRow(record, answeredAt, false)
 export const liveRow = (record: WorkOrderBasic, now: number) => toRow(record, now, true)
 
-/** The page's rows after the held ones; a work order already held (the server's pages moved) is skipped. */
-export function appendPage(held: readonly BoxRow[], page: readonly BoxRow[]): BoxRow[] {
-  const ids = new Set(held.map((row) => row._id).filter(Boolean))
-  const added = page.filter((row) => !row._id || !ids.has(row._id))
-  return [...held, ...added]
+// The rows are held newest first at every change, so that showing them takes no sort of the whole box.
+
+/** Where a row goes among rows held newest first: before every row of its time or older. */
+function placeOf(held: readonly BoxRow[], sendTime: number): number {
+  let low = 0
+  let high = held.length
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if (held[middle].sendTime > sendTime) low = middle + 1
+    else high = middle
+  }
+  return low
 }
 
-/** A live work order put before the rows, or over the row of the same work order, which it replaces. */
-export function putFirst(held: readonly BoxRow[], row: BoxRow): BoxRow[] {
-  const index = row._id ? held.findIndex((item) => item._id === row._id) : -1
-  if (index < 0) return [row, ...held]
-  const merged = { ...held[index], ...row }
-  return [merged, ...held.slice(0, index), ...held.slice(index + 1)]
-}
-
-/** A reply or status change on the rows of its work order: preview, time and status; the sender stays. */
-export function applyUpdate(held: readonly BoxRow[], update: WorkOrderRowUpdate, now: number): BoxRow[] {
-  if (!held.some((row) => row._id === update.workOrderBasicId)) return held as BoxRow[]
-  return held.map((row) =>
-    row._id === update.workOrderBasicId
-      ? {
-          ...row,
-          msgContent: previewLabel(update.msgType, update.msgContent, true),
-          sendTime: timeOf(update.sendTime, now),
-          handleStatus: update.handleStatus,
-        }
-      : row,
-  )
+function inserted(held: readonly BoxRow[], row: BoxRow): BoxRow[] {
+  const at = placeOf(held, row.sendTime)
+  return [...held.slice(0, at), row, ...held.slice(at)]
 }
 
 /** Newest first; rows of one time keep their order. */
 export const newestFirst = (rows: readonly BoxRow[]): BoxRow[] =>
   [...rows].sort((a, b) => b.sendTime - a.sendTime)
+
+/**
+ * A page's rows among the held ones, newest first; a work order already held (the server's pages moved)
+ * is skipped. A row of the same time as a held one comes after it.
+ */
+export function appendPage(held: readonly BoxRow[], page: readonly BoxRow[]): BoxRow[] {
+  const ids = new Set(held.map((row) => row._id).filter(Boolean))
+  const added = newestFirst(page.filter((row) => !row._id || !ids.has(row._id)))
+  const merged: BoxRow[] = []
+  let h = 0
+  let a = 0
+  while (h < held.length || a < added.length) {
+    if (a >= added.length || (h < held.length && held[h].sendTime >= added[a].sendTime))
+      merged.push(held[h++])
+    else merged.push(added[a++])
+  }
+  return merged
+}
+
+/** A live work order before the rows of its time, in place of the row of the same work order. */
+export function putFirst(held: readonly BoxRow[], row: BoxRow): BoxRow[] {
+  const index = row._id ? held.findIndex((item) => item._id === row._id) : -1
+  if (index < 0) return inserted(held, row)
+  const rest = [...held.slice(0, index), ...held.slice(index + 1)]
+  return inserted(rest, { ...held[index], ...row })
+}
+
+/** A reply or status change on the rows of its work order: preview, time and status; the sender stays. */
+export function applyUpdate(held: readonly BoxRow[], update: WorkOrderRowUpdate, now: number): BoxRow[] {
+  const changed = held.filter((row) => row._id === update.workOrderBasicId)
+  if (changed.length === 0) return held as BoxRow[]
+  let next = held.filter((row) => row._id !== update.workOrderBasicId)
+  for (const row of changed) {
+    next = inserted(next, {
+      ...row,
+      msgContent: previewLabel(update.msgType, update.msgContent, true),
+      sendTime: timeOf(update.sendTime, now),
+      handleStatus: update.handleStatus,
+    })
+  }
+  return next
+}
 
 type BoxUnreadFlag = 'isReadWaitHandle' | 'isReadHandling' | 'isReadHandled'
 

@@ -109,7 +109,7 @@ describe('paging a box', () => {
     const model = openBox(box)
     expect(model.paging).toMatchObject({ answered: false, status: 'loading' })
     await model.reload()
-    expect(model.shown.value).toEqual([])
+    expect(model.rows.value).toEqual([])
     expect(model.paging).toMatchObject({ answered: true, loading: false, status: 'noMore' })
   })
 
@@ -120,9 +120,9 @@ describe('paging a box', () => {
     await model.reload()
     expect(model.paging.status).toBe('more')
     await model.loadMore()
-    expect(model.shown.value).toHaveLength(30)
-    expect(model.shown.value[0]).toMatchObject({ _id: 'w99', sendTime: NOW - 2000 })
-    expect(model.shown.value.slice(1).map((row) => row._id)).toEqual(orders(29, 2).map((o) => o._id))
+    expect(model.rows.value).toHaveLength(30)
+    expect(model.rows.value[0]).toMatchObject({ _id: 'w99', sendTime: NOW - 2000 })
+    expect(model.rows.value.slice(1).map((row) => row._id)).toEqual(orders(29, 2).map((o) => o._id))
     expect(model.paging.status).toBe('noMore')
     expect(listCalls().map(([options]) => options.data?.page)).toEqual([0, 1])
   })
@@ -156,13 +156,13 @@ describe('live rows', () => {
     const model = openBox({ key: 'receive', state: 'waitHandle' })
     await model.reload()
     socket.serverEmit('receiveNewWorkOrder', newOrder({ isToUser: isToUser as never, msgType: undefined }))
-    expect(model.shown.value[0]).toMatchObject({
+    expect(model.rows.value[0]).toMatchObject({
       _id: 'w50',
       mode,
       isReadWaitHandle: '1',
       msgContent: '<p>hi</p>',
     })
-    expect(model.shown.value).toHaveLength(4)
+    expect(model.rows.value).toHaveLength(4)
   })
 
   it.each<WorkOrderBox>([
@@ -174,7 +174,7 @@ describe('live rows', () => {
     const model = openBox(box)
     await model.reload()
     socket.serverEmit('receiveNewWorkOrder', newOrder({}))
-    expect(model.shown.value.map((row) => row._id)).toEqual(['w1', 'w2', 'w3'])
+    expect(model.rows.value.map((row) => row._id)).toEqual(['w1', 'w2', 'w3'])
   })
 
   it('a status event updates the row and lists its work order once in the box of that status', async () => {
@@ -194,12 +194,12 @@ describe('live rows', () => {
     socket.serverEmit('receiveWorkOrderStatusHandling', accepted)
     socket.serverEmit('receiveWorkOrderStatusHandling', accepted)
     socket.serverEmit('receiveWorkOrderStatusHandling', { ...accepted, _id: 'w3', workOrderBasicId: 'w3' })
-    expect(model.shown.value.map((row) => [row._id, row.senderId, row.isReadHandling])).toEqual([
+    expect(model.rows.value.map((row) => [row._id, row.senderId, row.isReadHandling])).toEqual([
       ['w3', 'a9', '1'],
       ['w2', 'a9', '1'],
       ['w1', 'a1', '0'],
     ])
-    expect(model.shown.value[1].msgContent).toBe('[系统消息]:工单处理中...')
+    expect(model.rows.value[1].msgContent).toBe('[系统消息]:工单处理中...')
     // Another box only updates the row it holds.
     socket.serverEmit('receiveWorkOrderStatusHandled', {
       ...accepted,
@@ -207,7 +207,7 @@ describe('live rows', () => {
       handleStatus: 'handled',
       sendTime: NOW + 1000,
     })
-    expect(model.shown.value.map((row) => [row._id, row.handleStatus])).toEqual([
+    expect(model.rows.value.map((row) => [row._id, row.handleStatus])).toEqual([
       ['w1', 'handled'],
       ['w3', 'handling'],
       ['w2', 'handling'],
@@ -225,17 +225,17 @@ describe('live rows', () => {
       sendTime: minutesAgo(0),
       handleStatus: 'waitHandle',
     })
-    expect(model.shown.value[0]).toMatchObject({ _id: 'w2', msgContent: '[图片]', lastMsgSenderId: ME })
+    expect(model.rows.value[0]).toMatchObject({ _id: 'w2', msgContent: '[图片]', lastMsgSenderId: ME })
     eventBus.$emit(SET_LAST_NEWS, {
       workOrderBasicId: 'w1',
       msgContent: '好的',
       sendTime: NOW + 1000,
       handleStatus: 'handling',
     })
-    expect(model.shown.value[0]).toMatchObject({ _id: 'w1', msgContent: '好的', handleStatus: 'handling' })
+    expect(model.rows.value[0]).toMatchObject({ _id: 'w1', msgContent: '好的', handleStatus: 'handling' })
     stops.splice(0).forEach((stop) => stop())
     eventBus.$emit(SET_LAST_NEWS, { workOrderBasicId: 'w2', msgContent: 'late', sendTime: NOW + 2000 })
-    expect(model.shown.value[0]._id).toBe('w1')
+    expect(model.rows.value[0]._id).toBe('w1')
   })
 })
 
@@ -258,8 +258,8 @@ describe('opening a row', () => {
     request.mockResolvedValue(answer([order('w1', unread)]))
     const model = openBox(box)
     await model.reload()
-    await model.open(model.shown.value[0])
-    await model.open(model.shown.value[0])
+    await model.open(model.rows.value[0])
+    await model.open(model.rows.value[0])
     expect(readMarks()).toHaveLength(1)
     expect(counters()).toEqual(after)
     expect(platformFake.pages.slice(1)).toEqual([
@@ -276,8 +276,8 @@ describe('opening a row', () => {
     )
     const model = openBox({ key: 'collect', state: 'all' })
     await model.reload()
-    await model.open(model.shown.value[0])
-    expect(model.open(model.shown.value[1])).toBeUndefined()
+    await model.open(model.rows.value[0])
+    expect(model.open(model.rows.value[1])).toBeUndefined()
     expect(readMarks()).toHaveLength(0)
     expect(platformFake.pages.map((page) => page.query.basicId)).toEqual([undefined, 'w1'])
   })

@@ -1,4 +1,4 @@
-import { computed, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { eventBus, navigateTo } from '@/platform'
 import { pageUrl, ROUTES } from '@/const/routes'
 import { dispatchAction, type AppStore } from '@/store'
@@ -21,7 +21,6 @@ import {
   listedRow,
   liveRow,
   modeFor,
-  newestFirst,
   putFirst,
   type BoxRow,
 } from './boxRows'
@@ -55,19 +54,22 @@ type StatusChange = WorkOrderRowUpdate & WorkOrderBasic
 export function createWorkOrderBox(store: AppStore, box: WorkOrderBox) {
   const name = boxName(box)
   const agent = () => store.state.customer.customerInfo
+  /** Newest first. */
   const rows = shallowRef<BoxRow[]>([])
   const paging = createPagedList<WorkOrderBasic>(
     (page) => findWorkOrderBoxPage(box, agent(), page),
     BOX_PAGE_SIZE,
     'workOrderBox',
   )
-  const shown = computed(() => newestFirst(rows.value))
 
   async function loadMore(): Promise<void> {
     const page = await paging.loadNext()
     if (!page?.length) return
     const answeredAt = Date.now()
-    rows.value = appendPage(rows.value, newestFirst(page.map((record) => listedRow(record, answeredAt))))
+    rows.value = appendPage(
+      rows.value,
+      page.map((record) => listedRow(record, answeredAt)),
+    )
   }
 
   function reload(): Promise<void> {
@@ -129,7 +131,7 @@ export function createWorkOrderBox(store: AppStore, box: WorkOrderBox) {
     return navigateTo(url).catch((error: unknown) => console.error('[workOrderBox] opening failed', error))
   }
 
-  return { box, rows, shown, paging: paging.state, loadMore, reload, socketHandlers, listenToDetails, open }
+  return { box, rows, paging: paging.state, loadMore, reload, socketHandlers, listenToDetails, open }
 }
 
 export type WorkOrderBoxModel = ReturnType<typeof createWorkOrderBox>
