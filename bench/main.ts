@@ -1,8 +1,9 @@
 // `npm run bench`: the first screen and the conversation tab, each figure over several runs beside its goal.
-// Options: --runs N (default 2), --only first-screen|conversations|list|work-orders, --sizes 1000,2000 (the
-// largest also at 4× CPU).
+// Options: --runs N (default 2), --only first-screen|conversations|list|composer|work-orders, --sizes 1000,2000
+// (the largest also at 4× CPU).
 import { launchChromium } from '../e2e/chromium'
 import { startSandbox } from '../sandbox/server'
+import { measureComposer } from './composer'
 import { measureConversations } from './conversations'
 import { measureFirstScreen } from './firstScreen'
 import { measureVirtualList } from './virtualList'
@@ -46,6 +47,11 @@ async function main(): Promise<void> {
       for (let run = 0; run < runs; run++) {
         const plan = [...sizes.map((size) => [size, 1]), [Math.max(...sizes), CPU_SLOWDOWN]]
         for (const [count, slowdown] of plan) await measureConversations(browser, report, count, slowdown)
+      }
+    }
+    if (!only || only === 'composer') {
+      for (let run = 0; run < runs; run++) {
+        for (const slowdown of [1, CPU_SLOWDOWN]) await measureComposer(browser, report, slowdown)
       }
     }
   } finally {

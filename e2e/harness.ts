@@ -44,7 +44,7 @@ export interface E2E {
  * Registers the hooks of an e2e test file and returns its handles. Every test ends with the
  * check that the page asked for nothing outside 127.0.0.1.
  */
-export function useE2E(): E2E {
+export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E {
   let sandbox: Sandbox | undefined
   let browser: Browser | undefined
   let context: BrowserContext | undefined
@@ -60,7 +60,7 @@ export function useE2E(): E2E {
   }
 
   beforeAll(async () => {
-    browser = await launchChromium()
+    browser = await launchChromium(options.chromiumArgs)
     sandbox = await startSandbox({ port: 0, distDir: DIST_DIR, demo: false, quiet: true })
   })
 

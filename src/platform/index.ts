@@ -50,10 +50,11 @@ export {
 export { showToast, showWarning, hideToast, showLoading, hideLoading, type ToastOptions } from './ui/toast'
 export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
 export { showActionSheet } from './ui/actionSheet'
-export { hideKeyboard, onKeyboardHeightChange, reportKeyboardHeight } from './ui/keyboard'
+export { onKeyboardHeightChange, hideKeyboard } from './ui/keyboard'
 export { showWarningNotice } from './ui/notice'
 export { measureRect, type ElementRect } from './ui/measure'
 export { getImageInfo, type ImageInfo } from './media/imageInfo'
+export { preloadImages } from './media/preloadImages'
 
 export {
   getStorageSync,
@@ -71,7 +72,7 @@ export { uploadFile, type UploadOptions, type UploadProgress } from './network/u
 export { downloadFile } from './network/download'
 export { onNetworkStatusChange, getNetworkType, type NetworkStatus } from './network/status'
 
-export { getSystemInfoSync, setSystemInfoForTests, type SystemInfo } from './system'
+export { getSystemInfoSync, setSystemInfoForTests, windowY, type SystemInfo } from './system'
 export { viewportHeight, onViewportMove } from './viewport'
 export { onLaunch, onAppShow, onAppHide } from './app/lifecycle'
 export { quitApp, restartApp } from './app/quit'
@@ -80,5 +81,14 @@ export { appOrigin } from './app/origin'
 export { setAppBadge, readAppBadge, lastAppBadge, GeTuiSdk } from './notify/badge'
 export { showLocalNotification } from './notify/notification'
 export { eventBus } from './eventBus'
+export {
+  getRecorderManager,
+  MAX_RECORDING_MS,
+  type VoiceRecorder,
+  type RecorderStartOptions,
+  type RecorderStopResult,
+  type RecorderError,
+} from './audio/voiceRecorder'
+export { createAudioPlayer, type AudioPlayer } from './audio/audioPlayer'
 export { default as VirtualList } from './list/VirtualList.vue'
 export type { VirtualListHandle } from './list/handle'

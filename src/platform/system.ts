@@ -106,3 +106,9 @@ export function getSystemInfoSync(): SystemInfo {
   }
   return { ...info, ...override }
 }
+
+/** A pointer's vertical position in the app's window (the phone frame on a desktop), in px. */
+export function windowY(clientY: number): number {
+  const frame = document.querySelector<HTMLElement>('.lmo-frame')
+  return clientY - (frame?.getBoundingClientRect().top ?? 0)
+}

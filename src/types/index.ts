@@ -1,5 +1,6 @@
 export type * from './api'
 export type * from './chat'
+export type * from './composer'
 export type * from './conversations'
 export type * from './messages'
 export type * from './session'

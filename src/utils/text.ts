@@ -26,7 +26,7 @@ const LINE_BREAKS = new Set(['\n', '\r', '\u2028', '\u2029'])
  * break, in one pass: a pattern that retries from each "<" takes time growing with the square of a long
  * line of them.
  */
-function stripTags(text: string): string {
+export function stripTags(text: string): string {
   let kept = ''
   let keptFrom = 0
   // The earliest "<" of the line that may still open a run; a later "<" never opens an earlier one.
@@ -46,6 +46,24 @@ function stripTags(text: string): string {
     }
   }
   return keptFrom === 0 ? text : kept + text.slice(keptFrom)
+}
+
+const NAMED_ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+}
+
+/** Decodes numeric references and the few named ones mark-up text uses; unknown names stay. */
+export function decodeHtmlEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]+);/gi, (entity, body: string) => {
+    if (body[0] !== '#') return NAMED_ENTITIES[body.toLowerCase()] ?? entity
+    const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : Number(body.slice(1))
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity
+  })
 }
 
 /** Strips tags, "&nbsp;", white space, "&lt;" and "&gt;" for one-line previews. Not a sanitiser. */

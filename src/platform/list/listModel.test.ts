@@ -75,6 +75,24 @@ describe('anchoring the visible cells', () => {
     expect(anchoredOffset(anchor, (key) => starts.get(key as string))).toBe(expected)
   })
 
+  it('holds the bottoms of an inverted list when a visible cell loses height at its top', () => {
+    // Older cells come in above, and the oldest shown cell ("b") loses its 36-pixel divider.
+    const anchor = takeAnchor(before, 100, 100, 'end')
+    expect(anchor).toEqual({ keys: ['d', 'c', 'b'], offsets: [130, 70, 30] })
+    const after = stack([
+      ['older', 300],
+      ['a', 50],
+      ['b', 44],
+      ['c', 40],
+      ['d', 60],
+      ['e', 70],
+    ])
+    const ends = new Map(after.map((p) => [p.key, p.end]))
+    const offset = anchoredOffset(anchor, (key) => ends.get(key as string)) as number
+    expect(ends.get('d')! - offset).toBe(130)
+    expect(ends.get('b')! - offset).toBe(30)
+  })
+
   it('gives nothing when no visible cell is listed any more', () => {
     expect(anchoredOffset(takeAnchor(before, 100, 100), () => undefined)).toBeUndefined()
   })

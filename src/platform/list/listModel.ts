@@ -40,36 +40,51 @@ export interface Placed {
   end: number
 }
 
-/** Where the visible cells stood relative to the top of the viewport, first visible first. */
+/**
+ * Which edge of the visible cells holds still: their tops, or their bottoms in an inverted list, where
+ * older cells come in above and a cell may change height at its top (a divider that goes).
+ */
+export type AnchorEdge = 'start' | 'end'
+
+/** Where the visible cells stood relative to the top of the viewport, the one nearest the held edge first. */
 export interface Anchor {
   keys: (EntryKey | bigint)[]
-  /** Each key's top minus the scroll offset. */
+  /** Each key's held edge minus the scroll offset. */
   offsets: number[]
 }
 
 /** The cells that show in the viewport (the end entry never anchors: cells come and go beside it). */
-export function takeAnchor(placed: readonly Placed[], scrollOffset: number, viewport: number): Anchor {
+export function takeAnchor(
+  placed: readonly Placed[],
+  scrollOffset: number,
+  viewport: number,
+  edge: AnchorEdge = 'start',
+): Anchor {
   const keys: Anchor['keys'] = []
   const offsets: number[] = []
   for (const entry of placed) {
     if (entry.key === END_KEY || entry.end <= scrollOffset || entry.start >= scrollOffset + viewport) continue
     keys.push(entry.key)
-    offsets.push(entry.start - scrollOffset)
+    offsets.push((edge === 'end' ? entry.end : entry.start) - scrollOffset)
+  }
+  if (edge === 'end') {
+    keys.reverse()
+    offsets.reverse()
   }
   return { keys, offsets }
 }
 
 /**
  * The scroll offset that puts the first anchor cell still listed back where it stood; nothing when none of
- * them is listed any more. `startOf` gives an entry's top after the change.
+ * them is listed any more. `edgeOf` gives an entry's held edge after the change.
  */
 export function anchoredOffset(
   anchor: Anchor,
-  startOf: (key: Anchor['keys'][number]) => number | undefined,
+  edgeOf: (key: Anchor['keys'][number]) => number | undefined,
 ): number | undefined {
   for (let i = 0; i < anchor.keys.length; i++) {
-    const start = startOf(anchor.keys[i])
-    if (start !== undefined) return Math.max(0, start - anchor.offsets[i])
+    const edge = edgeOf(anchor.keys[i])
+    if (edge !== undefined) return Math.max(0, edge - anchor.offsets[i])
   }
   return undefined
 }

@@ -1,23 +1,37 @@
-type HeightListener = (height: number) => void
+// The on-screen keyboard: on the web it shrinks the visual viewport (interactive-widget=resizes-visual).
 
-const listeners = new Set<HeightListener>()
-let lastHeight = 0
-
-/** Calls `fn` with the keyboard's height in pixels each time it changes (0 when it is down). */
-export function onKeyboardHeightChange(fn: HeightListener): () => void {
-  listeners.add(fn)
-  return () => listeners.delete(fn)
+/** Pixels of the window the keyboard covers now. */
+export function coveredByKeyboard(): number {
+  const viewport = window.visualViewport
+  if (!viewport) return 0
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop))
 }
 
-/** A keyboard height as the container measured it; also how tests raise one. */
-export function reportKeyboardHeight(height: number): void {
-  if (height === lastHeight) return
-  lastHeight = height
-  for (const fn of [...listeners]) fn(height)
+// Toolbars that come and go shrink the viewport too, by less than any keyboard.
+const KEYBOARD_MIN_PX = 100
+
+/** Calls `listener` with the keyboard's height whenever it changes (0 when it goes); returns the stop. */
+export function onKeyboardHeightChange(listener: (height: number) => void): () => void {
+  const viewport = window.visualViewport
+  if (!viewport) return () => undefined
+  let last = 0
+  const measure = () => {
+    const covered = coveredByKeyboard()
+    const height = covered >= KEYBOARD_MIN_PX ? covered : 0
+    if (height === last) return
+    last = height
+    listener(height)
+  }
+  viewport.addEventListener('resize', measure)
+  viewport.addEventListener('scroll', measure)
+  return () => {
+    viewport.removeEventListener('resize', measure)
+    viewport.removeEventListener('scroll', measure)
+  }
 }
 
-/** Puts the keyboard down: the focused input lets go. */
+/** Takes the focus from whatever text field has it, so the keyboard goes down. */
 export function hideKeyboard(): void {
-  const focused = document.activeElement
-  if (focused instanceof HTMLElement) focused.blur()
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
 }

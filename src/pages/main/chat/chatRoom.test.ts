@@ -559,6 +559,19 @@ describe('live messages of the open room and of other rooms', () => {
     expect(badge).toHaveBeenLastCalledWith(1)
   })
 
+  it("visitor chat: the agent's own message in another room raises no notice and no count", async () => {
+    open(visitorRoom, visitorConversation())
+    await flushPromises()
+    socket.serverEmit(
+      'receiveVisitorMessage',
+      visitorMessage({ senderId: ME, visitorId: 'v7', roomid: 'v7-b2', nickname: '小蓝', isReadUser: [ME] }),
+    )
+    await flushPromises()
+    expect(notify).not.toHaveBeenCalled()
+    expect(store.state.visitorNews.unreadNews).toEqual({})
+    expect(badge).not.toHaveBeenCalled()
+  })
+
   it('visitor chat: a record of no visitor and no group only moves the anchor', async () => {
     const room = open(visitorRoom, visitorConversation())
     await flushPromises()

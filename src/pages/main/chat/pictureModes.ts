@@ -16,7 +16,13 @@ export function historyModes(records: readonly ChatRecord[], lookup: ImageModeLo
   )
 }
 
-/** A live record with the mode of its content, whatever its type. */
+const ADDRESS = /^https?:\/\//i
+
+/**
+ * A live record with the mode of its content, whatever its type. Content that is no address (a text's
+ * HTML) is no picture: its lookup could only fail, which gives "heightFix", so it is not sent out.
+ */
 export async function liveMode<R extends ChatRecord>(record: R, lookup: ImageModeLookup): Promise<R> {
-  return { ...record, mode: await lookup(String(record.msgContent ?? '')) }
+  const content = String(record.msgContent ?? '')
+  return { ...record, mode: ADDRESS.test(content) ? await lookup(content) : 'heightFix' }
 }

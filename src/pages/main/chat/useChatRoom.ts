@@ -1,4 +1,4 @@
-import { computed, nextTick, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
+import { computed, nextTick, onUnmounted, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import {
   getSystemInfoSync,
   navigateBack,
@@ -76,7 +76,9 @@ export function useChatRoom<K extends RoomKind>(definition: RoomDefinition<K>): 
     if (room) setNavigationBarTitle({ title: definition.title(room.conversation) })
   })
 
+  // Closed with the page, and at the latest when the page's view goes (a relaunch drops every page).
   onUnload(() => opened.value?.close())
+  onUnmounted(() => opened.value?.close())
 
   const conversation = computed(() => opened.value?.room.conversation ?? null)
   const messagesOfRoom = computed(() => {

@@ -34,9 +34,11 @@ function onLiveMessage(room: VisitorRoom, received: VisitorMessage): void {
     }
     room.view.scrollToNewest()
     const openRoom = record.roomid === room.conversation.roomid
+    const own = room.isAgent(record.senderId)
     if (openRoom) markLiveVisitorRecord(room, record)
-    else notifyOtherRoom(record.nickname || record.country, record)
-    if (room.isAgent(record.senderId)) return
+    // The agent's own message from another client is no news to the agent: it raises no notice.
+    else if (!own) notifyOtherRoom(record.nickname || record.country, record)
+    if (own) return
     if (!openRoom) countOtherRoom(room, 'visitor', record.roomid)
   })
 }

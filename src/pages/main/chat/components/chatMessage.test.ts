@@ -191,6 +191,7 @@ describe('read labels', () => {
       [],
     ],
     ['robot message', record({ msgType: 'robot', visitorId: VISITOR }), { roomKind: 'visitor' }, []],
+    ['own internal picture to a colleague', record({ msgType: 'img', isInner: true }), {}, ['']],
   ])('%s: %j', (_name, message, props, labels) => {
     expect(label(cell(message, props))).toEqual(labels)
   })

@@ -1,6 +1,9 @@
 export type ReadLabelText = '已读' | '未读' | ''
 
-/** Of the read messages only the one at the anchor says so; an internal message is never "unread". */
+/**
+ * The read label of an own message. Of the read messages only the one at the anchor (`lastNewsTime`, ms)
+ * says so; an internal message is never "unread".
+ */
 export function readLabelText(state: {
   isAllRead: boolean
   sendTime: number

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readLabelText } from './readLabelText'
+import { readLabelText } from './readLabel'
 
 describe('readLabelText', () => {
   it.each([

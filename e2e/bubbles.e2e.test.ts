@@ -1,0 +1,281 @@
+// The chat bubbles in Chromium: every message type on both sides (screenshots), the long-press menu on a
+// real layout, and the XSS corpus through the rich-text bubble with nothing executed.
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startSandbox, type Sandbox } from '../sandbox/server'
+import { launchChromium, PHONE_CONTEXT } from './chromium'
+import { startFixtureServer } from './fixtureServer'
+import { missingGlyphs } from './glyphs'
+
+const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
+const FIXTURE = '/src/pages/main/chat/components/__fixtures__/bubbles.html'
+
+let sandbox: Sandbox
+let server: Awaited<ReturnType<typeof startFixtureServer>>
+let browser: Browser
+let context: BrowserContext | undefined
+let foreign: string[] = []
+let pageErrors: string[] = []
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, demo: false, quiet: true })
+  server = await startFixtureServer({ sandboxOrigin: sandbox.url })
+  browser = await launchChromium()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+  await sandbox?.close()
+})
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+  expect(foreign, 'requests off 127.0.0.1').toEqual([])
+  expect(pageErrors).toEqual([])
+})
+
+async function open(room: string): Promise<Page> {
+  foreign = []
+  pageErrors = []
+  context = await browser.newContext(PHONE_CONTEXT)
+  // Links of the corpus and the fixture point elsewhere: nothing may be fetched from there.
+  await context.route('**/*', (route) => {
+    const { hostname, protocol } = new URL(route.request().url())
+    if (!/^https?:$/.test(protocol) || hostname === '127.0.0.1') return route.continue()
+    foreign.push(route.request().url())
+    return route.abort('blockedbyclient')
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
+  await page.goto(server.url(`${FIXTURE}?room=${room}`))
+  await page.locator('.chat-message').first().waitFor()
+  // Every picture settled, loaded or failed.
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((picture) => picture.loading === 'lazy' || picture.complete),
+  )
+  return page
+}
+
+const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: unknown[][] }).__events)
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true })
+  // Pictures of the other side fade in.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.picture-bubble')).every(
+      (el) => getComputedStyle(el).opacity === '1',
+    ),
+  )
+  await page.screenshot({ path: `${SCREENSHOT_DIR}${name}.png`, fullPage: true })
+}
+
+/** Each cell's side, the edges of its bubble, and the pictures that failed to load. */
+const layoutOf = (page: Page) =>
+  page.$$eval('.chat-message', (cells) =>
+    cells.map((cell) => {
+      const row = cell.querySelector('.chat-message__row')
+      const bubble = cell.querySelector('.content-cont, .chat-message__tap, .chat-message__robot')
+      const box = bubble?.getBoundingClientRect()
+      const broken = Array.from(cell.querySelectorAll('img')).filter(
+        (picture) => picture.complete && picture.naturalWidth === 0 && picture.getAttribute('src'),
+      )
+      return {
+        side: row && box ? (row.classList.contains('chat-message__row--right') ? 'right' : 'left') : null,
+        left: box ? Math.round(box.left) : 0,
+        right: box ? Math.round(box.right) : 0,
+        width: box ? Math.round(box.width) : 0,
+        broken: broken.map((picture) => picture.getAttribute('src')),
+      }
+    }),
+  )
+
+/** Own bubbles end beside the avatar at the right edge, the others start beside the left avatar. */
+function expectSidesDrawn(cells: Awaited<ReturnType<typeof layoutOf>>): void {
+  for (const cell of cells) {
+    if (cell.side === 'right') expect(cell.right).toBeGreaterThan(300)
+    if (cell.side === 'left') expect(cell.left).toBeLessThan(100)
+  }
+}
+
+describe('every message type on its side', () => {
+  it('draws the visitor room: sides, sizes, pictures that load, legible text', async () => {
+    const page = await open('visitor')
+    const cells = await layoutOf(page)
+    expect(cells.map((cell) => cell.side)).toEqual([
+      null, // sys: its line alone
+      'right', // robot
+      'left', // visitor text
+      'right', // own text
+      'right', // autoMenu
+      'right', // automsg
+      'left', // visitor picture
+      'right', // own picture
+      'right', // own internal picture
+      'left', // visitor file
+      'right', // own file
+      'left', // visitor voice
+      'right', // own voice
+      'left', // visitor video
+      'right', // own video
+      'right', // another agent
+      'left', // transfer note
+      'right', // internal text
+      null, // eval: the channel icon only
+      'right', // own text
+      null, // reminder line
+    ])
+    expectSidesDrawn(cells)
+    expect(cells.flatMap((cell) => cell.broken)).toEqual([])
+    // 10 s: 110 px; 60 s: the layer width 300 − 50.
+    expect([cells[11].width, cells[12].width]).toEqual([110, 250])
+
+    const sizes = await page.evaluate(() => {
+      const style = (selector: string) => getComputedStyle(document.querySelector(selector)!)
+      const emoji = document.querySelector<HTMLImageElement>('.content-cont img.emoji')!
+      return {
+        emojiHeight: emoji.getBoundingClientRect().height,
+        right: style('.content-cont-right').backgroundColor,
+        left: style('.content-cont-left').backgroundColor,
+        inner: style('.content-cont-right-inner').backgroundColor,
+        innerFrame: style('img.picture-bubble.innerUploadfile').borderTopColor,
+        widestPicture: Math.max(
+          ...Array.from(document.querySelectorAll('.picture-bubble, .video-bubble')).map(
+            (el) => el.getBoundingClientRect().width,
+          ),
+        ),
+        channelIcon: document.querySelector('.message-avatar--channel')!.getBoundingClientRect().width,
+        divider: style('.lmo-message-divider').backgroundColor,
+      }
+    })
+    expect(sizes).toMatchObject({
+      emojiHeight: 30,
+      right: 'rgb(152, 237, 112)',
+      left: 'rgb(255, 255, 255)',
+      inner: 'rgb(255, 201, 120)',
+      innerFrame: 'rgb(255, 201, 120)',
+      divider: 'rgb(235, 238, 245)',
+    })
+    expect(sizes.widestPicture).toBeLessThanOrEqual(156)
+    expect(sizes.channelIcon).toBeCloseTo(44.2, 0)
+    expect(await missingGlyphs(page.locator('#app'))).toEqual([])
+    await screenshot(page, 'bubbles-visitor-room')
+  })
+
+  it('draws the colleague room', async () => {
+    const page = await open('friend')
+    const cells = await layoutOf(page)
+    expect(cells.map((cell) => cell.side)).toEqual([
+      'left',
+      'right',
+      'left',
+      'right',
+      'left',
+      'right',
+      'left',
+      'left',
+      'right',
+      'left',
+      'right',
+      null,
+      'right',
+    ])
+    expectSidesDrawn(cells)
+    expect(cells.flatMap((cell) => cell.broken)).toEqual([])
+    expect(await page.locator('.message-avatar--letter').last().textContent()).toBe('张')
+    await screenshot(page, 'bubbles-colleague-room')
+  })
+})
+
+describe('picture sizes from the platform', () => {
+  it("gives a picture's natural size and fails for an address without one", async () => {
+    const page = await open('friend')
+    const sizes = await page.evaluate(async () => {
+      const look = (window as unknown as { __getImageInfo: (o: { src: string }) => Promise<unknown> })
+        .__getImageInfo
+      const base = new URL('./pictures/', location.href).href
+      return {
+        portrait: await look({ src: `${base}portrait.png` }),
+        missing: await look({ src: `${base}missing.png` }).catch(() => 'failed'),
+      }
+    })
+    expect(sizes).toEqual({ portrait: { width: 120, height: 200 }, missing: 'failed' })
+  })
+})
+
+describe('the long-press menu', () => {
+  const hold = async (page: Page, selector: string) => {
+    const target = page.locator(selector)
+    await target.scrollIntoViewIfNeeded()
+    const box = (await target.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(500)
+    await page.mouse.up()
+    return box
+  }
+
+  it('opens above or below a held bubble inside the screen, and reports the chosen item', async () => {
+    const page = await open('visitor')
+    // The visitor's picture: the click that ends the hold is no tap.
+    const bubble = await hold(page, '.chat-message:nth-child(7) .chat-message__tap')
+    const menu = page.locator('[role=menu]')
+    await menu.waitFor()
+    expect(await menu.locator('[role=menuitem]').allTextContents()).toEqual(['删除', '撤回'])
+    const box = (await menu.boundingBox())!
+    expect(box.x).toBeGreaterThanOrEqual(8)
+    expect(box.x + box.width).toBeLessThanOrEqual(390 - 8)
+    expect(box.y + box.height).toBeLessThanOrEqual(bubble.y)
+    await screenshot(page, 'bubbles-menu')
+    await menu.locator('[role=menuitem]', { hasText: '删除' }).click()
+    expect(await events(page)).toEqual([
+      ['longpress', 6, 'left'],
+      ['tapPopup', 'deleteMsg', 6],
+    ])
+    expect(await menu.count()).toBe(0)
+  })
+
+  it('keeps the menu of the topmost bubble below it, inside the screen', async () => {
+    const page = await open('friend')
+    await page.evaluate(() => window.scrollTo(0, 0))
+    const bubble = await hold(page, '.chat-message:nth-child(1) .msg-text-MantleLayer')
+    const box = (await page.locator('[role=menu]').boundingBox())!
+    expect(box.y).toBeGreaterThanOrEqual(bubble.y)
+    expect(box.x).toBeGreaterThanOrEqual(8)
+    expect(await page.locator('[role=menuitem]').allTextContents()).toEqual(['复制', '删除'])
+    expect(await events(page)).toEqual([['longpress', 0, 'left']])
+  })
+})
+
+describe('the XSS corpus through the rich-text bubble', () => {
+  it('runs nothing in Chromium, while a payload outside the bubble would', async () => {
+    const page = await open('xss')
+    // Give handlers their chances: hover, focus, toggles and animations.
+    await page.evaluate(async () => {
+      for (const el of Array.from(document.querySelectorAll('.k-parse *'))) {
+        el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }))
+        if (el instanceof HTMLElement) el.focus()
+      }
+      await new Promise((resolve) => setTimeout(resolve, 800))
+    })
+    const hits = () => page.evaluate(() => (window as unknown as { __xssHits: number }).__xssHits)
+    expect(await hits()).toBe(0)
+    expect(
+      await page.evaluate(
+        () =>
+          document.querySelectorAll('.k-parse script, .k-parse iframe, .k-parse svg, .k-parse [onerror]')
+            .length,
+      ),
+    ).toBe(0)
+
+    // The counter works: the same payload set without the bubble runs.
+    await page.evaluate(() => {
+      const raw = document.createElement('div')
+      raw.innerHTML = '<img src=x onerror=__xss()>'
+      document.body.append(raw)
+    })
+    await expect.poll(hits).toBe(1)
+    await screenshot(page, 'bubbles-xss')
+  })
+})

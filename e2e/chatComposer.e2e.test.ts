@@ -1,0 +1,71 @@
+// The composer and voice playback in the real chat rooms against the sandbox.
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { ROUTES } from '../src/const/routes'
+import { FAKE_MICROPHONE_ARGS } from './chromium'
+import { useE2E } from './harness'
+import { logInByHand, MAIN_PAGE } from './login-steps'
+
+const e2e = useE2E({ chromiumArgs: FAKE_MICROPHONE_ARGS })
+
+const VISITOR_CHAT = `.lmo-page[data-route="${ROUTES.visitorChat}"]`
+
+async function openShowcaseRoom(): Promise<{ page: Page; chat: Locator }> {
+  const page = await e2e.openApp()
+  await logInByHand(page, 'agent01')
+  await page.locator(MAIN_PAGE).locator('.snapshot-swipe-row').filter({ hasText: '王小姐' }).tap()
+  const chat = page.locator(VISITOR_CHAT)
+  await chat.getByText('麻烦尽快回复一下').waitFor({ state: 'visible' })
+  return { page, chat }
+}
+
+/** Scrolls the inverted list towards older messages until `target` is in view. */
+async function scrollTo(chat: Locator, target: Locator): Promise<void> {
+  const list = chat.locator('.lmo-virtual-list')
+  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
+    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight / 2))
+    await new Promise((resolve) => setTimeout(resolve, 120))
+  }
+  await target.scrollIntoViewIfNeeded()
+}
+
+const iconOf = (bubble: Locator) => bubble.locator('.audio-image').getAttribute('src')
+
+describe('the composer in a chat room', () => {
+  it('sits at the foot of the room and its panels close for a tap in the message list', async () => {
+    const { chat } = await openShowcaseRoom()
+    const field = chat.getByRole('textbox', { name: '输入消息' })
+    await field.waitFor()
+    await chat.getByRole('button', { name: '表情' }).tap()
+    await expect.poll(() => chat.locator('.emoji-panel__picture').count()).toBe(75)
+    await e2e.screenshot('chat-room-emoji')
+    await chat.getByRole('button', { name: 'OK', exact: true }).tap()
+    expect(await field.inputValue()).toBe('[OK]')
+    await chat.locator('.chat-message').first().tap()
+    await expect.poll(() => chat.locator('.emoji-panel').count()).toBe(0)
+    expect(e2e.pageErrors()).toEqual([])
+  })
+
+  it('plays a voice message, its icon animated until the voice has ended, and stops it for a recording', async () => {
+    const { chat } = await openShowcaseRoom()
+    const bubble = chat.locator('.voice-bubble').first()
+    await scrollTo(chat, bubble)
+    const still = await iconOf(bubble)
+    expect(still).toMatch(/yuyin_(left|right)\.png$/)
+    await bubble.tap()
+    await expect.poll(() => iconOf(bubble)).toMatch(/yuyin_(left|right)\.gif$/)
+    await expect.poll(() => iconOf(bubble), { timeout: 8000 }).toBe(still)
+
+    await bubble.tap()
+    await expect.poll(() => iconOf(bubble)).toMatch(/\.gif$/)
+    await chat.getByRole('button', { name: '语音输入' }).tap()
+    const hold = chat.locator('.msg-sound__button')
+    const box = (await hold.boundingBox())!
+    await e2e.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await e2e.page.mouse.down()
+    await expect.poll(() => iconOf(bubble)).toBe(still)
+    await e2e.screenshot('chat-room-recording')
+    await e2e.page.mouse.up()
+    expect(e2e.pageErrors()).toEqual([])
+  })
+})

@@ -1,0 +1,257 @@
+// The composer in Chromium with its fake microphone: typing and sending, the emoji, more and voice panels,
+// the quick replies from the sandbox, and a recorded voice played back after the sandbox stored it.
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { CUSTOMER_INFO_KEY, TOKEN_KEY } from '../src/const/storageKeys'
+import { login } from '../sandbox/test-helpers'
+import { startSandbox, type Sandbox } from '../sandbox/server'
+import { FAKE_MICROPHONE_ARGS, launchChromium, PHONE_CONTEXT } from './chromium'
+import { startFixtureServer } from './fixtureServer'
+
+const FIXTURE = '/src/pages/main/chat/components/chatInput/__fixtures__/composer.html'
+const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
+const FIELD = 'textarea[aria-label="输入消息"]'
+const HOLD = '.msg-sound__button'
+
+let sandbox: Sandbox
+let server: Awaited<ReturnType<typeof startFixtureServer>>
+let browser: Browser
+let context: BrowserContext | undefined
+let foreign: string[] = []
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, demo: false, quiet: true })
+  server = await startFixtureServer({ sandboxOrigin: sandbox.url })
+  browser = await launchChromium(FAKE_MICROPHONE_ARGS)
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+  await sandbox?.close()
+})
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+  expect(foreign, 'requests off 127.0.0.1').toEqual([])
+})
+
+type Call = [string, ...unknown[]]
+interface FixtureWindow {
+  __composer: { calls: Call[]; addVoice(url: string, seconds: number): number }
+  __played: { src: string; duration: number }[]
+}
+
+/** The fixture room of an agent logged in at the sandbox; every audio element's play is noted. */
+async function openRoom(query = ''): Promise<Page> {
+  sandbox.reset()
+  foreign = []
+  const session = (await login(sandbox, 'agent01')) as { token: string; data: unknown }
+  context = await browser.newContext(PHONE_CONTEXT)
+  await context.route('**/*', (route) => {
+    if (new URL(route.request().url()).hostname === '127.0.0.1') return route.continue()
+    foreign.push(route.request().url())
+    return route.abort('blockedbyclient')
+  })
+  await context.addInitScript(
+    ({ tokenKey, customerKey, token, customer }) => {
+      localStorage.setItem(tokenKey, JSON.stringify(token))
+      localStorage.setItem(customerKey, JSON.stringify(JSON.stringify(customer)))
+      const played: { src: string; duration: number }[] = []
+      Object.assign(window, { __played: played })
+      const play = HTMLMediaElement.prototype.play
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        const entry = { src: this.src, duration: Number.NaN }
+        played.push(entry)
+        this.addEventListener('loadedmetadata', () => (entry.duration = this.duration), { once: true })
+        return play.call(this)
+      }
+    },
+    { tokenKey: TOKEN_KEY, customerKey: CUSTOMER_INFO_KEY, token: session.token, customer: session.data },
+  )
+  const page = await context.newPage()
+  await page.goto(server.url(`${FIXTURE}?${query}`))
+  await page.locator(FIELD).waitFor()
+  return page
+}
+
+const calls = (page: Page, name: string) =>
+  page.evaluate(
+    (wanted) => (window as unknown as FixtureWindow).__composer.calls.filter(([n]) => n === wanted),
+    name,
+  )
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true })
+  await page.screenshot({ path: `${SCREENSHOT_DIR}${name}.png` })
+}
+
+/** Holds the hold-to-talk button for `ms`, moving the finger `up` px before lifting it. */
+async function holdToTalk(page: Page, ms: number, up = 0): Promise<void> {
+  const box = (await page.locator(HOLD).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.waitForTimeout(ms)
+  if (up) await page.mouse.move(x, y - up, { steps: 4 })
+  await page.mouse.up()
+}
+
+describe('typing and sending', () => {
+  it('sends typed text escaped, with emoji codes as the exact picture tags, and empties the field', async () => {
+    const page = await openRoom()
+    await page.locator(FIELD).fill('价格 <100 [微笑][hello]')
+    await page.locator(FIELD).press('Enter')
+    const [[, content]] = await calls(page, 'setSendMsg')
+    expect(content).toBe(
+      `价格 &lt;100 <img class="emoji" src="${server.url('/cdn').replace(/\/$/, '')}/emoji/64X64/0.png">[hello]`,
+    )
+    await expect.poll(() => page.locator(FIELD).inputValue()).toBe('')
+    await page.locator(FIELD).press('Enter')
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('不能发送空消息')
+  })
+
+  it('grows the field with its lines and tells the page how far', async () => {
+    const page = await openRoom()
+    await page.locator(FIELD).fill('第一行\n第二行\n第三行')
+    const reported = await calls(page, 'setTextAreaChangedHeight')
+    expect(reported.at(-1)?.[1]).toBeGreaterThan(30)
+    const height = await page.locator(FIELD).evaluate((element) => element.getBoundingClientRect().height)
+    expect(height).toBe(27 + Number(reported.at(-1)?.[1]))
+  })
+})
+
+describe('the panels', () => {
+  it('shows all 75 emoji as the app’s own pictures and puts the tapped one at the cursor', async () => {
+    const page = await openRoom()
+    await page.locator(FIELD).fill('ab')
+    await page.locator(FIELD).evaluate((element: HTMLTextAreaElement) => element.setSelectionRange(1, 1))
+    await page.locator(FIELD).blur()
+    await page.getByRole('button', { name: '表情' }).click()
+    const pictures = page.locator('.emoji-panel__picture')
+    await expect.poll(() => pictures.count()).toBe(75)
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((all) => all.filter((p) => (p as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(75)
+    await screenshot(page, 'composer-emoji')
+    await page.getByRole('button', { name: '微笑', exact: true }).click()
+    await page.getByRole('button', { name: '愉快' }).click()
+    expect(await page.locator(FIELD).inputValue()).toBe('a[微笑][愉快]b')
+    await page.getByRole('button', { name: '删除' }).click()
+    expect(await page.locator(FIELD).inputValue()).toBe('a[微笑][愉快b')
+    await page.locator('.fixture-message').first().click()
+    await expect.poll(() => page.locator('.emoji-panel').count()).toBe(0)
+  })
+
+  it('asks the page for pictures or a video from the more panel and closes it', async () => {
+    const page = await openRoom()
+    await page.getByRole('button', { name: '更多' }).click()
+    await screenshot(page, 'composer-more')
+    await page.getByRole('button', { name: '拍摄' }).click()
+    expect(await calls(page, 'setSendImgAlbum')).toEqual([['setSendImgAlbum', 'camera']])
+    expect(await page.locator('.chat-input__more').count()).toBe(0)
+    await page.getByRole('button', { name: '更多' }).click()
+    await page.getByRole('button', { name: '视频' }).click()
+    expect(await calls(page, 'setSendVideoAlbum')).toEqual([['setSendVideoAlbum', 'album']])
+  })
+
+  it('puts a quick reply from the sandbox into the field as text', async () => {
+    const page = await openRoom()
+    await page.getByRole('button', { name: '个人回复' }).click()
+    const tabs = page.locator('.quick-reply__tab')
+    await expect.poll(() => tabs.allTextContents()).toEqual(['常用问候', '订单', '常用短语', '格式示例'])
+    await expect.poll(() => page.locator('.quick-reply__loading').count()).toBe(0)
+    await screenshot(page, 'composer-quick-replies')
+    await page.getByRole('button', { name: '感谢您的耐心等待，马上为您查询。' }).click()
+    expect(await page.locator(FIELD).inputValue()).toBe('感谢您的耐心等待，马上为您查询。')
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('输入消息')
+    await page.getByRole('button', { name: '企业回复' }).click()
+    await expect.poll(() => page.locator('.quick-reply__title').textContent()).toBe('企业快捷回复')
+    await expect.poll(() => tabs.count()).toBe(9)
+  })
+})
+
+describe('voice', () => {
+  it('records AMR-NB at 8000 Hz and plays it back once stored, the icon animated until it ends', async () => {
+    const page = await openRoom()
+    await page.getByRole('button', { name: '语音输入' }).click()
+    await screenshot(page, 'composer-voice')
+    const box = (await page.locator(HOLD).boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(1300)
+    expect(await page.locator('.msg-sound__seconds').textContent()).toBe('1s')
+    await screenshot(page, 'composer-recording')
+    await page.waitForTimeout(2300)
+    await page.mouse.up()
+    await expect.poll(() => calls(page, 'setSendAudio'), { timeout: 10000 }).toHaveLength(1)
+    const [[, voice]] = (await calls(page, 'setSendAudio')) as [string, { audio: string; time: number }][]
+    expect(voice.time).toBe(3)
+    expect(voice.audio).toMatch(/^blob:/)
+
+    const bytes = await page.evaluate(
+      async (url) => [...new Uint8Array(await (await fetch(url)).arrayBuffer())],
+      voice.audio,
+    )
+    expect(String.fromCharCode(...bytes.slice(0, 6))).toBe('#!AMR\n')
+    // 12.2 kbit/s: 32 bytes per 20 ms frame, about 1600 bytes a second.
+    expect(bytes.length).toBeGreaterThan(3.3 * 1600)
+    expect(bytes.length).toBeLessThan(4.5 * 1600)
+
+    const form = new FormData()
+    form.append('enterpriseId', sandbox.state.enterprise._id)
+    form.append('roomid', 'voice-test')
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'audio/amr' }), 'voice.amr')
+    const stored = (await (
+      await fetch(`${sandbox.url}/upload/uploadfileToServer`, { method: 'POST', body: form })
+    ).json()) as {
+      data: { url: string }
+    }
+    const address = sandbox.url + stored.data.url
+
+    await page.evaluate((url) => (window as unknown as FixtureWindow).__composer.addVoice(url, 3), address)
+    const bubble = page.locator('.fixture-voice').first()
+    await bubble.click()
+    await expect.poll(() => bubble.getAttribute('data-icon')).toBe('left playing')
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as FixtureWindow).__played.at(-1)?.duration))
+      .toBeGreaterThan(3.3)
+    // What plays is the microphone's tone, not silence.
+    const loudness = await page.evaluate(async () => {
+      const played = (window as unknown as FixtureWindow).__played.at(-1)!
+      const wav = await (await fetch(played.src)).arrayBuffer()
+      const samples = (await new OfflineAudioContext(1, 1, 8000).decodeAudioData(wav)).getChannelData(0)
+      return Math.sqrt(samples.reduce((sum, s) => sum + s * s, 0) / samples.length)
+    })
+    expect(loudness).toBeGreaterThan(0.01)
+    await expect.poll(() => bubble.getAttribute('data-icon'), { timeout: 8000 }).toBe('left still')
+  })
+
+  it('drops a recording released in the cancel zone and refuses one that is too short', async () => {
+    const page = await openRoom()
+    await page.getByRole('button', { name: '语音输入' }).click()
+    await holdToTalk(page, 3500, 120)
+    await holdToTalk(page, 800)
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('语音时间过短')
+    await page.waitForTimeout(800)
+    expect(await calls(page, 'setSendAudio')).toEqual([])
+  })
+
+  it('stops a playing voice when a recording starts', async () => {
+    const page = await openRoom()
+    const address = `${sandbox.url}/Lumaro/demo/voice.amr`
+    await page.evaluate((url) => (window as unknown as FixtureWindow).__composer.addVoice(url, 4), address)
+    const bubble = page.locator('.fixture-voice').first()
+    await bubble.click()
+    await expect.poll(() => bubble.getAttribute('data-icon')).toBe('left playing')
+    await page.getByRole('button', { name: '语音输入' }).click()
+    await holdToTalk(page, 300)
+    await expect.poll(() => bubble.getAttribute('data-icon')).toBe('left still')
+  })
+})
