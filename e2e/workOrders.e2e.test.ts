@@ -162,6 +162,22 @@ describe('work orders between two agents', () => {
       await page.locator('.wo-annex__item a').evaluateAll((links) => links.map((a) => a.getAttribute('rel'))),
     ).toEqual(['noopener noreferrer', 'noopener noreferrer'])
     await shot(page, 'work-order-details-attachments')
+    await page.getByRole('button', { name: '关闭' }).tap()
+    await page.getByRole('button', { name: '返回' }).last().tap()
+    await page.getByRole('button', { name: '返回' }).last().tap()
+
+    // The creation page's colleague picker and due-date calendar with its lunar days.
+    await page.getByRole('button', { name: '创建工单' }).tap()
+    await page.locator(`${CREATE} .van-field`, { hasText: '收件人' }).tap()
+    await page.locator('.colleague-picker .van-tree-select__item').first().waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    await shot(page, 'work-order-create-picker')
+    await page.locator('.colleague-picker').getByRole('button', { name: '取消' }).tap()
+    await page.locator(`${CREATE} .van-field`, { hasText: '截止日期' }).tap()
+    await page.locator('.van-calendar').waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    expect(await page.locator('.van-calendar__bottom-info').count()).toBeGreaterThan(20)
+    await shot(page, 'work-order-create-calendar')
 
     const learner = await e2e.openSecondPhone()
     await logInByHand(learner, 'agent04')
