@@ -65,8 +65,7 @@ function inserted(held: readonly BoxRow[], row: BoxRow): BoxRow[] {
 }
 
 /** Newest first; rows of one time keep their order. */
-export const newestFirst = (rows: readonly BoxRow[]): BoxRow[] =>
-  [...rows].sort((a, b) => b.sendTime - a.sendTime)
+const newestFirst = (rows: readonly BoxRow[]): BoxRow[] => [...rows].sort((a, b) => b.sendTime - a.sendTime)
 
 /**
  * A page's rows among the held ones, newest first; a work order already held (the server's pages moved)
