@@ -1,8 +1,9 @@
 // `npm run bench`: the first screen and the conversation tab, each figure over several runs beside its goal.
-// Options: --runs N (default 2), --only first-screen|conversations|list|composer|work-orders, --sizes 1000,2000
-// (the largest also at 4× CPU).
+// Options: --runs N (default 2), --only first-screen|conversations|list|composer|account|work-orders, --sizes
+// 1000,2000 (the largest also at 4× CPU).
 import { launchChromium } from '../e2e/chromium'
 import { startSandbox } from '../sandbox/server'
+import { measureAccount } from './account'
 import { measureComposer } from './composer'
 import { measureConversations } from './conversations'
 import { measureFirstScreen } from './firstScreen'
@@ -12,6 +13,7 @@ import { DIST_DIR } from './paths'
 import { Report } from './report'
 
 const CPU_SLOWDOWN = 4
+const DIRECTORY_SIZE = 1000
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`)
@@ -52,6 +54,12 @@ async function main(): Promise<void> {
     if (!only || only === 'composer') {
       for (let run = 0; run < runs; run++) {
         for (const slowdown of [1, CPU_SLOWDOWN]) await measureComposer(browser, report, slowdown)
+      }
+    }
+    if (!only || only === 'account') {
+      for (let run = 0; run < runs; run++) {
+        for (const slowdown of [1, CPU_SLOWDOWN])
+          await measureAccount(browser, report, DIRECTORY_SIZE, slowdown)
       }
     }
   } finally {

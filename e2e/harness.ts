@@ -1,7 +1,7 @@
 // One sandbox and one Chromium per test file, a fresh phone-sized browser context per test.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { ReceivedItem } from '../sandbox/received'
 import { startSandbox, type Sandbox } from '../sandbox/server'
@@ -35,6 +35,12 @@ export interface E2E {
   control(path: string, body?: unknown): Promise<unknown>
   /** Saves a screenshot of the page as e2e/screenshots/<name>.png and returns its path. */
   screenshot(name: string): Promise<string>
+  /**
+   * A host the app is pointed at on purpose (a deployment it was switched to): nothing reaches it. Its
+   * requests go to `answer` (the test plays that server) or are refused, its sockets are closed, and none
+   * counts as a request off 127.0.0.1. Gives the addresses asked for, in order.
+   */
+  playHost(host: string, answer?: (route: Route) => Promise<void>): Promise<string[]>
   /** Console errors and uncaught page errors of the current test. */
   consoleErrors(): readonly string[]
   pageErrors(): readonly string[]
@@ -50,6 +56,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
   let context: BrowserContext | undefined
   let page: Page | undefined
   let foreign: string[] = []
+  let playedHosts = new Set<string>()
   let consoleErrors: string[] = []
   let pageErrors: string[] = []
   const contexts: BrowserContext[] = []
@@ -81,7 +88,8 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
     })
     created.on('page', (opened) => {
       opened.on('websocket', (socket) => {
-        if (!isLocal(socket.url())) foreign.push(socket.url())
+        if (!isLocal(socket.url()) && !playedHosts.has(new URL(socket.url()).hostname))
+          foreign.push(socket.url())
       })
       opened.on('console', (message) => {
         if (message.type() === 'error') consoleErrors.push(message.text())
@@ -94,6 +102,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
   beforeEach(async () => {
     need(sandbox, 'The sandbox').reset()
     foreign = []
+    playedHosts = new Set()
     consoleErrors = []
     pageErrors = []
     context = await phoneContext()
@@ -150,6 +159,23 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       const path = `${SCREENSHOT_DIR}${name}.png`
       await need(page, 'The page').screenshot({ path })
       return path
+    },
+    async playHost(host, answer) {
+      const asked: string[] = []
+      const current = need(context, 'The browser context')
+      const onHost = (url: URL) => url.hostname === host
+      playedHosts.add(host)
+      // Registered after the guard, so these routes come first.
+      await current.route(onHost, async (route) => {
+        asked.push(route.request().url())
+        if (answer) await answer(route)
+        else await route.abort('blockedbyclient')
+      })
+      await current.routeWebSocket(onHost, (socket) => {
+        asked.push(socket.url())
+        void socket.close()
+      })
+      return asked
     },
     consoleErrors: () => consoleErrors,
     pageErrors: () => pageErrors,

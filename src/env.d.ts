@@ -10,6 +10,13 @@ interface ImportMetaEnv {
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_UPDATE_APP_ID?: string
   readonly VITE_FORCE_UPDATE?: string
+  readonly VITE_MAKER_WEBSITE?: string
+  readonly VITE_MAKER_HOTLINE?: string
+  readonly VITE_MAKER_REPORT_HOTLINE?: string
+  readonly VITE_MAKER_EMAIL?: string
+  readonly VITE_MAKER_LEGAL_NOTICE?: string
+  readonly VITE_SUPPORT_CHAT_ORIGIN?: string
+  readonly VITE_SUPPORT_ACCOUNT_ID?: string
 }
 
 interface ImportMeta {

@@ -1,5 +1,13 @@
 import { apiRequest, LOGIN_PATH } from '@/utils/request'
-import type { ApiResponse } from '@/types'
+import { API_OK, OLD_PASSWORD_WRONG } from '@/const/apiStatus'
+import type {
+  AgentIdentity,
+  ApiResponse,
+  CustomerProfile,
+  PasswordForm,
+  PasswordChangeOutcome,
+} from '@/types'
+import { postForData, postForSuccess } from './requests'
 
 /** What the login sends besides the session fields the request layer adds. */
 export interface LoginRequest {
@@ -33,4 +41,45 @@ export function postLogin(login: LoginRequest): Promise<ApiResponse<unknown>> {
       cid: login.cid,
     },
   })
+}
+
+/** The agent's own profile; undefined on another status. A transport failure rejects. */
+export async function findCustomerBasicInfo(agent: AgentIdentity): Promise<CustomerProfile | undefined> {
+  const result = await postForData('/customer/findCustomerBasicInfo', {
+    _id: agent._id,
+    enterpriseId: agent.enterpriseId,
+  })
+  const profile = result.ok ? result.data : undefined
+  return profile !== null && typeof profile === 'object' && !Array.isArray(profile)
+    ? (profile as CustomerProfile)
+    : undefined
+}
+
+/** Saves the whole profile; the agent's ids win over same-named profile fields. True on status 2000. */
+export function editCustomerBasicInfo(agent: AgentIdentity, profile: CustomerProfile): Promise<boolean> {
+  return postForSuccess('/customer/editCustomerBasicInfo', {
+    ...profile,
+    _id: agent._id,
+    enterpriseId: agent.enterpriseId,
+  })
+}
+
+/** Changes the login password; the server checks the old one. A transport failure rejects. */
+export async function updateCustomerPass(
+  agent: AgentIdentity,
+  form: PasswordForm,
+): Promise<PasswordChangeOutcome> {
+  const answer = await apiRequest({
+    url: '/customer/updateCustomerPass',
+    data: {
+      _id: agent._id,
+      enterpriseId: agent.enterpriseId,
+      originalPass: form.originalPsd,
+      pass: form.newPsd,
+      checkPass: form.confirmPsd,
+    },
+  })
+  const status = answer.data?.status
+  if (status === API_OK) return 'changed'
+  return status === OLD_PASSWORD_WRONG ? 'wrongOriginal' : 'failed'
 }

@@ -1,5 +1,5 @@
 import { makeRoomId } from '@/utils'
-import type { AgentIdentity, FriendMessage, HistoryAnswer, UnreadCountItem } from '@/types'
+import type { AgentIdentity, ColleagueProfile, FriendMessage, HistoryAnswer, UnreadCountItem } from '@/types'
 import { listOf, postAndForget, postForData, postForSuccess } from './requests'
 import { roomParam } from './roomParam'
 
@@ -67,4 +67,14 @@ export function markFriendMessagesRead(
 /** Tells the server the agent has read a colleague room up to one message; the answer is not read. */
 export function markFriendReadUpTo(agent: AgentIdentity, roomid: string, sendTime: unknown): void {
   postAndForget('/friendNews/updateUserIsReadMsg', { roomid, _id: '', sendTime, userId: agent._id })
+}
+
+/** A colleague's card; undefined on another status or no record. A transport failure rejects. */
+export async function getCustomerInfo(colleagueId: string): Promise<ColleagueProfile | undefined> {
+  const result = await postForData('/friendNews/getCustomerInfo', { _id: colleagueId })
+  return result.ok && isProfile(result.data) ? result.data : undefined
+}
+
+function isProfile(data: unknown): data is ColleagueProfile {
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
 }

@@ -16,7 +16,15 @@ export function storedOnlineStatus(): OnlineStatus {
  * record, which keeps `onlineStatus` and `isAPP`.
  */
 export function announceOnline(store: AppStore, socket: Pick<SocketLike, 'emit'>): void {
-  const onlineStatus = storedOnlineStatus()
+  announceStatus(store, socket, storedOnlineStatus())
+}
+
+/** Announces a status: the live record takes it, "goOnline" carries the record, the online table follows. */
+export function announceStatus(
+  store: AppStore,
+  socket: Pick<SocketLike, 'emit'>,
+  onlineStatus: OnlineStatus,
+): void {
   const customerInfo = store.state.customer.customerInfo
   const { _id } = customerInfo
   // Logged out: the announcement still goes out, but the table gets no entry without an id.

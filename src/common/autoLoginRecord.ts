@@ -87,3 +87,19 @@ export async function removeAutoLoginRecord(): Promise<void> {
   removeStorageSync(AUTO_LOGIN_KEY)
   await credentials.remove(AUTO_LOGIN_PASSWORD_NAME)
 }
+
+/**
+ * A changed password replaces the one of the automatic-login record, so that the next automatic login
+ * does not fail. Gives the record's account name, or null when there is no record.
+ */
+export async function renewAutoLoginPassword(password: string): Promise<string | null> {
+  const entry = readEntry()
+  if (!entry) return null
+  const record: AutoLoginRecord = {
+    loginForm: { username: entry.loginForm.username, password },
+    onlineStatus: entry.onlineStatus,
+    cid: entry.cid,
+  }
+  writeAutoLoginEntry(record, await protectAutoLoginPassword(password))
+  return entry.loginForm.username
+}

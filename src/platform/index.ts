@@ -92,3 +92,8 @@ export {
 export { createAudioPlayer, type AudioPlayer } from './audio/audioPlayer'
 export { default as VirtualList } from './list/VirtualList.vue'
 export type { VirtualListHandle } from './list/handle'
+
+export { setClipboardData } from './clipboard/clipboard'
+export { scanCode, type ScanResult } from './scan/scanCode'
+export { default as QrCode } from './qr/QrCode.vue'
+export { default as WebView } from './webView/WebView.vue'

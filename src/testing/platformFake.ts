@@ -40,6 +40,7 @@ export function createPlatformFake() {
     },
     setStorageSync: (key: string, value: unknown) => void storage.set(key, JSON.stringify(value)),
     removeStorageSync: (key: string) => void storage.delete(key),
+    setStorage: vi.fn(async (key: string, value: unknown) => void storage.set(key, JSON.stringify(value))),
     showToast: vi.fn(),
     navigateTo: vi.fn(async (url: string) => {
       pages.push(routeOf(url))
@@ -58,6 +59,7 @@ export function createPlatformFake() {
     setAppBadge: vi.fn(async (_count: number) => undefined),
     GeTuiSdk: { setBadge: vi.fn((_count: number) => undefined) },
     quitApp: vi.fn(),
+    restartApp: vi.fn(),
     // The page around a list does not scroll in these tests.
     onReachBottom: () => undefined,
     viewportHeight: () => 800,
@@ -75,7 +77,14 @@ export function createPlatformFake() {
       pages.splice(0, pages.length, { route: 'pages/main/main', query: {} })
       for (const mock of [fake.showToast, fake.navigateTo, fake.navigateBack, fake.reLaunch, fake.request])
         mock.mockClear()
-      for (const mock of [fake.setAppBadge, fake.GeTuiSdk.setBadge, fake.quitApp]) mock.mockClear()
+      for (const mock of [
+        fake.setAppBadge,
+        fake.GeTuiSdk.setBadge,
+        fake.quitApp,
+        fake.restartApp,
+        fake.setStorage,
+      ])
+        mock.mockClear()
       for (const mock of Object.values(credentials)) vi.mocked(mock).mockClear()
       fake.getSystemInfoSync.mockReset()
       fake.getSystemInfoSync.mockImplementation(systemInfo)

@@ -107,6 +107,7 @@ export interface ActionPayloads {
   'app/SET_ONLINE_USER': OnlineUserChange
   'app/SET_RECENT_CONVERSATION': RecentConversationChange<FriendSnapshot>
   'customer/LOGIN': CustomerInfo
+  'customer/UPDATE_CUSTOMER_INFO': Partial<CustomerInfo>
   'customer/LOGOUT': undefined
   'customer/SET_CUSTOMERPERMISSION': { data: string[] }
   'customer/SET_CLEAR_DATA': Record<string, never>

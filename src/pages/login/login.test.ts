@@ -42,7 +42,7 @@ vi.mock('@/components/appUpdate/updateCheck', () => ({
 
 const { httpLogin } = await import('@/common')
 const { hideTabBar, reLaunch, switchTab } = await import('@/platform')
-const { saveAccount, readSavedPassword, readSavedAccountNames } = await import('./savedAccounts')
+const { saveAccount, readSavedPassword, readSavedAccountNames } = await import('@/common/savedAccounts')
 const Login = (await import('./login.vue')).default
 
 const STATUS_KEY = '9hraffe34564nenqgwt492462efa'

@@ -13,6 +13,8 @@ export interface ModalOptions {
   /** Shows an input; its text comes back as content on confirm. */
   editable?: boolean
   placeholderText?: string
+  /** Runs on either button while the dialog stays open; the dialog closes once it has settled. */
+  beforeClose?: (result: ModalResult) => Promise<void> | void
 }
 
 export interface ModalResult {
@@ -44,8 +46,25 @@ async function openModal(options: ModalOptions): Promise<ModalResult> {
           onInput: (event: Event) => (input.value = (event.target as HTMLInputElement).value),
         })
     : (options.content ?? '')
+  const resultOf = (confirm: boolean): ModalResult =>
+    !confirm
+      ? { confirm: false, cancel: true }
+      : options.editable
+        ? { confirm: true, cancel: false, content: input.value }
+        : { confirm: true, cancel: false }
+  const beforeClose = options.beforeClose
   try {
     await showConfirmDialog({
+      beforeClose: beforeClose
+        ? async (action) => {
+            try {
+              await beforeClose(resultOf(action === 'confirm'))
+            } catch (error) {
+              console.error('[modal] the dialog handler failed', error)
+            }
+            return true
+          }
+        : undefined,
       title: options.title || undefined,
       message,
       allowHtml: false,
@@ -55,10 +74,8 @@ async function openModal(options: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: options.confirmColor ?? '#186cff',
       cancelButtonColor: options.cancelColor ?? '#000000',
     })
-    return options.editable
-      ? { confirm: true, cancel: false, content: input.value }
-      : { confirm: true, cancel: false }
+    return resultOf(true)
   } catch {
-    return { confirm: false, cancel: true }
+    return resultOf(false)
   }
 }

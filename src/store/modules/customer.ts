@@ -25,6 +25,11 @@ const mutations = {
     state.customerInfo = customerInfo
     setStorageSync(CUSTOMER_INFO_KEY, JSON.stringify(customerInfo))
   },
+  /** Profile fields the agent changed; the time stamp stays, so no avatar reloads. */
+  UPDATE_CUSTOMER_INFO(state: CustomerState, fields: Partial<CustomerInfo>) {
+    Object.assign(state.customerInfo, fields)
+    setStorageSync(CUSTOMER_INFO_KEY, JSON.stringify(state.customerInfo))
+  },
   LOGOUT(state: CustomerState) {
     state.customerInfo = {}
     setStorageSync(CUSTOMER_INFO_KEY, '')

@@ -18,7 +18,8 @@ import { createAppStore, key, useAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { makeRoomId } from '@/utils'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import type { FriendMessage, VisitorMessage } from '@/types'
+import type { FriendMessage, RoomKind, VisitorMessage } from '@/types'
+import { chatRoomOpen } from '@/common/openChatRooms'
 import { socketOnIint } from '../socketHandlers'
 import { openChat } from '../snapshot/openChat'
 
@@ -116,9 +117,9 @@ const friendCount = (colleague: string) => store.state.news.unreadNews[makeRoomI
 const chatTexts = (route: string) =>
   [...document.querySelectorAll(`.lmo-page[data-route="${route}"] .chat-message`)].map((el) => el.textContent)
 
-/** Waits until the page is on top and its first history request went out. */
-async function onTop(route: string): Promise<void> {
-  for (let i = 0; i < 200 && getCurrentPages().at(-1)?.route !== route; i++) {
+/** Waits until the page is on top and has subscribed to its room's events (its page loads lazily). */
+async function onTop(route: string, kind: RoomKind): Promise<void> {
+  for (let i = 0; i < 500 && (getCurrentPages().at(-1)?.route !== route || !chatRoomOpen(kind)); i++) {
     await new Promise((resolve) => setTimeout(resolve, 10))
   }
   await settle()
@@ -137,7 +138,7 @@ async function openVisitorChat(visitor = 'v1'): Promise<void> {
     },
     'opening failed',
   )
-  await onTop(ROUTES.visitorChat)
+  await onTop(ROUTES.visitorChat, 'visitor')
 }
 
 async function openFriendChat(colleague = 'a1'): Promise<void> {
@@ -146,7 +147,7 @@ async function openFriendChat(colleague = 'a1'): Promise<void> {
     { roomid: makeRoomId(ME, colleague), unreadNewsNum: 0, _id: colleague, customerName: `同事${colleague}` },
     'opening failed',
   )
-  await onTop(ROUTES.friendChat)
+  await onTop(ROUTES.friendChat, 'friend')
 }
 
 /** The history answers one page at the moment the test lets it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ASSET_URL, ORIGIN_ICON } from '@/const'
-import { colleagueAvatarUrl, originIconOf, statusDotColor, visitChannelIcon } from './rowIcons'
+import { colleagueAvatarUrl, originIconOf, visitChannelIcon } from './rowIcons'
 
 describe('visitChannelIcon', () => {
   it.each([
@@ -40,20 +40,6 @@ describe('originIconOf', () => {
     [undefined, ''],
   ])('%s', (origin, icon) => {
     expect(originIconOf(origin)).toBe(icon)
-  })
-})
-
-describe('statusDotColor', () => {
-  it.each([
-    ['online', '#55d874'],
-    ['bebus', '#fd563c'],
-    ['stealth', '#ffaa31'],
-    ['offline', '#dcdcdc'],
-    ['bebusy', '#dcdcdc'],
-    ['', '#dcdcdc'],
-    [undefined, '#dcdcdc'],
-  ])('%s is %s', (status, color) => {
-    expect(statusDotColor(status)).toBe(color)
   })
 })
 

@@ -39,18 +39,6 @@ export function originIconOf(visitorOrigin: string | undefined): string {
   return own(ORIGIN_KEYS, visitorOrigin) ? ORIGIN_ICON[ORIGIN_KEYS[visitorOrigin]] : ''
 }
 
-const STATUS_COLORS: Readonly<Record<string, string>> = {
-  online: '#55d874',
-  bebus: '#fd563c',
-  stealth: '#ffaa31',
-}
-const AWAY_COLOR = '#dcdcdc'
-
-/** Colour of the online-state dot; anything unknown reads as away. */
-export function statusDotColor(status: string | undefined): string {
-  return own(STATUS_COLORS, status) ? STATUS_COLORS[status] : AWAY_COLOR
-}
-
 /**
  * A colleague's avatar as the colleague rows load it: a private file server stores avatars with ".jpg",
  * the object store ("oss.") serves them without an extension.

@@ -12,7 +12,7 @@ import type {
   SocketLike,
   UnreadCountItem,
 } from '@/types'
-import { onlineStatusMap } from '../onlineStatusMap'
+import { onlineStatusMap } from '@/common/onlineDots'
 import { useConversationPaging, type ConversationPaging } from './conversationPaging'
 import type { RowView } from './rowViews'
 import { swipeActionOf, type SwipeButton, type SwipeButtonEvent } from './swipeButtons'

@@ -78,3 +78,11 @@ export async function removeSavedAccount(username: string): Promise<void> {
   writeNames(accounts.filter((account) => account.username !== username))
   await credentials.remove(savedPasswordName(username))
 }
+
+/** A changed password reaches the saved account of that name, if there is one; no account is added. */
+export async function renewSavedPassword(username: string, password: string): Promise<void> {
+  const accounts = readStoredAccounts()
+  await moveClearPasswords(accounts)
+  if (accounts.some((account) => account.username === username))
+    await credentials.set(savedPasswordName(username), password)
+}

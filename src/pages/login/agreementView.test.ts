@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { ASSET_URL } from '@/const'
+import UserAgreement from './userAgreement.vue'
+import PrivacyPolicy from './privacyPolicy.vue'
+
+afterEach(() => vi.useRealTimers())
+
+describe('agreement pages', () => {
+  it.each([
+    [UserAgreement, 'userAgreement', '用户协议'],
+    [PrivacyPolicy, 'privacyPolicy', '隐私政策'],
+  ])('show the current text: each opening asks with its own time', (page, file, title) => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 })
+    const first = mount(page).find('iframe')
+    vi.setSystemTime(1_700_000_000_250)
+    const second = mount(page).find('iframe')
+    expect([first.attributes('src'), second.attributes('src')]).toEqual([
+      `${ASSET_URL}/comHtml/${file}.html?1700000000000`,
+      `${ASSET_URL}/comHtml/${file}.html?1700000000250`,
+    ])
+    expect(first.attributes('title')).toBe(title)
+    // A page of the app's own origin gets no way into the app.
+    expect(first.attributes('sandbox')).not.toContain('allow-same-origin')
+  })
+})

@@ -1,0 +1,41 @@
+import { showToast } from '@/platform'
+import { editCustomerBasicInfo } from '@/api/customer'
+import { dispatchAction, type AppStore } from '@/store'
+import type { CustomerProfile, EditableProfileField } from '@/types'
+
+export interface ProfileRow {
+  label: string
+  field: EditableProfileField
+}
+
+export const PROFILE_ROWS: readonly ProfileRow[] = [
+  { label: '名字', field: 'customerName' },
+  { label: '手机号', field: 'customerTel' },
+  { label: '座机号', field: 'customerFixeTel' },
+  { label: '微信', field: 'customerWeixin' },
+  { label: 'QQ', field: 'customerQQ' },
+  { label: '邮箱', field: 'customerMail' },
+  { label: '个性签名', field: 'signature' },
+]
+
+/**
+ * Saves one edited field with the whole profile. The row shows the new text at once; only a 2000 answer
+ * keeps it and carries it into the agent record, which new messages and work orders read. Otherwise the
+ * row gets its old text back and the agent is told.
+ */
+export async function saveProfileField(
+  store: AppStore,
+  profile: CustomerProfile,
+  field: EditableProfileField,
+  text: string,
+): Promise<void> {
+  const before = profile[field]
+  profile[field] = text
+  if (await editCustomerBasicInfo(store.state.customer.customerInfo, { ...profile })) {
+    dispatchAction(store, 'customer/UPDATE_CUSTOMER_INFO', { [field]: text })
+    return
+  }
+  // A later edit of the same row has taken its place meanwhile.
+  if (profile[field] === text) profile[field] = before
+  showToast({ title: '修改失败', icon: 'none' })
+}
