@@ -9,17 +9,8 @@ import { LOGIN_PAGE, logInByHand, MAIN_PAGE, pageOf } from './login-steps'
 
 const e2e = useE2E()
 
-/** Pages in the list that have no page yet: the container refuses to open them. */
-const NOT_YET_BUILT = [
-  ROUTES.leaveMessage,
-  ROUTES.leaveMessageDetails,
-  ROUTES.workOrderBox,
-  ROUTES.workOrderDetails,
-  ROUTES.createWorkOrder,
-  ROUTES.roleEmpty,
-] as const
-
-type Step = (page: Page) => Promise<void>
+/** Opens a page on the phone given, or on one it opens itself, which it then gives back. */
+type Step = (page: Page) => Promise<Page | void>
 
 const tab = (page: Page, text: string) => page.locator('.lmo-tabbar').getByText(text, { exact: true }).tap()
 const onAccountTab =
@@ -46,14 +37,53 @@ async function scrollTo(chat: Locator, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded()
 }
 
-/** How an agent logged in as agent01, with a tab on top, reaches each built page after the login. */
-const STEPS: Record<Exclude<Route, (typeof NOT_YET_BUILT)[number]>, Step> = {
-  [ROUTES.login]: async () => undefined,
-  [ROUTES.userAgreement]: async () => undefined,
-  [ROUTES.privacyPolicy]: async () => undefined,
+const workOrderEntry =
+  (group: string, entry: string): Step =>
+  async (page) => {
+    await tab(page, '工单')
+    await page
+      .locator(`${pageOf(ROUTES.workOrder)} .van-cell-group__title`, { hasText: group })
+      .locator('xpath=following-sibling::*[1]')
+      .locator('.van-cell', { hasText: entry })
+      .tap()
+  }
+
+/** The pages before the login: the links of the login page's agreement line. */
+const BEFORE_LOGIN = { [ROUTES.userAgreement]: '用户协议', [ROUTES.privacyPolicy]: '隐私政策' } as const
+type AfterLogin = Exclude<Route, typeof ROUTES.login | keyof typeof BEFORE_LOGIN>
+
+/** How an agent logged in as agent01, with a tab on top, reaches each page after the login. */
+const STEPS: Record<AfterLogin, Step> = {
   [ROUTES.main]: (page) => tab(page, '对话'),
   [ROUTES.colleague]: (page) => tab(page, '通讯录'),
   [ROUTES.workOrder]: (page) => tab(page, '工单'),
+  [ROUTES.leaveMessage]: (page) => tab(page, '留言'),
+  [ROUTES.leaveMessageDetails]: async (page) => {
+    await tab(page, '留言')
+    await page
+      .locator(`${pageOf(ROUTES.leaveMessage)} .lmsg-row`)
+      .first()
+      .tap()
+  },
+  [ROUTES.workOrderBox]: workOrderEntry('团队工单', '待处理'),
+  [ROUTES.workOrderDetails]: async (page) => {
+    await workOrderEntry('团队工单', '待处理')(page)
+    await page
+      .locator(`${pageOf(ROUTES.workOrderBox)} .wo-row`)
+      .first()
+      .tap()
+  },
+  [ROUTES.createWorkOrder]: async (page) => {
+    await tab(page, '工单')
+    await page.getByRole('button', { name: '创建工单' }).tap()
+  },
+  // An agent without the right to view work orders, on a phone of its own.
+  [ROUTES.roleEmpty]: async () => {
+    const learner = await e2e.openSecondPhone()
+    await logInByHand(learner, 'agent04')
+    await workOrderEntry('我的工单', '待处理')(learner)
+    return learner
+  },
   [ROUTES.user]: (page) => tab(page, '我的'),
   [ROUTES.colleagueDetails]: async (page) => {
     await tab(page, '通讯录')
@@ -103,7 +133,7 @@ async function showsContent(page: Page, route: Route): Promise<void> {
       { message: `${route} shows nothing` },
     )
     .toBe(true)
-  await e2e.screenshot(`page-${route.replaceAll('/', '-')}`)
+  await e2e.screenshot(`page-${route.replaceAll('/', '-')}`, page)
 }
 
 /** Back through the browser history, which acts as the phone's back key, until a tab is on top. */
@@ -113,18 +143,12 @@ async function backToTab(page: Page): Promise<void> {
 }
 
 describe('the page list', () => {
-  it('has a page for every route but those still to come', () => {
-    expect(pages.filter((page) => !page.component).map((page) => page.path)).toEqual([...NOT_YET_BUILT])
-  })
-
-  it('opens every built page the way an agent reaches it, each drawn and without an error', async () => {
+  it('opens every page the way an agent reaches it, each drawn and without an error', async () => {
+    expect(pages.filter((entry) => !entry.component).map((entry) => entry.path)).toEqual([])
     const page = await e2e.openApp()
     await page.locator(`${LOGIN_PAGE} .login-panel`).waitFor({ state: 'visible' })
     await showsContent(page, ROUTES.login)
-    for (const [text, route] of [
-      ['用户协议', ROUTES.userAgreement],
-      ['隐私政策', ROUTES.privacyPolicy],
-    ] as const) {
+    for (const [route, text] of Object.entries(BEFORE_LOGIN) as [Route, string][]) {
       await page.locator(LOGIN_PAGE).getByText(text, { exact: true }).tap()
       await showsContent(page, route)
       await page.goBack()
@@ -132,13 +156,10 @@ describe('the page list', () => {
     }
 
     await logInByHand(page, 'agent01')
-    const visited: string[] = [ROUTES.login, ROUTES.userAgreement, ROUTES.privacyPolicy]
     for (const [route, step] of Object.entries(STEPS) as [Route, Step][]) {
-      if (visited.includes(route)) continue
-      await step(page)
-      await showsContent(page, route)
-      visited.push(route)
-      await backToTab(page)
+      const shownOn = (await step(page)) ?? page
+      await showsContent(shownOn, route)
+      if (shownOn === page) await backToTab(page)
     }
     expect(e2e.pageErrors()).toEqual([])
     expect(e2e.consoleErrors()).toEqual([])
