@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PickerError, type UploadOptions } from '@/platform'
 import { platformFake as fake } from '@/testing/platformFake'
 import { createFakeSocket } from '@/testing/fakeSocket'
@@ -65,6 +65,10 @@ beforeEach(() => {
   vi.setSystemTime(CHANGE_STAMP)
   socket = createFakeSocket({ asSent: true })
   renewPageStamp = vi.fn<(stamp: number) => void>()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('changing the avatar', () => {
