@@ -9,17 +9,22 @@
   const presented = new Map()
   const presentedWaiters = new Map()
 
+  const TRACKED_EVENTS = ['receiveVisitorMessage', 'receiveNewWorkOrder', 'receiveWorkOrderStatusHandling']
   const NativeWebSocket = window.WebSocket
   // Registered before the socket client sets its own handler, so it sees each frame first.
   window.WebSocket = class extends NativeWebSocket {
     constructor(...args) {
       super(...args)
       this.addEventListener('message', (event) => {
-        if (typeof event.data !== 'string' || !event.data.includes('"receiveVisitorMessage"')) return
+        if (typeof event.data !== 'string') return
+        const tracked = TRACKED_EVENTS.find((name) => event.data.includes(`"${name}"`))
+        if (!tracked) return
         const at = now()
         try {
-          const [, payload] = JSON.parse(event.data.slice(event.data.indexOf('[')))
-          if (payload && payload._id) arrivals.set(payload._id, at)
+          const [name, payload] = JSON.parse(event.data.slice(event.data.indexOf('[')))
+          if (!payload || !payload._id) return
+          // Visitor messages by their id; other events by name and id.
+          arrivals.set(name === 'receiveVisitorMessage' ? payload._id : `${name}|${payload._id}`, at)
         } catch {
           // Not an event frame.
         }
@@ -193,6 +198,63 @@
     })
   }
 
+  /**
+   * Resolves once an element matching `selector` (and holding `text`, when given) enters the document,
+   * with the time of that change and the presentation of its frame.
+   */
+  function watchInsert(selector, text, timeoutMs = 5000) {
+    const holds = (element) => !text || element.textContent.includes(text)
+    const matchIn = (node) => {
+      if (!(node instanceof Element)) return null
+      if (node.matches(selector) && holds(node)) return node
+      return [...node.querySelectorAll(selector)].find(holds) ?? null
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        observer.disconnect()
+        reject(new Error(`no ${selector} ${text ?? ''} came`))
+      }, timeoutMs)
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!matchIn(node)) continue
+            const changedAt = now()
+            observer.disconnect()
+            clearTimeout(timer)
+            markFrame().then((frame) => resolve({ changedAt, ...frame }))
+            return
+          }
+        }
+      })
+      observer.observe(document.body, { subtree: true, childList: true })
+    })
+  }
+
+  // When the finger last touched the screen: the start of a tap.
+  let lastTouchAt = 0
+  document.addEventListener('touchstart', () => (lastTouchAt = now()), { capture: true, passive: true })
+
+  /** Resolves once an element matching `selector` holds `text`, with the time of that change and its frame. */
+  function watchText(selector, text, timeoutMs = 5000) {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        observer.disconnect()
+        reject(new Error(`no ${selector} with "${text}"`))
+      }, timeoutMs)
+      const observer = new MutationObserver(() => {
+        for (const element of document.querySelectorAll(selector)) {
+          if (!element.textContent.includes(text)) continue
+          const changedAt = now()
+          observer.disconnect()
+          clearTimeout(timer)
+          markFrame().then((frame) => resolve({ changedAt, ...frame }))
+          return
+        }
+      })
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+  }
+
   // Frames: one timestamp per animation frame while counting.
   let frameTimes = null
   function countFrame(at) {
@@ -228,6 +290,9 @@
     whenPresented,
     watchBadge,
     watchIconBadge,
+    watchInsert,
+    lastTouchAt: () => lastTouchAt,
+    watchText,
     lastMutationAt: () => lastMutationAt,
   }
 })()

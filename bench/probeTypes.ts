@@ -25,6 +25,13 @@ export interface BenchWindow {
       timeoutMs?: number,
     ): Promise<FrameTimes & { changedAt: number; onScreen: boolean }>
     watchIconBadge(expected: string, timeoutMs?: number): Promise<FrameTimes & { changedAt: number }>
+    watchInsert(
+      selector: string,
+      text?: string,
+      timeoutMs?: number,
+    ): Promise<FrameTimes & { changedAt: number }>
+    lastTouchAt(): number
+    watchText(selector: string, text: string, timeoutMs?: number): Promise<FrameTimes & { changedAt: number }>
     lastMutationAt(): number
   }
 }

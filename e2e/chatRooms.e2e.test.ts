@@ -145,6 +145,10 @@ describe('a visitor room opened from the list', () => {
     await e2e.control('delay', { path: '/visitorNews/getVisitorRecentNews', ms: 600, times: 1 })
     const loading = chat.locator('.chat-room__loading')
     await scrollToOlder(list, async () => (await loading.count()) > 0)
+    // The indicator shows at the top of the list while the page is out, most of it in view.
+    const [indicator, area] = await Promise.all([loading.boundingBox(), list.boundingBox()])
+    if (!indicator || !area) throw new Error('the indicator or the list is not on screen')
+    expect(indicator.y + indicator.height).toBeGreaterThan(area.y + indicator.height / 2)
     const reading = await topVisibleMessage(list)
     await expect.poll(() => loading.count()).toBe(0)
     await expect.poll(() => messages(chat).count()).toBeGreaterThan(0)

@@ -529,16 +529,21 @@ describe('live messages of the open room and of other rooms', () => {
     expect(socket.sent).toEqual([])
   })
 
-  it('visitor chat: the open room is read at once (request, then socket), nothing counted', async () => {
-    open(visitorRoom, visitorConversation())
+  it('visitor chat: the open room is read once drawn (request, then socket), nothing counted', async () => {
+    const room = open(visitorRoom, visitorConversation())
     await flushPromises()
     request.mockClear()
+    const emit = vi.spyOn(socket, 'emit')
     socket.serverEmit('receiveVisitorMessage', visitorMessage())
     await flushPromises()
+    expect(shown(room)).toEqual(['在吗'])
+    expect(posted('/visitorNews/updateVisitorIsReadMsg')).toEqual([])
+    await settle()
     expect(posted('/visitorNews/updateVisitorIsReadMsg')).toEqual([
       { _id: '', sendTime: at(1), roomid: VISITOR_ROOM, userId: ME },
     ])
     expect(socket.sentOf('sendIsReadMsg')).toEqual([{ _id: VISITOR, senderId: ME, status: true }])
+    expect(request.mock.invocationCallOrder[0]).toBeLessThan(emit.mock.invocationCallOrder[0])
     expect(store.state.visitorNews.unreadNews).toEqual({})
     expect(notify).not.toHaveBeenCalled()
   })

@@ -5,12 +5,12 @@ import { registerSocketTable } from '@/common/socketTable'
 import { claimChatRoom } from '@/common/openChatRooms'
 import { isSameMessage } from '@/common/messageRecords'
 import type {
-  RoomKind,
   ChatRecord,
   ConversationOf,
   CustomerInfo,
   HistoryAnswer,
   LoadingStatus,
+  RoomKind,
   SocketLike,
   SocketTable,
 } from '@/types'
@@ -23,6 +23,8 @@ import { createSendClock } from './sendClock'
 export interface RoomState {
   /** Every record the page holds, newest first, other rooms' live records included. */
   messagelist: readonly ChatRecord[]
+  /** The records of `messagelist` that belong to the open conversation: what the list shows. */
+  messagesOfRoom: readonly ChatRecord[]
   page: number
   pageSize: number
   hasMore: boolean
@@ -117,6 +119,7 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
   const now = deps.now ?? Date.now
   const state: RoomState = shallowReactive({
     messagelist: [],
+    messagesOfRoom: [],
     page: NEWS_SIZE.page,
     pageSize: NEWS_SIZE.pageSize,
     hasMore: true,
@@ -126,7 +129,7 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
     lastEnterTime: 0,
     lastNewsTime: 0,
   })
-  const list = new MessageList()
+  const list = new MessageList((record) => definition.shows(record, conversation))
   const removals: (() => void)[] = []
   const nextSendTime = createSendClock(now)
   let closed = false
@@ -135,6 +138,7 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
 
   const show = () => {
     state.messagelist = list.records
+    state.messagesOfRoom = list.shown
   }
 
   const agent = () => store.state.customer.customerInfo

@@ -42,6 +42,27 @@ describe('a chat page list', () => {
     expect(list.appendPage([record('2026-01-01T10:00:05.000Z')])).toHaveLength(1)
   })
 
+  it("keeps the open conversation's records in the list's order through every change", () => {
+    const list = new MessageList((entry) => entry.roomid === 'r1')
+    list.appendPage([
+      record('2026-01-01T10:00:03.000Z'),
+      record('2026-01-01T10:00:02.000Z', { roomid: 'r2' }),
+    ])
+    list.putFront([record('2026-01-01T10:00:09.000Z', { roomid: 'r2' }), record('2026-01-01T10:00:08.000Z')])
+    list.appendPage([record('2026-01-01T10:00:01.000Z')])
+    expect(list.shown.map((entry) => entry.sendTime)).toEqual([
+      '2026-01-01T10:00:08.000Z',
+      '2026-01-01T10:00:03.000Z',
+      '2026-01-01T10:00:01.000Z',
+    ])
+    list.dropSameInstant('r1', '2026-01-01T10:00:03.000Z')
+    expect(list.shown.map((entry) => entry.sendTime)).toEqual([
+      '2026-01-01T10:00:08.000Z',
+      '2026-01-01T10:00:01.000Z',
+    ])
+    expect(list.records).toHaveLength(4)
+  })
+
   it('never takes records without a readable time for one another', () => {
     const list = new MessageList()
     list.appendPage([record(''), record('')])

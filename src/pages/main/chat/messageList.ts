@@ -13,32 +13,47 @@ export function recordIdentity(record: ChatRecord): string | undefined {
 /**
  * A chat page's records, newest first: live records enter at the front, history pages at the back. A
  * record the list already holds (a live record that a later page brings again, an echo delivered twice)
- * does not enter again; the records of one page or one batch are never taken for each other. Each change
- * gives a new array, so that views compare lists by identity.
+ * does not enter again; the records of one page or one batch are never taken for each other. Beside them
+ * it keeps those of the open conversation (`shows`), in the same order, so that a change costs one copy
+ * rather than a pass over every record. Each change gives new arrays, so that views compare by identity.
  */
 export class MessageList {
   private list: readonly ChatRecord[] = []
+  private shownList: readonly ChatRecord[] = []
   /** Records in the list per identity. */
   private readonly identities = new Map<string, number>()
   private readonly viewKeys = new WeakMap<ChatRecord, string>()
   private readonly usedKeys = new Set<string>()
   private nextKey = 0
 
+  constructor(private readonly shows: (record: ChatRecord) => boolean = () => true) {}
+
   get records(): readonly ChatRecord[] {
     return this.list
+  }
+
+  /** The records of the open conversation. */
+  get shown(): readonly ChatRecord[] {
+    return this.shownList
   }
 
   /** Newer records in front of the list; false when it held every one already. */
   putFront(records: readonly ChatRecord[]): boolean {
     const added = this.take(records)
-    if (added.length > 0) this.list = [...added, ...this.list]
-    return added.length > 0
+    if (added.length === 0) return false
+    this.list = [...added, ...this.list]
+    const shown = added.filter(this.shows)
+    if (shown.length > 0) this.shownList = [...shown, ...this.shownList]
+    return true
   }
 
   /** Appends an older page; returns the records it added. */
   appendPage(records: readonly ChatRecord[]): ChatRecord[] {
     const added = this.take(records)
-    if (added.length > 0) this.list = [...this.list, ...added]
+    if (added.length === 0) return added
+    this.list = [...this.list, ...added]
+    const shown = added.filter(this.shows)
+    if (shown.length > 0) this.shownList = [...this.shownList, ...shown]
     return added
   }
 
@@ -52,6 +67,7 @@ export class MessageList {
     }
     if (kept.length === this.list.length) return false
     this.list = kept
+    this.shownList = this.shownList.filter((record) => !isSameMessage(record, target))
     return true
   }
 

@@ -81,11 +81,7 @@ export function useChatRoom<K extends RoomKind>(definition: RoomDefinition<K>): 
   onUnmounted(() => opened.value?.close())
 
   const conversation = computed(() => opened.value?.room.conversation ?? null)
-  const messagesOfRoom = computed(() => {
-    const room = opened.value?.room
-    if (!room) return []
-    return room.state.messagelist.filter((record) => definition.shows(record, room.conversation))
-  })
+  const messagesOfRoom = computed(() => opened.value?.room.state.messagesOfRoom ?? [])
 
   return {
     opened,

@@ -46,10 +46,16 @@ export function markVisitorPage(room: VisitorRoom, records: readonly ChatRecord[
   })
 }
 
-/** A live message of the open room is read at once: the server first, then the visitor's side. */
+/**
+ * A live message of the open room is read: the server first, then the visitor's side, on the next turn,
+ * so that the request does not hold back drawing the message.
+ */
 export function markLiveVisitorRecord(room: VisitorRoom, record: ChatRecord): void {
-  markVisitorReadUpTo(room.agent(), record.roomid, record.sendTime)
-  sendVisitorReceipt(room)
+  const agent = room.agent()
+  setTimeout(() => {
+    markVisitorReadUpTo(agent, record.roomid, record.sendTime)
+    sendVisitorReceipt(room)
+  }, 0)
 }
 
 /** "isReadMsg" counts only from the open visitor. */

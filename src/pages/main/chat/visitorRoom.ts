@@ -114,7 +114,7 @@ export const visitorRoom: RoomDefinition<'visitor'> = {
   kind: 'visitor',
   parse: parseVisitorConversation,
   title: (conversation) => conversation.country,
-  shows: (record, conversation) => 'visitorId' in record && record.visitorId === conversation._id,
+  shows: (record, conversation) => record.visitorId === conversation._id,
   fetchPage: (agent, conversation, page, size) =>
     getVisitorRecentNews(agent, conversation.roomid, page, size),
   // Subscribed at creation so that nothing arriving during the first load is lost: the records wait
