@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import type { CredentialStore } from '@/platform'
-import { FakeVirtualList } from './fakeVirtualList'
+import { VirtualListStub } from './virtualListStub'
 
 // A small stand-in for '@/platform' in unit tests: storage with JSON semantics, a protected store,
 // toasts, a page stack, system info, frames, a virtual list that mounts every cell, and the badge, push SDK
@@ -88,7 +88,7 @@ export function createPlatformFake() {
       runTasks(frames.tasks)
       runTasks(frames.after)
     },
-    VirtualList: FakeVirtualList,
+    VirtualList: VirtualListStub,
     appOrigin: () => origin,
     /** Set before the constants load: every default origin derives from it. */
     setAppOrigin(value: string) {
