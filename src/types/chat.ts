@@ -27,8 +27,8 @@ export interface MessageRef {
 export interface RevokeEvent<L> {
   roomid: string
   sendTime: string | number
-  /** The room's message before the revoked one, its new last message. */
-  preNews?: L | null
+  /** The room's message before the revoked one, its new last message; the empty text when it was not the newest. */
+  preNews?: L | null | ''
 }
 
 /** "friendIsReadMsg": the colleague `senderId` has read what the agent `_id` sent up to `sendTime`. */

@@ -667,6 +667,22 @@ describe('receipts, revokes, reminders and the reply limit', () => {
     expect(store.state.visitorNews.lastNews[VISITOR]).toMatchObject({ msgContent: 'kept' })
   })
 
+  it("a colleague's revoke of an older message drops it and names no last message", async () => {
+    answerWith('/friendNews/getRecentNews', {
+      status: 2000,
+      data: [
+        friendMessage({ msgContent: 'newest', sendTime: at(1) }),
+        friendMessage({ msgContent: 'older', sendTime: at(3) }),
+      ],
+    })
+    const room = open(friendRoom, friendConversation)
+    await flushPromises()
+    socket.serverEmit('receiveRevokeFriendMess', { roomid: FRIEND_ROOM, sendTime: at(3), preNews: '' })
+    await flushPromises()
+    expect(shown(room)).toEqual(['newest'])
+    expect(store.state.news.lastNews).toEqual({})
+  })
+
   it("a colleague's revoke names the last message of the event's room", async () => {
     open(friendRoom, friendConversation)
     await flushPromises()
