@@ -1,5 +1,6 @@
 // `npm run bench`: the first screen and the conversation tab, each figure over several runs beside its goal.
-// Options: --runs N (default 2), --only first-screen|conversations|list|chat|composer|account, --sizes 1000,2000 (the largest also at 4× CPU).
+// Options: --runs N (default 2), --only first-screen|conversations|list|chat|composer|account|work-orders,
+// --sizes 1000,2000 (the largest also at 4× CPU).
 import { launchChromium } from '../e2e/chromium'
 import { startSandbox } from '../sandbox/server'
 import { measureAccount } from './account'
@@ -8,6 +9,7 @@ import { measureComposer } from './composer'
 import { measureConversations } from './conversations'
 import { measureFirstScreen } from './firstScreen'
 import { measureVirtualList } from './virtualList'
+import { measureWorkOrders } from './workOrders'
 import { DIST_DIR } from './paths'
 import { Report } from './report'
 
@@ -40,6 +42,9 @@ async function main(): Promise<void> {
     }
     if (!only || only === 'list') {
       for (let run = 0; run < runs; run++) await measureVirtualList(browser, report, [1, CPU_SLOWDOWN])
+    }
+    if (!only || only === 'work-orders') {
+      for (let run = 0; run < runs; run++) await measureWorkOrders(browser, report)
     }
     if (!only || only === 'conversations') {
       for (let run = 0; run < runs; run++) {

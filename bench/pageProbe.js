@@ -9,17 +9,22 @@
   const presented = new Map()
   const presentedWaiters = new Map()
 
+  const TRACKED_EVENTS = ['receiveVisitorMessage', 'receiveNewWorkOrder', 'receiveWorkOrderStatusHandling']
   const NativeWebSocket = window.WebSocket
   // Registered before the socket client sets its own handler, so it sees each frame first.
   window.WebSocket = class extends NativeWebSocket {
     constructor(...args) {
       super(...args)
       this.addEventListener('message', (event) => {
-        if (typeof event.data !== 'string' || !event.data.includes('"receiveVisitorMessage"')) return
+        if (typeof event.data !== 'string') return
+        const tracked = TRACKED_EVENTS.find((name) => event.data.includes(`"${name}"`))
+        if (!tracked) return
         const at = now()
         try {
-          const [, payload] = JSON.parse(event.data.slice(event.data.indexOf('[')))
-          if (payload && payload._id) arrivals.set(payload._id, at)
+          const [name, payload] = JSON.parse(event.data.slice(event.data.indexOf('[')))
+          if (!payload || !payload._id) return
+          // Visitor messages by their id; other events by name and id.
+          arrivals.set(name === 'receiveVisitorMessage' ? payload._id : `${name}|${payload._id}`, at)
         } catch {
           // Not an event frame.
         }
@@ -215,6 +220,27 @@
   let lastTouchAt = 0
   document.addEventListener('touchstart', () => (lastTouchAt = now()), { capture: true, passive: true })
 
+  /** Resolves once an element matching `selector` holds `text`, with the time of that change and its frame. */
+  function watchText(selector, text, timeoutMs = 5000) {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        observer.disconnect()
+        reject(new Error(`no ${selector} with "${text}"`))
+      }, timeoutMs)
+      const observer = new MutationObserver(() => {
+        for (const element of document.querySelectorAll(selector)) {
+          if (!element.textContent.includes(text)) continue
+          const changedAt = now()
+          observer.disconnect()
+          clearTimeout(timer)
+          markFrame().then((frame) => resolve({ changedAt, ...frame }))
+          return
+        }
+      })
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+  }
+
   // Frames: one timestamp per animation frame while counting.
   let frameTimes = null
   function countFrame(at) {
@@ -252,6 +278,7 @@
     watchIconBadge,
     watchInsert,
     lastTouchAt: () => lastTouchAt,
+    watchText,
     lastMutationAt: () => lastMutationAt,
   }
 })()

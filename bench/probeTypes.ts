@@ -31,6 +31,7 @@ export interface BenchWindow {
       timeoutMs?: number,
     ): Promise<FrameTimes & { changedAt: number }>
     lastTouchAt(): number
+    watchText(selector: string, text: string, timeoutMs?: number): Promise<FrameTimes & { changedAt: number }>
     lastMutationAt(): number
   }
 }

@@ -1,6 +1,7 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
 import jsQR from 'jsqr'
 import { describe, expect, it } from 'vitest'
@@ -274,6 +275,112 @@ describe('account pages', () => {
     await back(ROUTES.officialAccount)
     await about.getByRole('button', { name: '《用户协议》' }).tap()
     await frameOf(ROUTES.userAgreement).waitFor()
+    expect(e2e.pageErrors()).toEqual([])
+  })
+})
+
+const PICTURES = fileURLToPath(
+  new URL('../src/pages/main/chat/components/__fixtures__/pictures/', import.meta.url),
+)
+const DIRECTORY = `.lmo-page[data-route="${ROUTES.colleague}"]`
+const MAIN = `.lmo-page[data-route="${ROUTES.main}"]`
+const FRIEND_CHAT = `.lmo-page[data-route="${ROUTES.friendChat}"]`
+const DETAILS = `.lmo-page[data-route="${ROUTES.colleagueDetails}"]`
+/** The sandbox draws the seeded avatars at this size; a changed one is cut to 400 × 400. */
+const NEW_AVATAR_WIDTH = 400
+
+/** The pictures of an agent's avatar inside a page, as loaded: their addresses and natural widths. */
+interface ShownPicture {
+  src: string
+  /** 0 until the picture has loaded. */
+  width: number
+}
+
+const avatarsIn = (page: Page, scope: string, agentId: string): Promise<ShownPicture[]> =>
+  page.locator(`${scope} img[src*="/avatar/${agentId}"]`).evaluateAll((pictures: HTMLImageElement[]) =>
+    pictures.map((picture) => ({
+      src: picture.getAttribute('src') ?? '',
+      width: picture.complete ? picture.naturalWidth : 0,
+    })),
+  )
+
+/** Waits until a page shows the agent's avatar, every one of them the new picture at a new address. */
+async function showsNewAvatar(page: Page, scope: string, agentId: string, before: string[]) {
+  await expect
+    .poll(
+      async () => {
+        const shown = await avatarsIn(page, scope, agentId)
+        return (
+          shown.length > 0 &&
+          shown.every(({ src, width }) => !before.includes(src) && width === NEW_AVATAR_WIDTH)
+        )
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true)
+}
+
+/** The addresses of the agent's avatar shown in a page, once there is one. */
+async function sources(page: Page, scope: string, agentId: string): Promise<string[]> {
+  await expect.poll(async () => (await avatarsIn(page, scope, agentId)).length).toBeGreaterThan(0)
+  return (await avatarsIn(page, scope, agentId)).map(({ src }) => src)
+}
+
+describe('avatar change', () => {
+  it('stores the new picture and every avatar of it reloads, on this phone and on a colleague’s', async () => {
+    const agentId = e2e.sandbox.state.accounts.find((entry) => entry.account === 'agent01')?.customerId ?? ''
+    const phone = await e2e.openApp()
+    await logInByHand(phone, 'agent01')
+
+    // The colleague has the directory, the colleague list and the chat with the agent open.
+    const other = await e2e.openSecondPhone()
+    await logInByHand(other, 'agent02')
+    await other.locator('.lmo-tabbar').getByText('通讯录').tap()
+    const directoryBefore = await sources(other, DIRECTORY, agentId)
+    await other.locator('.lmo-tabbar').getByText('对话').tap()
+    await other.locator(MAIN).locator('.van-tab', { hasText: '同事' }).tap()
+    const listBefore = await sources(other, MAIN, agentId)
+    await other.locator(MAIN).locator('.snapshot-swipe-row', { hasText: '张晓明' }).tap()
+    const chatBefore = await sources(other, FRIEND_CHAT, agentId)
+
+    await openAccountTab(phone)
+    const tabBefore = await sources(phone, USER_PAGE, agentId)
+    await phone.locator(USER_PAGE).locator('.who').tap()
+    const profileBefore = await sources(phone, PROFILE_PAGE, agentId)
+    const { last } = await e2e.received()
+    const chooser = phone.waitForEvent('filechooser')
+    await phone.locator(PROFILE_PAGE).getByRole('button', { name: '更换头像' }).tap()
+    await (await chooser).setFiles(`${PICTURES}portrait.png`)
+    await phone.getByText('上传成功').waitFor()
+    await showsNewAvatar(phone, PROFILE_PAGE, agentId, profileBefore)
+    await e2e.screenshot('profile-avatar-changed')
+
+    const address = `${e2e.sandbox.url}/Lumaro/${e2e.sandbox.state.enterprise._id}/avatar/${agentId}`
+    expect(await apiCalls('/customer/updateCustomerAvatar', last)).toEqual([
+      expect.objectContaining({ _id: agentId, customerAvatar: address }),
+    ])
+    const record = JSON.parse(JSON.parse((await stored(phone, AGENT_RECORD_KEY)) ?? '""') || '{}')
+    expect(record.customerAvatar).toBe(address)
+
+    await phone.locator(`${PROFILE_PAGE} .lmo-titlebar-back`).tap()
+    await showsNewAvatar(phone, USER_PAGE, agentId, tabBefore)
+    await e2e.screenshot('account-tab-avatar-changed')
+
+    // The colleague's phone learns of the change from the server and reloads every avatar.
+    await showsNewAvatar(other, FRIEND_CHAT, agentId, chatBefore)
+    await e2e.screenshot('colleague-chat-avatar-changed', other)
+    await other.locator(`${FRIEND_CHAT} .lmo-titlebar-back`).tap()
+    await showsNewAvatar(other, MAIN, agentId, listBefore)
+    await other.locator('.lmo-tabbar').getByText('通讯录').tap()
+    await showsNewAvatar(other, DIRECTORY, agentId, directoryBefore)
+    await other.locator(`${DIRECTORY} .colleague-row`, { hasText: '张晓明' }).scrollIntoViewIfNeeded()
+    await e2e.screenshot('colleague-directory-avatar-changed', other)
+    // The card shows the recorded address, with the colleague's new stamp.
+    await other.locator(`${DIRECTORY} .colleague-row`, { hasText: '张晓明' }).tap()
+    await showsNewAvatar(other, DETAILS, agentId, [])
+    expect(await avatarsIn(other, DETAILS, agentId)).toEqual([
+      { src: expect.stringMatching(new RegExp(`^${address}\\?\\d+$`)), width: NEW_AVATAR_WIDTH },
+    ])
     expect(e2e.pageErrors()).toEqual([])
   })
 })

@@ -34,8 +34,8 @@ export interface E2E {
   received(since?: number): Promise<ReceivedPage>
   /** POSTs to a sandbox control endpoint ("/__sandbox/<path>") and returns its JSON answer. */
   control(path: string, body?: unknown): Promise<unknown>
-  /** Saves a screenshot of the page as e2e/screenshots/<name>.png and returns its path. */
-  screenshot(name: string): Promise<string>
+  /** Saves a screenshot of the page (or of `of`, another phone) as e2e/screenshots/<name>.png; gives its path. */
+  screenshot(name: string, of?: Page): Promise<string>
   /**
    * A host the app is pointed at on purpose (a deployment it was switched to): nothing reaches it. Its
    * requests go to `answer` (the test plays that server) or are refused, its sockets are closed, or piped
@@ -160,10 +160,10 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       const text = await response.text()
       return text ? JSON.parse(text) : undefined
     },
-    async screenshot(name) {
+    async screenshot(name, of) {
       mkdirSync(SCREENSHOT_DIR, { recursive: true })
       const path = `${SCREENSHOT_DIR}${name}.png`
-      await need(page, 'The page').screenshot({ path })
+      await (of ?? need(page, 'The page')).screenshot({ path })
       return path
     },
     async playHost(host, answer, options = {}) {

@@ -86,6 +86,7 @@ export const pages: PageConfig[] = [
     titleBar: 'light',
     tabIndex: 2,
     backKeyQuits: true,
+    component: () => import('./pages/leaveMessage/leaveMessage.vue'),
   },
   {
     path: ROUTES.workOrder,
@@ -94,7 +95,7 @@ export const pages: PageConfig[] = [
     tabIndex: 3,
     backKeyQuits: true,
     bodyFixed: true,
-    navButtons: [{ type: 'icon', icon: 'add', color: '#323232', size: 22 }],
+    navButtons: [{ type: 'icon', icon: 'add', color: '#323232', size: 22, label: '创建工单' }],
     component: () => import('./pages/workOrder/workOrder.vue'),
   },
   {
@@ -133,16 +134,35 @@ export const pages: PageConfig[] = [
     titleBar: 'light',
     component: () => import('./pages/colleague/colleagueDetails.vue'),
   },
-  { path: ROUTES.leaveMessageDetails, title: '留言信息', titleBar: 'light' },
-  { path: ROUTES.workOrderBox, titleBar: 'light' },
-  { path: ROUTES.workOrderDetails, title: '', titleBar: 'light' },
+  {
+    path: ROUTES.leaveMessageDetails,
+    title: '留言信息',
+    titleBar: 'light',
+    component: () => import('./pages/leaveMessage/lmsgDetails/lmsgDetails.vue'),
+  },
+  {
+    path: ROUTES.workOrderBox,
+    titleBar: 'light',
+    component: () => import('./pages/workOrder/workOrderInfor/workOrderInfor.vue'),
+  },
+  {
+    path: ROUTES.workOrderDetails,
+    title: '',
+    titleBar: 'light',
+    component: () => import('./pages/workOrder/workOrderInfor/workOrderDetails/workOrderDetails.vue'),
+  },
   {
     path: ROUTES.createWorkOrder,
     title: '创建工单',
     titleBar: 'light',
     bodyFixed: true,
+    component: () => import('./pages/workOrder/createWorkOrder/createWorkOrder.vue'),
   },
-  { path: ROUTES.roleEmpty, titleBar: 'light' },
+  {
+    path: ROUTES.roleEmpty,
+    titleBar: 'light',
+    component: () => import('./pages/workOrder/interface/roleEmpty/roleEmpty.vue'),
+  },
   {
     path: ROUTES.userPersonal,
     title: '个人信息',

@@ -64,6 +64,15 @@ export function editCustomerBasicInfo(agent: AgentIdentity, profile: CustomerPro
   })
 }
 
+/** Records the agent's new avatar address. True on status 2000; a failed request counts as not done. */
+export function updateCustomerAvatar(agent: AgentIdentity, customerAvatar: string): Promise<boolean> {
+  return postForSuccess('/customer/updateCustomerAvatar', {
+    _id: agent._id,
+    enterpriseId: agent.enterpriseId,
+    customerAvatar,
+  })
+}
+
 /** Changes the login password; the server checks the old one. A transport failure rejects. */
 export async function updateCustomerPass(
   agent: AgentIdentity,

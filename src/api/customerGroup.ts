@@ -1,4 +1,4 @@
-import type { AgentIdentity, DirectoryAnswerItem } from '@/types'
+import type { AgentIdentity, CustomerGroupRecord, DirectoryAnswerItem } from '@/types'
 import { listOf, postForData } from './requests'
 
 /**
@@ -14,4 +14,10 @@ export async function findCustomersAndGroups(
     name,
   })
   return result.ok ? listOf<DirectoryAnswerItem>(result.data) : undefined
+}
+
+/** The enterprise's groups with their agents; undefined on another status; a transport failure rejects. */
+export async function findCustomerByGroup(agent: AgentIdentity): Promise<CustomerGroupRecord[] | undefined> {
+  const result = await postForData('/customerGroup/findCustomerByGroup', { enterpriseId: agent.enterpriseId })
+  return result.ok ? listOf<CustomerGroupRecord>(result.data) : undefined
 }

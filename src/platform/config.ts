@@ -4,7 +4,8 @@ import type { Component } from 'vue'
 export type TitleBarKind = 'custom' | 'light' | 'default'
 
 export type NavButton =
-  | { type: 'icon'; icon: 'add'; color: string; size: number }
+  /** `label` names the glyph for screen readers. */
+  | { type: 'icon'; icon: 'add'; color: string; size: number; label: string }
   | { type: 'text'; text: string; size: number; color?: string }
 
 /** One page of the page list. */

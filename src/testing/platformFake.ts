@@ -46,6 +46,9 @@ export function createPlatformFake() {
       pages.push(routeOf(url))
       return { eventChannel: {} }
     }),
+    navigateBack: vi.fn(() => {
+      if (pages.length > 1) pages.pop()
+    }),
     reLaunch: vi.fn(async (url: string) => {
       pages.splice(0, pages.length, routeOf(url))
     }),
@@ -72,7 +75,8 @@ export function createPlatformFake() {
       storage.clear()
       secrets.clear()
       pages.splice(0, pages.length, { route: 'pages/main/main', query: {} })
-      for (const mock of [fake.showToast, fake.navigateTo, fake.reLaunch, fake.request]) mock.mockClear()
+      for (const mock of [fake.showToast, fake.navigateTo, fake.navigateBack, fake.reLaunch, fake.request])
+        mock.mockClear()
       for (const mock of [
         fake.setAppBadge,
         fake.GeTuiSdk.setBadge,

@@ -19,9 +19,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   onShow: (fn: () => void) => hooks.show.push(fn),
   onNavigationBarButtonTap: (fn: () => void) => hooks.button.push(fn),
-  navigateTo: vi.fn(async () => {
-    throw new Error('navigateTo: page is not built yet')
-  }),
+  navigateTo: vi.fn(async () => ({ eventChannel: {} })),
 }))
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 

@@ -1,5 +1,5 @@
 import { pageUrl, ROUTES } from '@/const/routes'
-import type { WorkOrderState } from '@/types'
+import type { WorkOrderBoxKey, WorkOrderBoxState, WorkOrderState } from '@/types'
 
 export const CREATE_WORK_ORDER_PAGE = pageUrl(ROUTES.createWorkOrder)
 export const VIEW_WORK_ORDER_PERMISSION = 'viewWorkOrder'
@@ -9,8 +9,8 @@ export interface WorkOrderEntry {
   /** The store counter shown as the row's badge; rows without one show none. */
   counter?: keyof WorkOrderState
   icon: string
-  state: 'waitHandle' | 'handling' | 'handled' | 'all'
-  key: 'receive' | 'send' | 'deled' | 'collect'
+  state: WorkOrderBoxState
+  key: WorkOrderBoxKey
   title: string
 }
 

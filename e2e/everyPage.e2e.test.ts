@@ -1,0 +1,167 @@
+// Every page of the page list, opened the way an agent reaches it: each must open (no refusal of the
+// container), draw something and log no error.
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { pages } from '@/pages'
+import { ROUTES, type Route } from '@/const/routes'
+import { useE2E } from './harness'
+import { LOGIN_PAGE, logInByHand, MAIN_PAGE, pageOf } from './login-steps'
+
+const e2e = useE2E()
+
+/** Opens a page on the phone given, or on one it opens itself, which it then gives back. */
+type Step = (page: Page) => Promise<Page | void>
+
+const tab = (page: Page, text: string) => page.locator('.lmo-tabbar').getByText(text, { exact: true }).tap()
+const onAccountTab =
+  (text: string): Step =>
+  async (page) => {
+    await tab(page, '我的')
+    await page.locator(pageOf(ROUTES.user)).getByText(text, { exact: true }).tap()
+  }
+const conversation =
+  (inner: string, name: string): Step =>
+  async (page) => {
+    await tab(page, '对话')
+    await page.locator(MAIN_PAGE).locator('.van-tab', { hasText: inner }).tap()
+    await page.locator(MAIN_PAGE).locator('.snapshot-swipe-row').filter({ hasText: name }).tap()
+  }
+
+/** Scrolls a chat's inverted list towards older messages until `target` is in view. */
+async function scrollTo(chat: Locator, target: Locator): Promise<void> {
+  const list = chat.locator('.lmo-virtual-list')
+  for (let i = 0; i < 80 && !(await target.isVisible()); i++) {
+    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight / 2))
+    await new Promise((resolve) => setTimeout(resolve, 150))
+  }
+  await target.scrollIntoViewIfNeeded()
+}
+
+const workOrderEntry =
+  (group: string, entry: string): Step =>
+  async (page) => {
+    await tab(page, '工单')
+    await page
+      .locator(`${pageOf(ROUTES.workOrder)} .van-cell-group__title`, { hasText: group })
+      .locator('xpath=following-sibling::*[1]')
+      .locator('.van-cell', { hasText: entry })
+      .tap()
+  }
+
+/** The pages before the login: the links of the login page's agreement line. */
+const BEFORE_LOGIN = { [ROUTES.userAgreement]: '用户协议', [ROUTES.privacyPolicy]: '隐私政策' } as const
+type AfterLogin = Exclude<Route, typeof ROUTES.login | keyof typeof BEFORE_LOGIN>
+
+/** How an agent logged in as agent01, with a tab on top, reaches each page after the login. */
+const STEPS: Record<AfterLogin, Step> = {
+  [ROUTES.main]: (page) => tab(page, '对话'),
+  [ROUTES.colleague]: (page) => tab(page, '通讯录'),
+  [ROUTES.workOrder]: (page) => tab(page, '工单'),
+  [ROUTES.leaveMessage]: (page) => tab(page, '留言'),
+  [ROUTES.leaveMessageDetails]: async (page) => {
+    await tab(page, '留言')
+    await page
+      .locator(`${pageOf(ROUTES.leaveMessage)} .lmsg-row`)
+      .first()
+      .tap()
+  },
+  [ROUTES.workOrderBox]: workOrderEntry('团队工单', '待处理'),
+  [ROUTES.workOrderDetails]: async (page) => {
+    await workOrderEntry('团队工单', '待处理')(page)
+    await page
+      .locator(`${pageOf(ROUTES.workOrderBox)} .wo-row`)
+      .first()
+      .tap()
+  },
+  [ROUTES.createWorkOrder]: async (page) => {
+    await tab(page, '工单')
+    await page.getByRole('button', { name: '创建工单' }).tap()
+  },
+  // An agent without the right to view work orders, on a phone of its own.
+  [ROUTES.roleEmpty]: async () => {
+    const learner = await e2e.openSecondPhone()
+    await logInByHand(learner, 'agent04')
+    await workOrderEntry('我的工单', '待处理')(learner)
+    return learner
+  },
+  [ROUTES.user]: (page) => tab(page, '我的'),
+  [ROUTES.colleagueDetails]: async (page) => {
+    await tab(page, '通讯录')
+    await page
+      .locator(`${pageOf(ROUTES.colleague)} .colleague-row`)
+      .first()
+      .tap()
+  },
+  [ROUTES.friendChat]: conversation('同事', '李思雨'),
+  [ROUTES.visitorChat]: conversation('访客', '王小姐'),
+  [ROUTES.video]: async (page) => {
+    await conversation('同事', '李思雨')(page)
+    const chat = page.locator(pageOf(ROUTES.friendChat))
+    const video = chat.getByRole('button', { name: '播放视频' }).first()
+    await scrollTo(chat, video)
+    await video.tap()
+  },
+  [ROUTES.userPersonal]: async (page) => {
+    await tab(page, '我的')
+    await page.locator(`${pageOf(ROUTES.user)} .who`).tap()
+  },
+  [ROUTES.userPassword]: async (page) => {
+    await STEPS[ROUTES.userPersonal](page)
+    await page.locator(pageOf(ROUTES.userPersonal)).getByText('更改密码').tap()
+  },
+  [ROUTES.userService]: onAccountTab('Lumaro客服'),
+  [ROUTES.chatLink]: onAccountTab('聊天链接'),
+  [ROUTES.messagePush]: onAccountTab('关于消息推送'),
+  [ROUTES.userAbout]: onAccountTab('关于应用'),
+  [ROUTES.officialAccount]: async (page) => {
+    await onAccountTab('关于应用')(page)
+    await page.locator(pageOf(ROUTES.userAbout)).getByRole('button', { name: '微信公众号：' }).tap()
+  },
+}
+
+/** Waits until the page is on top and its body shows text or a picture, a frame or a player. */
+async function showsContent(page: Page, route: Route): Promise<void> {
+  const body = page.locator(`${pageOf(route)} .lmo-page-body`)
+  await body.waitFor({ state: 'visible' })
+  await expect
+    .poll(
+      () =>
+        body.evaluate(
+          (element: HTMLElement) =>
+            element.innerText.trim() !== '' || element.querySelector('img, iframe, video, canvas') !== null,
+        ),
+      { message: `${route} shows nothing` },
+    )
+    .toBe(true)
+  await e2e.screenshot(`page-${route.replaceAll('/', '-')}`, page)
+}
+
+/** Back through the browser history, which acts as the phone's back key, until a tab is on top. */
+async function backToTab(page: Page): Promise<void> {
+  for (let i = 0; i < 5 && !(await page.locator('.lmo-tabbar').isVisible()); i++) await page.goBack()
+  await page.locator('.lmo-tabbar').waitFor({ state: 'visible' })
+}
+
+describe('the page list', () => {
+  it('opens every page the way an agent reaches it, each drawn and without an error', async () => {
+    expect(pages.filter((entry) => !entry.component).map((entry) => entry.path)).toEqual([])
+    const page = await e2e.openApp()
+    await page.locator(`${LOGIN_PAGE} .login-panel`).waitFor({ state: 'visible' })
+    await showsContent(page, ROUTES.login)
+    for (const [route, text] of Object.entries(BEFORE_LOGIN) as [Route, string][]) {
+      await page.locator(LOGIN_PAGE).getByText(text, { exact: true }).tap()
+      await showsContent(page, route)
+      await page.goBack()
+      await page.locator(`${LOGIN_PAGE} .login-panel`).waitFor({ state: 'visible' })
+    }
+
+    await logInByHand(page, 'agent01')
+    for (const [route, step] of Object.entries(STEPS) as [Route, Step][]) {
+      const shownOn = (await step(page)) ?? page
+      await showsContent(shownOn, route)
+      if (shownOn === page) await backToTab(page)
+    }
+    expect(e2e.pageErrors()).toEqual([])
+    expect(e2e.consoleErrors()).toEqual([])
+  })
+})

@@ -1,0 +1,73 @@
+import type { PayloadCheck } from '@/types'
+import { isId, isNumber, isText, isWord, listOf, optional, shape } from './payloadChecks'
+
+// Checks of the work-order and leave-message events: the ids rows are found by and the texts they show.
+
+/** A time as JSON carries it: a date text or milliseconds. */
+export const isTime: PayloadCheck = (value) => isText(value) || isNumber(value)
+
+/** An id, or the empty text of a work order whose creation answer named none. */
+export const isIdOrEmpty: PayloadCheck = (value) => value === '' || isId(value)
+
+/** [group id, agent id]. */
+export const isRecipientPair: PayloadCheck = (value) =>
+  Array.isArray(value) && value.length === 2 && value.every((id) => isId(id))
+
+const rowTexts = {
+  msgContent: optional(isText),
+  msgType: optional(isWord),
+  sendTime: optional(isTime),
+  handleStatus: optional(isWord),
+}
+
+/** "receiveNewWorkOrder": a whole work order, as its creator announced it. */
+export const isNewWorkOrder: PayloadCheck = shape({
+  ...rowTexts,
+  _id: isIdOrEmpty,
+  title: optional(isText),
+  level: optional(isWord),
+  senderId: optional(isId),
+  lastMsgSenderId: optional(isId),
+  isReadWaitHandle: optional(isWord),
+  isToUser: optional(listOf(isRecipientPair)),
+  isCCUser: optional(listOf(isRecipientPair)),
+})
+
+/** A change of a listed work order: a reply or a status event, named by `workOrderBasicId`. */
+export const isWorkOrderChange: PayloadCheck = shape({
+  ...rowTexts,
+  workOrderBasicId: isId,
+  title: optional(isText),
+  level: optional(isWord),
+  senderId: optional(isId),
+})
+
+const entryTexts = {
+  ...rowTexts,
+  senderId: optional(isId),
+  toccList: optional(listOf(isId)),
+}
+
+/** "receiveNewWorkOrderMessage" as a thread entry: `_id` names the work order. */
+export const isThreadReply: PayloadCheck = shape({
+  ...entryTexts,
+  _id: isId,
+  customerName: optional(isText),
+  nickname: optional(isText),
+  customerAvatar: optional(isText),
+})
+
+/** "receiveWorkOrderSysMessage": `basicId` names the work order. */
+export const isThreadSysEntry: PayloadCheck = shape({ ...entryTexts, basicId: isId })
+
+/** "receiveIsleaveMsg": a visitor's contact details and message. */
+export const isLiveLeaveMessage: PayloadCheck = shape({
+  visitorId: isId,
+  _id: optional(isId),
+  ...Object.fromEntries(
+    ['name', 'tel', 'qq', 'weixin', 'weibo', 'industry', 'email', 'address', 'desc'].map((field) => [
+      field,
+      optional(isText),
+    ]),
+  ),
+})

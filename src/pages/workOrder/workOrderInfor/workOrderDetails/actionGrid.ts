@@ -1,0 +1,79 @@
+import type { WorkOrderBox } from '@/types'
+
+export type GridAction = 'collect' | 'uncollect' | 'accept' | 'close' | 'delete' | 'restore'
+
+export interface GridCell {
+  cell: 'collect' | 'accept' | 'close' | 'delete'
+  icon: 'star' | 'pen' | 'document' | 'bin'
+  filled: boolean
+  color: string
+  text: string
+  /** What a tap does; none for a cell that only shows a state or is greyed. */
+  action: GridAction | null
+}
+
+export const GREY = '#b3b3b3'
+
+/** The page's marks of the work order: "1" collected; "1" deleted here, "2" restored here. */
+export interface GridMarks {
+  isCollect: '0' | '1'
+  isDelete: '0' | '1' | '2'
+}
+
+const grey = (cell: GridCell['cell'], icon: GridCell['icon'], text: string): GridCell => ({
+  cell,
+  icon,
+  filled: false,
+  color: GREY,
+  text,
+  action: null,
+})
+
+/**
+ * The four cells under the thread by the box the page came from, the page's status, the agent's rights
+ * and the page's marks.
+ */
+export function actionCells(
+  box: WorkOrderBox,
+  status: string,
+  permissions: readonly string[],
+  marks: GridMarks,
+): GridCell[] {
+  const may = (key: string) => permissions.includes(key)
+  const handles = box.state !== 'handled' && may('receiveWorkOrder')
+  const receivedWaiting = box.key === 'receive' && status === 'waitHandle'
+  const receivedOpen = box.key === 'receive' && (status === 'waitHandle' || status === 'handling')
+
+  const collect: GridCell = !may('colletWorkOrder')
+    ? grey('collect', 'star', '收藏')
+    : marks.isCollect === '1'
+      ? { cell: 'collect', icon: 'star', filled: true, color: '#ffdc11', text: '已收藏', action: 'uncollect' }
+      : { cell: 'collect', icon: 'star', filled: false, color: '#ffdc11', text: '收藏', action: 'collect' }
+
+  const accept: GridCell = !handles
+    ? grey('accept', 'pen', '接单')
+    : receivedWaiting
+      ? { cell: 'accept', icon: 'pen', filled: false, color: '#ff7a0e', text: '接单', action: 'accept' }
+      : { cell: 'accept', icon: 'pen', filled: true, color: '#ff7a0e', text: '已接单', action: null }
+
+  const close: GridCell = !handles
+    ? grey('close', 'document', '结单')
+    : receivedOpen
+      ? { cell: 'close', icon: 'document', filled: false, color: '#00aa7f', text: '结单', action: 'close' }
+      : { cell: 'close', icon: 'document', filled: true, color: '#00aa7f', text: '已结单', action: null }
+
+  let remove: GridCell
+  if (!may('deleteWorkOrder')) remove = grey('delete', 'bin', '删除')
+  else if (box.key !== 'deled')
+    remove =
+      marks.isDelete === '0'
+        ? { cell: 'delete', icon: 'bin', filled: false, color: '#000066', text: '删除', action: 'delete' }
+        : { cell: 'delete', icon: 'bin', filled: true, color: '#000066', text: '已删除', action: null }
+  else
+    remove =
+      marks.isDelete === '2'
+        ? { cell: 'delete', icon: 'bin', filled: false, color: '#3b4144', text: '删除', action: 'delete' }
+        : { cell: 'delete', icon: 'bin', filled: true, color: '#3b4144', text: '取消删除', action: 'restore' }
+
+  return [collect, accept, close, remove]
+}

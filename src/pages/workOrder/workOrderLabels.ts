@@ -1,0 +1,23 @@
+// What the boxes and the details page show of a work order's priority and status.
+
+/** The priority glyph: its icon-font class after "iconfont icon-gongdan-jinji", and its colour. */
+export const LEVEL_ICONS: Readonly<Record<string, { className: string; color: string; text: string }>> = {
+  low: { className: 'low', color: '#07d088', text: '低' },
+  middle: { className: 'in', color: '#1e71ff', text: '中' },
+  high: { className: 'high', color: '#ffe427', text: '高' },
+  urgent: { className: 'urgent', color: '#d70000', text: '紧急' },
+}
+
+export const STATUS_LABELS: Readonly<Record<string, { text: string; color: string }>> = {
+  waitHandle: { text: '待处理', color: '#f56c6c' },
+  handling: { text: '处理中', color: '#3c9cff' },
+  handled: { text: '已处理', color: '#5ac725' },
+}
+
+/** A level's glyph, or none for a level outside the four. */
+export const levelIcon = (level: unknown) =>
+  typeof level === 'string' && Object.hasOwn(LEVEL_ICONS, level) ? LEVEL_ICONS[level] : undefined
+
+/** A status's label, or none for another status. */
+export const statusLabel = (status: unknown) =>
+  typeof status === 'string' && Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : undefined
