@@ -143,6 +143,7 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
+  vi.useRealTimers()
   opened?.close()
   opened = null
   // A live record of the open colleague room is marked on the server on the next turn.
@@ -484,6 +485,8 @@ describe('live messages of the open room and of other rooms', () => {
   }
 
   it('colleague chat: the open room is read at once (socket, then request), nothing counted', async () => {
+    // The request waits for the next turn: held here until the test lets it go, however busy the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const room = open(friendRoom, friendConversation)
     await flushPromises()
     socket.sent.length = 0
@@ -492,7 +495,8 @@ describe('live messages of the open room and of other rooms', () => {
     await flushPromises()
     expect(socket.sent).toEqual([['sendFriendIsReadMsg', { _id: COLLEAGUE, senderId: ME, status: true }]])
     expect(posted('/friendNews/updateUserIsReadMsg')).toEqual([])
-    await settle()
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
     expect(posted('/friendNews/updateUserIsReadMsg')).toEqual([
       { roomid: FRIEND_ROOM, _id: '', sendTime: at(1), userId: ME },
     ])
@@ -530,6 +534,7 @@ describe('live messages of the open room and of other rooms', () => {
   })
 
   it('visitor chat: the open room is read once drawn (request, then socket), nothing counted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const room = open(visitorRoom, visitorConversation())
     await flushPromises()
     request.mockClear()
@@ -538,7 +543,8 @@ describe('live messages of the open room and of other rooms', () => {
     await flushPromises()
     expect(shown(room)).toEqual(['在吗'])
     expect(posted('/visitorNews/updateVisitorIsReadMsg')).toEqual([])
-    await settle()
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
     expect(posted('/visitorNews/updateVisitorIsReadMsg')).toEqual([
       { _id: '', sendTime: at(1), roomid: VISITOR_ROOM, userId: ME },
     ])
