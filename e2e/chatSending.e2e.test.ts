@@ -189,7 +189,7 @@ describe('sending to a visitor', () => {
     expect(e2e.pageErrors()).toEqual([])
   })
 
-  it('sends a picture through the private server, a video and a voice that plays back, each with its echo', async () => {
+  it('sends a picture through the private server, a video and a voice, each with its echo, and opens them from the room', async () => {
     // The deployment is configured before the app starts: its server is played by the sandbox, its file
     // server on the local network is the sandbox itself.
     await e2e.playHost(SERVER_HOST, playedBySandbox, { socketsToSandbox: true })
@@ -256,6 +256,16 @@ describe('sending to a visitor', () => {
           .getAttribute('src'),
       )
       .toMatch(new RegExp(`^${filesOrigin}/`))
+    await page.goBack()
+    await expect.poll(() => preview.isVisible()).toBe(false)
+
+    // The video just sent plays on the video page, from the private server.
+    await chat.getByRole('button', { name: '播放视频' }).last().tap()
+    const player = page.locator(pageOf(ROUTES.video)).locator('video')
+    await expect
+      .poll(() => player.getAttribute('src'))
+      .toMatch(new RegExp(`^${filesOrigin}/Lumaro/[0-9a-f]+/uploadVideo/visitor/`))
+    await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(1)
     expect(e2e.pageErrors()).toEqual([])
   })
 })
