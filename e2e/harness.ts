@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { ReceivedItem } from '../sandbox/received'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 import { launchChromium, PHONE_CONTEXT } from './chromium'
+import { pipeSocket } from './socketPipe'
 
 const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
 const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
@@ -37,10 +38,15 @@ export interface E2E {
   screenshot(name: string, of?: Page): Promise<string>
   /**
    * A host the app is pointed at on purpose (a deployment it was switched to): nothing reaches it. Its
-   * requests go to `answer` (the test plays that server) or are refused, its sockets are closed, and none
-   * counts as a request off 127.0.0.1. Gives the addresses asked for, in order.
+   * requests go to `answer` (the test plays that server) or are refused, its sockets are closed, or piped
+   * to the sandbox with `socketsToSandbox`, and none counts as a request off 127.0.0.1. Gives the
+   * addresses asked for, in order.
    */
-  playHost(host: string, answer?: (route: Route) => Promise<void>): Promise<string[]>
+  playHost(
+    host: string,
+    answer?: (route: Route) => Promise<void>,
+    options?: { socketsToSandbox?: boolean },
+  ): Promise<string[]>
   /** Console errors and uncaught page errors of the current test. */
   consoleErrors(): readonly string[]
   pageErrors(): readonly string[]
@@ -160,7 +166,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       await (of ?? need(page, 'The page')).screenshot({ path })
       return path
     },
-    async playHost(host, answer) {
+    async playHost(host, answer, options = {}) {
       const asked: string[] = []
       const current = need(context, 'The browser context')
       const onHost = (url: URL) => url.hostname === host
@@ -173,7 +179,8 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       })
       await current.routeWebSocket(onHost, (socket) => {
         asked.push(socket.url())
-        void socket.close()
+        if (options.socketsToSandbox) pipeSocket(socket, need(sandbox, 'The sandbox').url)
+        else void socket.close()
       })
       return asked
     },
