@@ -9,6 +9,7 @@ import type { ConversationListKind } from './useConversationList'
 import { friendRows } from './friendRows'
 import { visitorRows } from './visitorRows'
 import { openChat } from './openChat'
+import { visitorDisplayName } from './rowViews'
 
 // What the two conversation lists load, keep and open, each its own way.
 
@@ -37,7 +38,7 @@ export const visitorKind: ConversationListKind<VisitorSnapshot> = {
       _id: row._id,
       visitdialogueChannel: String(row.visitdialogueChannel ?? ''),
       deviceType: String(row.deviceType ?? ''),
-      country: String(row.country ?? ''),
+      country: visitorDisplayName(row),
     }
     openChat('visitorChat', conversation, '[visitorSnapshot] opening the visitor chat failed')
   },

@@ -30,8 +30,12 @@ export interface RowContext {
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
+/** A visitor's name as the list shows it; the chat room is titled with it too. */
+export const visitorDisplayName = (row: Pick<VisitorSnapshot, 'nickname' | 'country'>): string =>
+  row.nickname || textOf(row.country)
+
 export function visitorRowView(row: VisitorSnapshot, { agent, statuses, unread }: RowContext): RowView {
-  const name = row.nickname || textOf(row.country)
+  const name = visitorDisplayName(row)
   const me = textOf(agent._id)
   const byAgent = row.msgType !== 'robot' && row.msgType !== 'sys' && me !== '' && textOf(row.senderId) === me
   return {

@@ -135,8 +135,17 @@ describe('taps and swipe buttons', () => {
       _id: target._id,
       visitdialogueChannel: 'website',
       deviceType: 'PC',
-      country: '上海市',
+      country: '访客1',
     })
+  })
+
+  it('titles the room with the name the row shows: the nickname, else the region', async () => {
+    page = [{ ...visitor(0), nickname: '' }, ...page.slice(1)]
+    await mountVisitorList()
+    await rowOf(page[0]._id).find('.conversation-row').trigger('click')
+    const url = platformFake.navigateTo.mock.calls[0][0] as string
+    const query = url.slice(url.indexOf('=') + 1)
+    expect(JSON.parse(decodeURIComponent(query))).toMatchObject({ _id: page[0]._id, country: '上海市' })
   })
 
   it('pinning replaces the conversation record, so the observers of the store list see the change', async () => {
