@@ -7,8 +7,12 @@ import type { HandlerContext } from './context'
 /** New leave-messages and work-order changes. */
 export function counterHandlers(ctx: HandlerContext): SocketTable {
   const { store } = ctx
-  // The work-order events carry nothing the app reads: the counters come from the server.
-  const refreshWorkOrders = { accepts: anyPayload, handle: () => void getWorkOrderUnreadNum(store) }
+  // The work-order events carry nothing the app reads: the counters come from the server. The
+  // request leaves after the frame, so that a box showing the new row is drawn first.
+  const refreshWorkOrders = {
+    accepts: anyPayload,
+    handle: () => ctx.afterFrame(() => void getWorkOrderUnreadNum(store)),
+  }
   return {
     receiveIsleaveMsg: {
       accepts: shape({ visitorId: isId }),

@@ -474,14 +474,18 @@ describe('read reports and counters', () => {
     expect(badge).toHaveBeenLastCalledWith(0)
   })
 
-  it('counts leave-messages and work-order changes', () => {
+  it('counts leave-messages and work-order changes; the counter requests leave after the frame', () => {
+    platformFake.holdFrames()
     socket.serverEmit('receiveIsleaveMsg', { visitorId: 'v1' })
     socket.serverEmit('receiveIsleaveMsg', { visitorId: 'v1' })
-    expect(store.state.leaveMessage.unreadLeavemsgNum).toEqual([{ visitorId: 'v1', count: 1 }])
     socket.serverEmit('receiveWorkOrderStatusHandling')
-    expect(store.state.workOrder.unreadSendHandling).toBe(1)
     socket.serverEmit('receiveNewWorkOrder', {})
     socket.serverEmit('receiveWorkOrderStatusHandled', {})
+    platformFake.flushFrame()
+    expect(store.state.leaveMessage.unreadLeavemsgNum).toEqual([{ visitorId: 'v1', count: 1 }])
+    expect(store.state.workOrder.unreadSendHandling).toBe(1)
+    expect(posted('/workOrder/findWorkOrderUnreadNum')).toEqual([])
+    platformFake.runFrame()
     expect(posted('/workOrder/findWorkOrderUnreadNum')).toEqual([
       { enterpriseId: 'ent1', customerId: ME },
       { enterpriseId: 'ent1', customerId: ME },
