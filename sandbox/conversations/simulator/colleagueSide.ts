@@ -1,9 +1,9 @@
 import { ControlError } from '../../basics'
 import type { SandboxRuntime } from '../../runtime'
 import { markFriendRoomRead, recordFriendMessage } from '../friendRooms'
-import { newObjectId, roomIdOf } from '../ids'
+import { roomIdOf } from '../ids'
 import { newestFirst } from '../listing'
-import type { StoredFriendMessage } from '../records'
+import { newFriendMessage } from '../newMessages'
 import { removeFriendMessages } from '../removal'
 import { type Body, agentOrDefault, contentFields, now, oneOf } from './common'
 
@@ -27,19 +27,11 @@ export function colleagueMessage(sandbox: SandboxRuntime, body: Body) {
   const fields = contentFields(body, sandbox.url)
   if (fields.msgContent === '' && !('audio' in fields.msgAudio))
     throw new ControlError('text or msgContent is required')
-  const message: StoredFriendMessage = {
-    _id: newObjectId(),
-    enterpriseId: sender.enterpriseId,
-    senderId: sender._id,
-    receCustomer: receiver._id,
-    roomid,
-    customerName: sender.customerName,
-    customerAvatar: sender.customerAvatar,
-    onlineStatus: sandbox.state.presence.get(receiver._id)?.onlineStatus ?? 'offline',
-    ...fields,
+  const message = newFriendMessage(sender, receiver._id, roomid, fields, {
     sendTime: now(),
+    onlineStatus: sandbox.state.presence.get(receiver._id)?.onlineStatus ?? 'offline',
     isReadUser: [sender._id],
-  }
+  })
   recordFriendMessage(sandbox.state.conversations, message, sandbox.state.agents)
   sandbox.hub.emitToAgent(receiver._id, 'receiveMessage', { ...message, isReadUser: [sender._id] })
   sandbox.hub.emitToAgent(sender._id, 'receiveMessage', {

@@ -5,7 +5,7 @@ import { DEMO_VOICE_SECONDS, demoFileFields, demoUrl } from '../../assets/demoFi
 import { visitorTextToHtml } from '../emojiText'
 import { roomIdOf } from '../ids'
 import { text } from '../listing'
-import type { MsgAudio, Visitor } from '../records'
+import type { MessageContent, MsgAudio, Visitor } from '../records'
 import { findVisitor } from '../visitorRooms'
 
 // Shared by the simulated parties: reading a control body and keeping a visitor's presence.
@@ -86,16 +86,7 @@ const DEMO_CONTENT: Record<string, string> = { img: 'portrait.png', video: 'clip
  * The content fields of a simulated message. `origin` is the sandbox's: pictures, video, voice and
  * files without an address of their own carry the demo files served there.
  */
-export interface ContentFields {
-  msgType: string
-  msgContent: string
-  msgAudio: MsgAudio
-  fileName?: string
-  fileSize?: string
-  fileType?: string
-}
-
-export function contentFields(body: Body, origin: string): ContentFields {
+export function contentFields(body: Body, origin: string): MessageContent {
   const msgType = text(body.msgType, 'text')
   const typed = typeof body.text === 'string' ? visitorTextToHtml(body.text, `${origin}/cdn`) : undefined
   const given = typed ?? text(body.msgContent)

@@ -3,6 +3,7 @@ import type { SandboxRuntime } from '../../runtime'
 import { agentIdsOf } from '../access'
 import { newObjectId } from '../ids'
 import { newestFirst, text } from '../listing'
+import { newVisitorMessage } from '../newMessages'
 import type { StoredVisitorMessage, Visitor } from '../records'
 import { removeVisitorMessages } from '../removal'
 import { ROBOT_ID, ROBOT_NAME } from '../seed'
@@ -124,24 +125,22 @@ export function visitorMessage(sandbox: SandboxRuntime, body: Body) {
   const senderId = author?._id ?? (byRobot ? ROBOT_ID : bySystem ? SYSTEM_ID : visitor._id)
   const transferContent = fields.msgType === 'sys&text' ? text(body.transferContent) : ''
   const roomid = roomOf(visitor)
-  const message: StoredVisitorMessage = {
-    _id: newObjectId(),
-    enterpriseId: agent.enterpriseId,
+  const writer = {
     senderId,
-    roomid,
-    visitorId: visitor._id,
-    visitdialogueChannel: visitor.visitdialogueChannel,
+    enterpriseId: agent.enterpriseId,
     customerName: author?.customerName ?? (byRobot ? ROBOT_NAME : visitor.nickname || visitor.country),
     customerAvatar: author?.customerAvatar ?? '',
-    nickname: visitor.nickname,
-    country: visitor.country,
-    onlineStatus: 'online',
+  }
+  const said = {
     ...fields,
     ...(transferContent ? { transferContent } : {}),
     ...(author && body.isInner === true ? { isInner: true } : {}),
-    sendTime: now(),
-    isReadUser: [senderId],
   }
+  const message = newVisitorMessage(visitor, roomid, writer, said, {
+    sendTime: now(),
+    onlineStatus: 'online',
+    isReadUser: [senderId],
+  })
   recordVisitorMessage(sandbox.state.conversations, message, agentIdsOf(sandbox.state))
   if (senderId === visitor._id && sandbox.state.conversations.roomPresence.get(roomid) !== 'bebus')
     setPresence(sandbox, visitor, 'online')
