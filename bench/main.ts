@@ -1,5 +1,5 @@
 // `npm run bench`: the first screen and the conversation tab, each figure over several runs beside its goal.
-// Options: --runs N (default 2), --only first-screen|conversations|list|chat|composer|account|work-orders,
+// Options: --runs N (default 2), --only first-screen|conversations|list|chat|composer|sending|account|work-orders,
 // --sizes 1000,2000 (the largest also at 4× CPU).
 import { launchChromium } from '../e2e/chromium'
 import { startSandbox } from '../sandbox/server'
@@ -8,6 +8,7 @@ import { measureChatRoom } from './chatRoom'
 import { measureComposer } from './composer'
 import { measureConversations } from './conversations'
 import { measureFirstScreen } from './firstScreen'
+import { measureSending } from './sending'
 import { measureVirtualList } from './virtualList'
 import { measureWorkOrders } from './workOrders'
 import { DIST_DIR } from './paths'
@@ -60,6 +61,11 @@ async function main(): Promise<void> {
     if (!only || only === 'composer') {
       for (let run = 0; run < runs; run++) {
         for (const slowdown of [1, CPU_SLOWDOWN]) await measureComposer(browser, report, slowdown)
+      }
+    }
+    if (!only || only === 'sending') {
+      for (let run = 0; run < runs; run++) {
+        for (const slowdown of [1, CPU_SLOWDOWN]) await measureSending(browser, report, slowdown)
       }
     }
     if (!only || only === 'account') {

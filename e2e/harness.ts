@@ -6,6 +6,7 @@ import type { ReceivedItem } from '../sandbox/received'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 import { blockForeign, isLocal, launchChromium, PHONE_CONTEXT } from './chromium'
 import { saveScreenshot } from './screenshots'
+import { pipeSocket } from './socketPipe'
 
 const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 
@@ -30,10 +31,15 @@ export interface E2E {
   screenshot(name: string, of?: Page): Promise<string>
   /**
    * A host the app is pointed at on purpose (a deployment it was switched to): nothing reaches it. Its
-   * requests go to `answer` (the test plays that server) or are refused, its sockets are closed, and none
-   * counts as a request off 127.0.0.1. Gives the addresses asked for, in order.
+   * requests go to `answer` (the test plays that server) or are refused, its sockets are closed, or piped
+   * to the sandbox with `socketsToSandbox`, and none counts as a request off 127.0.0.1. Gives the
+   * addresses asked for, in order.
    */
-  playHost(host: string, answer?: (route: Route) => Promise<void>): Promise<string[]>
+  playHost(
+    host: string,
+    answer?: (route: Route) => Promise<void>,
+    options?: { socketsToSandbox?: boolean },
+  ): Promise<string[]>
   /** Console errors and uncaught page errors of the current test. */
   consoleErrors(): readonly string[]
   pageErrors(): readonly string[]
@@ -143,7 +149,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       return text ? JSON.parse(text) : undefined
     },
     screenshot: (name, of) => saveScreenshot(of ?? need(page, 'The page'), name),
-    async playHost(host, answer) {
+    async playHost(host, answer, options = {}) {
       const asked: string[] = []
       const current = need(context, 'The browser context')
       const onHost = (url: URL) => url.hostname === host
@@ -156,7 +162,8 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       })
       await current.routeWebSocket(onHost, (socket) => {
         asked.push(socket.url())
-        void socket.close()
+        if (options.socketsToSandbox) pipeSocket(socket, need(sandbox, 'The sandbox').url)
+        else void socket.close()
       })
       return asked
     },

@@ -1,6 +1,13 @@
 import { makeRoomId } from '@/utils'
-import type { AgentIdentity, ColleagueProfile, FriendMessage, HistoryAnswer, UnreadCountItem } from '@/types'
-import { listOf, postAndForget, postForData, postForSuccess } from './requests'
+import type {
+  AgentIdentity,
+  ColleagueProfile,
+  FriendMessage,
+  HistoryAnswer,
+  MessageRef,
+  UnreadCountItem,
+} from '@/types'
+import { listOf, ownedBy, postAndForget, postForData, postForSuccess } from './requests'
 import { roomParam } from './roomParam'
 
 /**
@@ -77,4 +84,27 @@ export async function getCustomerInfo(colleagueId: string): Promise<ColleaguePro
 
 function isProfile(data: unknown): data is ColleagueProfile {
   return data !== null && typeof data === 'object' && !Array.isArray(data)
+}
+
+/** Takes back the agent's own message in the room with a colleague; the answer is not read. */
+export function revokeFriendMessage(agent: AgentIdentity, colleagueId: string, message: MessageRef): void {
+  postAndForget('/friendNews/delSingleMess', {
+    ...ownedBy(agent),
+    _id: colleagueId,
+    roomid: message.roomid,
+    sendTime: message.sendTime,
+  })
+}
+
+/**
+ * Deletes a message of a colleague room; one the page sent itself has no `_id` yet and is named by its
+ * room and send time alone. The answer is not read.
+ */
+export function deleteFriendMessage(agent: AgentIdentity, message: MessageRef): void {
+  postAndForget('/friendNews/delPhySingleMess', {
+    ...ownedBy(agent),
+    _id: message._id,
+    roomid: message.roomid,
+    sendTime: message.sendTime,
+  })
 }

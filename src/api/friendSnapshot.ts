@@ -79,7 +79,7 @@ export function friendLastDateOnReceipt(agent: AgentIdentity, record: FriendMess
 /** The update after the agent's own send, revoke or delete in the open colleague conversation. */
 export function friendLastDateOnSend(
   agent: AgentIdentity,
-  message: FriendMessage,
+  message: Pick<FriendMessage, '_id' | 'id' | 'msgType' | 'msgContent' | 'senderId'>,
   colleague: SnapshotColleague,
 ): FriendLastDateUpdate {
   return {

@@ -1,5 +1,5 @@
-import type { AgentIdentity, HistoryAnswer, UnreadCountItem, VisitorMessage } from '@/types'
-import { listOf, postAndForget, postForData, postForSuccess } from './requests'
+import type { AgentIdentity, HistoryAnswer, MessageRef, UnreadCountItem, VisitorMessage } from '@/types'
+import { listOf, ownedBy, postAndForget, postForData, postForSuccess } from './requests'
 import { roomParam } from './roomParam'
 
 /**
@@ -74,4 +74,13 @@ export function markVisitorMessagesRead(
 /** Tells the server the agent has read a visitor room up to one message; the answer is not read. */
 export function markVisitorReadUpTo(agent: AgentIdentity, roomid: string, sendTime: unknown): void {
   postAndForget('/visitorNews/updateVisitorIsReadMsg', { _id: '', sendTime, roomid, userId: agent._id })
+}
+
+/** Removes a visitor room's messages sent at that instant, for a revoke and a delete alike; not read. */
+export function delVisitorSingleMess(agent: AgentIdentity, message: Omit<MessageRef, '_id'>): void {
+  postAndForget('/visitorNews/delVisitorSingleMess', {
+    ...ownedBy(agent),
+    roomid: message.roomid,
+    sendTime: message.sendTime,
+  })
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { buildFriendMessage, buildVisitorMessage, isSameMessage, sendTimeMs } from './messageRecords'
+import {
+  buildFriendMessage,
+  buildVisitorMessage,
+  isSameMessage,
+  messageIdOf,
+  sendTimeMs,
+} from './messageRecords'
 
 const agent = { _id: 'b2', enterpriseId: 'ent1', customerName: '小王', customerAvatar: 'me.png' }
 const colleague = { roomid: 'b2-a1', unreadNewsNum: 0, _id: 'a1', customerName: '小李' }
@@ -15,7 +21,7 @@ const sendTime = new Date('2026-12-31T08:00:00.123Z')
 
 describe('message records the app sends', () => {
   it('colleague text: no id, online status from the table or "offline", read by the agent only', () => {
-    const text = { msgType: 'text', msgContent: '<p>hi</p>' } as const
+    const text = { msgType: 'text', msgContent: '<p>hi</p>', msgAudio: {} } as const
     const away = buildFriendMessage(agent, colleague, [], text, sendTime)
     expect(away).toEqual({
       enterpriseId: 'ent1',
@@ -40,7 +46,7 @@ describe('message records the app sends', () => {
       agent,
       visitor,
       [{ _id: 'v1-b2', onlineStatus: 'online' }],
-      { msgType: 'img', msgContent: 'https://f/a.png', mode: 'widthFix' },
+      { msgType: 'img', msgContent: 'https://f/a.png', msgAudio: {}, mode: 'widthFix' },
       sendTime,
     )
     expect(record).toMatchObject({ _id: 'v1', visitorId: 'v1', onlineStatus: 'online', mode: 'widthFix' })
@@ -52,7 +58,7 @@ describe('message records the app sends', () => {
       agent,
       visitor,
       [],
-      { msgType: 'voice', audio: { audio: 'https://f/a.amr', time: 3 } },
+      { msgType: 'voice', msgContent: '', msgAudio: { audio: 'https://f/a.amr', time: 3 } },
       sendTime,
     )
     expect(JSON.parse(JSON.stringify(record))).toMatchObject({
@@ -93,5 +99,16 @@ describe('message identity', () => {
   it('reads no time as NaN', () => {
     expect(sendTimeMs(undefined)).toBeNaN()
     expect(sendTimeMs('')).toBeNaN()
+  })
+})
+
+describe('the server id of a message', () => {
+  it.each([
+    ['a history record', { _id: 'm1', visitorId: 'v1' }, 'm1'],
+    ['a colleague record the page sent', {}, undefined],
+    ['a record the visitor chat built, named by its visitor', { _id: 'v1', visitorId: 'v1' }, undefined],
+    ['an empty id', { _id: '' }, undefined],
+  ])('%s', (_case, record, id) => {
+    expect(messageIdOf(record)).toBe(id)
   })
 })

@@ -3,29 +3,24 @@ import type {
   AgentIdentity,
   FriendConversation,
   FriendMessage,
-  MsgAudio,
   OnlineUserEntry,
   RespTimeoutRecord,
+  SendDraft,
   VisitorConversation,
   VisitorMessage,
 } from '@/types'
 
-/** What the agent sends: text as HTML, a picture's or video's address, or a voice file in `audio`. */
-export type OutgoingContent =
-  | { msgType: 'text' | 'img' | 'video'; msgContent: string; mode?: string }
-  | { msgType: 'voice'; audio: MsgAudio }
+/** A send's message fields: the draft as it was fixed when the send started, and its picture mode. */
+export type OutgoingContent = SendDraft & { mode?: string }
 
 // A party with no entry in the online table counts as away.
 function statusOf(onlineUser: readonly OnlineUserEntry[], id: string): string {
   return onlineUser.find((entry) => entry._id === id)?.onlineStatus ?? 'offline'
 }
 
-function contentFields(content: OutgoingContent) {
-  if (content.msgType === 'voice') {
-    return { msgType: content.msgType, msgContent: '', msgAudio: { ...content.audio } }
-  }
-  const fields = { msgType: content.msgType, msgContent: content.msgContent, msgAudio: {} }
-  return content.mode === undefined ? fields : { ...fields, mode: content.mode }
+function contentFields({ msgType, msgContent, msgAudio, mode }: OutgoingContent) {
+  const fields = { msgType, msgContent, msgAudio: { ...msgAudio } }
+  return mode === undefined ? fields : { ...fields, mode }
 }
 
 function senderFields(agent: AgentIdentity, sendTime: Date) {
@@ -118,6 +113,15 @@ export function sendTimeMs(sendTime: unknown): number {
   return Number.NaN
 }
 
+/**
+ * The server's id of a message, when the record has one. A record the visitor chat builds carries the
+ * visitor's id in `_id`, which names no message.
+ */
+export function messageIdOf(record: { _id?: string; visitorId?: string }): string | undefined {
+  const id = record._id
+  return typeof id === 'string' && id !== '' && id !== record.visitorId ? id : undefined
+}
+
 /** A message is identified by its room and the instant it was sent. */
 export function isSameMessage(
   a: { roomid?: string; sendTime?: unknown },
@@ -135,7 +139,7 @@ export function buildRespTimeoutRecord(
   text: string,
   sendTime: Date,
 ): RespTimeoutRecord {
-  const content = { msgType: 'text', msgContent: text } as const
+  const content = { msgType: 'text', msgContent: text, msgAudio: {} } as const
   const { msgAudio: _voice, ...record } = buildVisitorMessage(
     agent,
     conversation,

@@ -16,12 +16,19 @@ export interface ConversationOf {
   visitor: VisitorConversation
 }
 
+/** How a revoke or delete names a message: its room and send time, and the server's `_id` where it has one. */
+export interface MessageRef {
+  _id?: string
+  roomid: string
+  sendTime: string
+}
+
 /** A message the other side took back ("receiveRevokeFriendMess", "receiveRevokeVisitorMess"). */
 export interface RevokeEvent<L> {
   roomid: string
   sendTime: string | number
-  /** The room's message before the revoked one, its new last message. */
-  preNews?: L | null
+  /** The room's message before the revoked one, its new last message; the empty text when it was not the newest. */
+  preNews?: L | null | ''
 }
 
 /** "friendIsReadMsg": the colleague `senderId` has read what the agent `_id` sent up to `sendTime`. */
@@ -44,3 +51,18 @@ export interface RespTimeoutEvent {
   roomid: string
   dialogTimeoutRemindMsg?: string
 }
+
+/** The message a long-press menu was opened for; the chosen item acts on it. */
+export interface PressedMessage {
+  /** Its `msgContent`. */
+  value: string
+  /** As the record carries it: the server's id, or in a record the visitor chat built the visitor's. */
+  _id?: string
+  roomid: string
+  sendTime: string
+  /** The server's id of the message, when it has one: a removal takes that record alone. */
+  messageId?: string
+}
+
+/** The message a room's newest becomes when the newest is removed, or the empty text. */
+export type PreNews = ChatRecord | ''

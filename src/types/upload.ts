@@ -48,8 +48,16 @@ export interface StoreCredentials {
 }
 
 /** A media message as a send step hands it to the page's send, its type and content fixed. */
-export interface MediaDraft {
-  msgType: 'img' | 'video' | 'voice'
+export type MediaDraft =
+  | { msgType: 'img' | 'video'; msgContent: string; msgAudio: Record<string, never> }
+  | { msgType: 'voice'; msgContent: ''; msgAudio: MsgAudio }
+
+/** A text message as the composer hands it over: HTML, emoji as picture tags. */
+export interface TextDraft {
+  msgType: 'text'
   msgContent: string
-  msgAudio: MsgAudio | Record<string, never>
+  msgAudio: Record<string, never>
 }
+
+/** One message the agent sends, its type and content fixed when the send starts. */
+export type SendDraft = TextDraft | MediaDraft

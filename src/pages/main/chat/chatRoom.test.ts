@@ -143,6 +143,7 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
+  vi.useRealTimers()
   opened?.close()
   opened = null
   // A live record of the open colleague room is marked on the server on the next turn.
@@ -484,6 +485,8 @@ describe('live messages of the open room and of other rooms', () => {
   }
 
   it('colleague chat: the open room is read at once (socket, then request), nothing counted', async () => {
+    // The request waits for the next turn: held here until the test lets it go, however busy the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const room = open(friendRoom, friendConversation)
     await flushPromises()
     socket.sent.length = 0
@@ -492,7 +495,8 @@ describe('live messages of the open room and of other rooms', () => {
     await flushPromises()
     expect(socket.sent).toEqual([['sendFriendIsReadMsg', { _id: COLLEAGUE, senderId: ME, status: true }]])
     expect(posted('/friendNews/updateUserIsReadMsg')).toEqual([])
-    await settle()
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
     expect(posted('/friendNews/updateUserIsReadMsg')).toEqual([
       { roomid: FRIEND_ROOM, _id: '', sendTime: at(1), userId: ME },
     ])
@@ -530,6 +534,7 @@ describe('live messages of the open room and of other rooms', () => {
   })
 
   it('visitor chat: the open room is read once drawn (request, then socket), nothing counted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const room = open(visitorRoom, visitorConversation())
     await flushPromises()
     request.mockClear()
@@ -538,7 +543,8 @@ describe('live messages of the open room and of other rooms', () => {
     await flushPromises()
     expect(shown(room)).toEqual(['在吗'])
     expect(posted('/visitorNews/updateVisitorIsReadMsg')).toEqual([])
-    await settle()
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
     expect(posted('/visitorNews/updateVisitorIsReadMsg')).toEqual([
       { _id: '', sendTime: at(1), roomid: VISITOR_ROOM, userId: ME },
     ])
@@ -665,6 +671,22 @@ describe('receipts, revokes, reminders and the reply limit', () => {
     await flushPromises()
     expect(shown(room)).toEqual(['kept'])
     expect(store.state.visitorNews.lastNews[VISITOR]).toMatchObject({ msgContent: 'kept' })
+  })
+
+  it("a colleague's revoke of an older message drops it and names no last message", async () => {
+    answerWith('/friendNews/getRecentNews', {
+      status: 2000,
+      data: [
+        friendMessage({ msgContent: 'newest', sendTime: at(1) }),
+        friendMessage({ msgContent: 'older', sendTime: at(3) }),
+      ],
+    })
+    const room = open(friendRoom, friendConversation)
+    await flushPromises()
+    socket.serverEmit('receiveRevokeFriendMess', { roomid: FRIEND_ROOM, sendTime: at(3), preNews: '' })
+    await flushPromises()
+    expect(shown(room)).toEqual(['newest'])
+    expect(store.state.news.lastNews).toEqual({})
   })
 
   it("a colleague's revoke names the last message of the event's room", async () => {

@@ -3,20 +3,23 @@ import { NEWS_SIZE } from '@/const'
 import type { AppStore } from '@/store'
 import { registerSocketTable } from '@/common/socketTable'
 import { claimChatRoom } from '@/common/openChatRooms'
-import { isSameMessage } from '@/common/messageRecords'
 import type {
   ChatRecord,
   ConversationOf,
   CustomerInfo,
   HistoryAnswer,
   LoadingStatus,
+  PressedMessage,
+  PreNews,
   RoomKind,
+  SendDraft,
   SocketLike,
   SocketTable,
 } from '@/types'
 import { createHistoryLoader } from './historyLoader'
-import { MessageList } from './messageList'
-import { historyModes, liveMode, type ImageModeLookup } from './pictureModes'
+import { MessageList, removalOf, type RemovalTarget } from './messageList'
+import type { ImageMode } from './components/pictureMode'
+import { contentMode, historyModes, liveMode, type ImageModeLookup } from './pictureModes'
 import { createSendClock } from './sendClock'
 
 /** The state a chat page shows and its handlers change. */
@@ -58,6 +61,22 @@ export interface RoomDefinition<K extends RoomKind> {
   start(room: ChatRoom<K>): void
   /** Marks the records a history page added read. */
   markPage(room: ChatRoom<K>, records: ChatRecord[]): void
+  /** Sends one message the agent wrote, recorded or uploaded. */
+  send(room: ChatRoom<K>, draft: SendDraft): Promise<void>
+  /** What a revoke and a delete tell the other side and the server. */
+  removal: RemovalSteps<K>
+}
+
+/** What a revoke and a delete do, by kind of room, once the page dropped the message. */
+export interface RemovalSteps<K extends RoomKind> {
+  /** Tells the other side and the server that the agent took the message back. */
+  revoke(room: ChatRoom<K>, pressed: PressedMessage, preNews: PreNews): void
+  /** Tells the server, and the agent's other clients, that the agent deleted the message. */
+  delete(room: ChatRoom<K>, pressed: PressedMessage, preNews: PreNews): void
+  /** Posts the new newest message as the conversation's last message on the server. */
+  postLastMessage(room: ChatRoom<K>, preNews: ChatRecord): void
+  /** Makes the summary copy of the newest remaining message the store's last message. */
+  setLastNews(room: ChatRoom<K>, copy: ChatRecord): void
 }
 
 /** What the page's view offers the room. */
@@ -99,10 +118,12 @@ export interface ChatRoom<K extends RoomKind> {
   inArrivalOrder(task: () => Promise<void> | void): void
   /** A live record with the picture mode of its content. */
   withLiveMode<R extends ChatRecord>(record: R): Promise<R>
+  /** The picture mode of a record's content. */
+  modeOf(content: string): Promise<ImageMode>
   /** A live record in front of the list (held while the first page is out, where the kind holds them). */
   putFront(record: ChatRecord): void
-  /** Drops every record of the room sent at that instant, held ones included. */
-  dropSameInstant(roomid: string, sendTime: unknown): void
+  /** Drops the records a removal names (`removalOf`), held ones included. */
+  remove(target: RemovalTarget): void
 }
 
 export interface OpenRoom<K extends RoomKind> {
@@ -167,13 +188,15 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
         .catch((error: unknown) => console.error('[chat] handling a room event failed', error))
     },
     withLiveMode: (record) => liveMode(record, deps.imageMode),
+    modeOf: (content) => contentMode(content, deps.imageMode),
     putFront(record) {
       if (held) held.unshift(record)
       else if (list.putFront([record])) show()
     },
-    dropSameInstant(roomid, sendTime) {
-      if (held) held = held.filter((record) => !isSameMessage(record, { roomid, sendTime }))
-      if (list.dropSameInstant(roomid, sendTime)) show()
+    remove(target) {
+      const matches = removalOf(target)
+      if (held) held = held.filter((record) => !matches(record))
+      if (list.drop(matches)) show()
     },
   }
 

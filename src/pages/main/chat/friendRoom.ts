@@ -5,6 +5,8 @@ import { dispatchAction } from '@/store'
 import type { FriendMessage, FriendReadReceipt, FriendLastNews, RevokeEvent } from '@/types'
 import type { ChatRoom, RoomDefinition } from './chatRoom'
 import { parseFriendConversation } from './conversationQuery'
+import { friendRemoval } from './friendRemoval'
+import { sendToColleague } from './friendSend'
 import { markFriendPage, markLiveFriendRecord, onFriendReceipt, sendFriendReceipt } from './friendRead'
 import { isReadReceipt, isRevokeEvent } from './roomChecks'
 import { countOtherRoom, moveReadAnchor, notifyOtherRoom } from './roomSteps'
@@ -31,7 +33,7 @@ function onLiveMessage(room: FriendRoom, received: FriendMessage): void {
 
 function onRevoke(room: FriendRoom, event: RevokeEvent<FriendLastNews>): void {
   room.inArrivalOrder(() => {
-    room.dropSameInstant(event.roomid, event.sendTime)
+    room.remove({ roomid: event.roomid, sendTime: event.sendTime })
     if (!event.preNews) return
     dispatchAction(room.store, 'news/SET_LAST_NEWS', {
       type: 'edit',
@@ -71,4 +73,6 @@ export const friendRoom: RoomDefinition<'friend'> = {
     })
   },
   markPage: markFriendPage,
+  send: sendToColleague,
+  removal: friendRemoval,
 }

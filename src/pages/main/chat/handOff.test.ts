@@ -61,6 +61,10 @@ let historyAnswers: Record<string, () => Promise<unknown>>
 const posted = (path: string) =>
   request.mock.calls.filter(([options]) => options.url === path).map(([options]) => options.data)
 
+// The chat pages load lazily: on a busy machine their first import alone can take seconds.
+vi.setConfig({ testTimeout: 30000 })
+
+/** Lets pending work run out; what a test waits for it waits for with `until`. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
@@ -68,6 +72,9 @@ async function settle(): Promise<void> {
     await nextTick()
   }
 }
+
+/** Waits until `check` passes: the state a test needs, however long the machine takes to get there. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 20000, interval: 10 })
 
 const NOW = Date.parse('2026-12-31T08:00:00.000Z')
 const at = (minutesAgo: number) => new Date(NOW - minutesAgo * 60000).toJSON()
@@ -117,11 +124,14 @@ const friendCount = (colleague: string) => store.state.news.unreadNews[makeRoomI
 const chatTexts = (route: string) =>
   [...document.querySelectorAll(`.lmo-page[data-route="${route}"] .chat-message`)].map((el) => el.textContent)
 
-/** Waits until the page is on top and has subscribed to its room's events (its page loads lazily). */
+/** Waits until the page is on top, has subscribed to its room's events and asked for its first page. */
 async function onTop(route: string, kind: RoomKind): Promise<void> {
-  for (let i = 0; i < 500 && (getCurrentPages().at(-1)?.route !== route || !chatRoomOpen(kind)); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 10))
-  }
+  const history = kind === 'friend' ? '/friendNews/getRecentNews' : '/visitorNews/getVisitorRecentNews'
+  await until(() => {
+    expect(getCurrentPages().at(-1)?.route).toBe(route)
+    expect(chatRoomOpen(kind)).toBe(true)
+    expect(posted(history)).toHaveLength(1)
+  })
   await settle()
 }
 
@@ -195,7 +205,10 @@ describe('a visitor chat and the conversation tab', () => {
   it('open room: shown and read by the page, counted by nobody; the visitor side hears it was read', async () => {
     await openVisitorChat()
     socket.serverEmit('receiveVisitorMessage', visitorMessage('v1', { msgContent: '在吗' }))
-    await settle()
+    await until(() => {
+      expect(socket.sentOf('sendIsReadMsg')).toHaveLength(1)
+      expect(chatTexts(ROUTES.visitorChat).join()).toContain('在吗')
+    })
     expect(visitorCount('v1')).toBeUndefined()
     expect(notices()).toEqual([])
     expect(posted('/visitorNews/updateVisitorIsReadMsg')).toHaveLength(1)
@@ -208,6 +221,8 @@ describe('a visitor chat and the conversation tab', () => {
   it('other room: counted once and notified once, by the page, not shown', async () => {
     await openVisitorChat()
     socket.serverEmit('receiveVisitorMessage', visitorMessage('v7'))
+    await until(() => expect(visitorCount('v7')).toBe(1))
+    // Counted once: nothing more comes.
     await settle()
     expect(visitorCount('v7')).toBe(1)
     expect(lastAppBadge()).toBe(1)
@@ -220,25 +235,28 @@ describe('a visitor chat and the conversation tab', () => {
     void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: `v7-${ME}`, count: 2, type: '' })
     await openVisitorChat()
     socket.serverEmit('receiveVisitorMessage', visitorMessage('v7', { senderId: ME, customerName: '小王' }))
+    await until(() => expect(visitorCount('v7')).toBe(0))
     await settle()
-    expect(visitorCount('v7')).toBe(0)
     expect(notices()).toEqual([])
   })
 
   it('video page on top: the covered chat still counts other rooms, once', async () => {
     await openVisitorChat()
     await navigateTo(pageUrl(ROUTES.video, { url: 'https://f.example/v.mp4' }))
-    await settle()
-    expect(getCurrentPages().map((page) => page.route)).toEqual([
-      ROUTES.main,
-      ROUTES.visitorChat,
-      ROUTES.video,
-    ])
+    await until(() =>
+      expect(getCurrentPages().map((page) => page.route)).toEqual([
+        ROUTES.main,
+        ROUTES.visitorChat,
+        ROUTES.video,
+      ]),
+    )
     socket.serverEmit('receiveVisitorMessage', visitorMessage('v7'))
     socket.serverEmit(
       'receiveVisitorMessage',
       visitorMessage('v1', { msgContent: '还在吗', sendTime: at(-1) }),
     )
+    await until(() => expect(socket.sentOf('sendIsReadMsg')).toHaveLength(1))
+    await until(() => expect(visitorCount('v7')).toBe(1))
     await settle()
     expect(visitorCount('v7')).toBe(1)
     expect(visitorCount('v1')).toBeUndefined()
@@ -251,8 +269,8 @@ describe('a visitor chat and the conversation tab', () => {
     const arrived = visitorMessage('v1', { msgContent: '加载时到达', sendTime: at(1) })
     socket.serverEmit('receiveVisitorMessage', arrived)
     socket.serverEmit('receiveVisitorMessage', visitorMessage('v7'))
+    await until(() => expect(visitorCount('v7')).toBe(1))
     await settle()
-    expect(visitorCount('v7')).toBe(1)
     expect(visitorCount('v1')).toBeUndefined()
     expect(notices()).toHaveLength(1)
     expect(chatTexts(ROUTES.visitorChat)).toEqual([])
@@ -260,6 +278,7 @@ describe('a visitor chat and the conversation tab', () => {
       { ...arrived },
       visitorMessage('v1', { msgContent: '更早', sendTime: at(20), isReadUser: [ME, 'v1'] }),
     ])
+    await until(() => expect(chatTexts(ROUTES.visitorChat).join('|')).toContain('更早'))
     await settle()
     const texts = chatTexts(ROUTES.visitorChat).join('|')
     expect(texts.match(/加载时到达/g)).toHaveLength(1)
@@ -269,9 +288,10 @@ describe('a visitor chat and the conversation tab', () => {
   it('closed: the tab counts and notifies again, and the page handles nothing', async () => {
     await openVisitorChat()
     navigateBack()
-    await settle()
+    await until(() => expect(chatRoomOpen('visitor')).toBe(false))
     expect(getCurrentPages().map((page) => page.route)).toEqual([ROUTES.main])
     socket.serverEmit('receiveVisitorMessage', visitorMessage('v1'))
+    await until(() => expect(visitorCount('v1')).toBe(1))
     await settle()
     expect(visitorCount('v1')).toBe(1)
     expect(notices()).toHaveLength(1)
@@ -288,6 +308,8 @@ describe('a colleague chat and the conversation tab', () => {
     await openFriendChat('a1')
     socket.serverEmit('receiveMessage', friendMessage('c3'))
     socket.serverEmit('receiveMessage', friendMessage('a1', { msgContent: '你好' }))
+    await until(() => expect(chatTexts(ROUTES.friendChat).join()).toContain('你好'))
+    await until(() => expect(friendCount('c3')).toBe(1))
     await settle()
     expect(friendCount('c3')).toBe(1)
     expect(friendCount('a1')).toBeUndefined()
@@ -300,6 +322,7 @@ describe('a colleague chat and the conversation tab', () => {
   it('a visitor message while a colleague chat is open is the tab’s to count', async () => {
     await openFriendChat('a1')
     socket.serverEmit('receiveVisitorMessage', visitorMessage('v7'))
+    await until(() => expect(visitorCount('v7')).toBe(1))
     await settle()
     expect(visitorCount('v7')).toBe(1)
     expect(notices()).toHaveLength(1)
@@ -309,9 +332,10 @@ describe('a colleague chat and the conversation tab', () => {
 describe('an unreadable conversation', () => {
   it('opens no room: a toast, and back', async () => {
     await navigateTo(pageUrl(ROUTES.visitorChat, { currentConversation: '{"roomid":' }))
-    await settle()
-    expect(document.querySelector('.van-toast')?.textContent).toBe('无法打开对话：会话信息不完整')
-    expect(getCurrentPages().map((page) => page.route)).toEqual([ROUTES.main])
+    await until(() => {
+      expect(document.querySelector('.van-toast')?.textContent).toBe('无法打开对话：会话信息不完整')
+      expect(getCurrentPages().map((page) => page.route)).toEqual([ROUTES.main])
+    })
     expect(request).not.toHaveBeenCalledWith(
       expect.objectContaining({ url: '/visitorNews/getVisitorRecentNews' }),
     )

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatRecord } from '@/types'
-import { MessageList } from './messageList'
+import { MessageList, removalOf } from './messageList'
 import { createSendClock } from './sendClock'
 
 const record = (sendTime: string, fields: Partial<ChatRecord> = {}) =>
@@ -36,10 +36,27 @@ describe('a chat page list', () => {
       record('2026-01-01T10:00:05.000Z', { senderId: 's2' }),
       record('2026-01-01T10:00:05.000Z', { roomid: 'r2' }),
     ])
-    expect(list.dropSameInstant('r1', Date.parse('2026-01-01T10:00:05.000Z'))).toBe(true)
+    expect(list.drop(removalOf({ roomid: 'r1', sendTime: Date.parse('2026-01-01T10:00:05.000Z') }))).toBe(
+      true,
+    )
     expect(list.records.map((entry) => entry.roomid)).toEqual(['r2'])
     // Gone means it may come again (a later page).
     expect(list.appendPage([record('2026-01-01T10:00:05.000Z')])).toHaveLength(1)
+  })
+
+  it.each([
+    ['by its id, leaving its twin of the same millisecond', { messageId: 'm1' }, ['m2', 'other room']],
+    ['without an id, by the instant', {}, ['other room']],
+  ])('removes a message of its room only %s', (_case, name, left) => {
+    const at = '2026-01-01T10:00:05.000Z'
+    const list = new MessageList()
+    list.appendPage([
+      record(at, { _id: 'm1', msgContent: 'm1' }),
+      record(at, { _id: 'm2', msgContent: 'm2', senderId: 's2' }),
+      record(at, { _id: 'm1', msgContent: 'other room', roomid: 'r2' }),
+    ])
+    list.drop(removalOf({ roomid: 'r1', sendTime: Date.parse(at), ...name }))
+    expect(contents(list)).toEqual(left)
   })
 
   it("keeps the open conversation's records in the list's order through every change", () => {
@@ -55,7 +72,7 @@ describe('a chat page list', () => {
       '2026-01-01T10:00:03.000Z',
       '2026-01-01T10:00:01.000Z',
     ])
-    list.dropSameInstant('r1', '2026-01-01T10:00:03.000Z')
+    list.drop(removalOf({ roomid: 'r1', sendTime: '2026-01-01T10:00:03.000Z' }))
     expect(list.shown.map((entry) => entry.sendTime)).toEqual([
       '2026-01-01T10:00:08.000Z',
       '2026-01-01T10:00:01.000Z',

@@ -1,4 +1,4 @@
-import { isSameMessage, sendTimeMs } from '@/common/messageRecords'
+import { isSameMessage, messageIdOf, sendTimeMs } from '@/common/messageRecords'
 import type { ChatRecord } from '@/types'
 
 /**
@@ -8,6 +8,24 @@ import type { ChatRecord } from '@/types'
 export function recordIdentity(record: ChatRecord): string | undefined {
   const time = sendTimeMs(record.sendTime)
   return Number.isNaN(time) ? undefined : `${record.roomid}|${time}|${record.senderId}`
+}
+
+/** What a removal names: a message of a room, by the server's id when it has one, else by its send time. */
+export interface RemovalTarget {
+  roomid: string
+  sendTime: unknown
+  messageId?: string
+}
+
+/**
+ * The records a removal takes, all of one room: the one with the server's id, so that two messages of one
+ * millisecond are not both taken; without an id, every record sent at that instant.
+ */
+export function removalOf(target: RemovalTarget): (record: ChatRecord) => boolean {
+  const { roomid, messageId } = target
+  if (messageId !== undefined)
+    return (record) => record.roomid === roomid && messageIdOf(record) === messageId
+  return (record) => isSameMessage(record, target)
 }
 
 /**
@@ -57,17 +75,16 @@ export class MessageList {
     return added
   }
 
-  /** Drops every record of the room sent at that instant (revokes); true when one went. */
-  dropSameInstant(roomid: string, sendTime: unknown): boolean {
-    const target = { roomid, sendTime }
+  /** Drops the records a removal names (`removalOf`); true when one went. */
+  drop(matches: (record: ChatRecord) => boolean): boolean {
     const kept: ChatRecord[] = []
     for (const record of this.list) {
-      if (!isSameMessage(record, target)) kept.push(record)
+      if (!matches(record)) kept.push(record)
       else this.forget(record)
     }
     if (kept.length === this.list.length) return false
     this.list = kept
-    this.shownList = this.shownList.filter((record) => !isSameMessage(record, target))
+    this.shownList = this.shownList.filter((record) => !matches(record))
     return true
   }
 

@@ -19,10 +19,14 @@ export function historyModes(records: readonly ChatRecord[], lookup: ImageModeLo
 const ADDRESS = /^https?:\/\//i
 
 /**
- * A live record with the mode of its content, whatever its type. Content that is no address (a text's
- * HTML) is no picture: its lookup could only fail, which gives "heightFix", so it is not sent out.
+ * The mode of content of any type. Content that is no address (a text's HTML) is no picture: its lookup
+ * could only fail, which gives "heightFix", so it is not sent out.
  */
+export async function contentMode(content: string, lookup: ImageModeLookup): Promise<ImageMode> {
+  return ADDRESS.test(content) ? lookup(content) : 'heightFix'
+}
+
+/** A live record with the mode of its content, whatever its type. */
 export async function liveMode<R extends ChatRecord>(record: R, lookup: ImageModeLookup): Promise<R> {
-  const content = String(record.msgContent ?? '')
-  return { ...record, mode: ADDRESS.test(content) ? await lookup(content) : 'heightFix' }
+  return { ...record, mode: await contentMode(String(record.msgContent ?? ''), lookup) }
 }

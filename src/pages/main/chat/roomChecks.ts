@@ -18,7 +18,10 @@ export const isLiveVisitorRecord = shape({
   country: optional(isText),
 })
 
-export const isRevokeEvent = shape({ roomid: isId, sendTime: isTime, preNews: optional(isRecord) })
+// A revoke of a message that was not the room's newest names no new last message: the empty text.
+const isPreNews: PayloadCheck = (value) => value === '' || isRecord(value)
+
+export const isRevokeEvent = shape({ roomid: isId, sendTime: isTime, preNews: optional(isPreNews) })
 
 export const isReadReceipt = shape({
   _id: optional(isText),

@@ -15,6 +15,8 @@ import type { ChatRoom, RoomDefinition } from './chatRoom'
 import { parseVisitorConversation } from './conversationQuery'
 import { isLiveVisitorRecord, isReadReceipt, isRespTimeoutEvent, isRevokeEvent } from './roomChecks'
 import { countOtherRoom, moveReadAnchor, notifyOtherRoom } from './roomSteps'
+import { visitorRemoval } from './visitorRemoval'
+import { sendToVisitor } from './visitorSend'
 import { markLiveVisitorRecord, markVisitorPage, onVisitorReceipt } from './visitorRead'
 
 type VisitorRoom = ChatRoom<'visitor'>
@@ -53,7 +55,7 @@ function onNewMessage(room: VisitorRoom, record: VisitorMessage): void {
 
 function onRevoke(room: VisitorRoom, event: RevokeEvent<VisitorLastNews>): void {
   room.inArrivalOrder(() => {
-    room.dropSameInstant(event.roomid, event.sendTime)
+    room.remove({ roomid: event.roomid, sendTime: event.sendTime })
     if (!event.preNews || event.roomid !== room.conversation.roomid) return
     dispatchAction(room.store, 'visitorNews/SET_LAST_NEWS', {
       type: 'edit',
@@ -126,4 +128,6 @@ export const visitorRoom: RoomDefinition<'visitor'> = {
     void room.loadFirstPage()
   },
   markPage: markVisitorPage,
+  send: sendToVisitor,
+  removal: visitorRemoval,
 }

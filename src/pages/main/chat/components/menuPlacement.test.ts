@@ -34,6 +34,10 @@ describe('menuItems', () => {
     ['own picture at 119 s', 'img', 'right', 'friend', 119000, ['deleteMsg', 'revokeMsg']],
     ['own picture at 120 s', 'img', 'right', 'visitor', 120000, ['deleteMsg']],
     ['own voice long ago', 'voice', 'right', 'friend', 3600000, ['deleteMsg']],
+    ["a colleague's fresh picture", 'img', 'left', 'friend', 1000, ['deleteMsg']],
+    ["the visitor's fresh video", 'video', 'left', 'visitor', 1000, ['deleteMsg', 'revokeMsg']],
+    ['own text in a visitor room long ago', 'text', 'right', 'visitor', 3600000, ['copyText', 'deleteMsg']],
+    ['a fresh file of the visitor', 'file', 'left', 'visitor', 119999, ['deleteMsg', 'revokeMsg']],
   ] as const)('%s', (_name, type, side, kind, age, items) => {
     expect(menuItems(message(type), side, kind, SENT + age)).toEqual(items)
   })

@@ -1,0 +1,137 @@
+// Sending from a chat room: the send key in the composer until the agent's own bubble is presented. The
+// colleague chat draws its message at once; the visitor chat draws it when the sandbox echoes it.
+import type { Browser, Page } from 'playwright-core'
+import { ROUTES } from '../src/const/routes'
+import { startSandbox, type Sandbox } from '../sandbox/server'
+import { MAIN_PAGE, PASSWORD } from '../e2e/login-steps'
+import { logIn, openPhonePage } from './browser'
+import { atMost, FRAME_MS } from './goals'
+import type { BenchWindow } from './probeTypes'
+import { DIST_DIR } from './paths'
+import type { Report } from './report'
+import { control, visitorWrites } from './sandboxDriver'
+import { median, percentile } from './stats'
+
+const ACCOUNT = 'agent01'
+const VISITOR = '王小姐'
+const COLLEAGUE = '李思雨'
+const HISTORY = 5000
+const SENDS = 30
+const TWO_FRAMES_MS = 2 * FRAME_MS
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+interface RoomUnderTest {
+  kind: 'visitor' | 'colleague'
+  route: string
+  /** Opens the room from the conversation tab. */
+  open(page: Page): Promise<void>
+  /** After each send: lets the next one through (a visitor answers, lifting the reply limit). */
+  after(sandbox: Sandbox, text: string): Promise<void>
+}
+
+const chatOf = (route: string) => `.lmo-page[data-route="${route}"]`
+
+/** In the page: the next send key in the field, from its keydown to the own bubble holding `text` presented. */
+function watchSend(page: Page, chat: string, text: string) {
+  return page.evaluate(
+    ([selector, wanted]) =>
+      new Promise<number>((resolve, reject) => {
+        const bench = (window as unknown as BenchWindow).__bench
+        let sentAt = 0
+        document.addEventListener(
+          'keydown',
+          (event) => {
+            if (event.key === 'Enter') sentAt = performance.timeOrigin + event.timeStamp
+          },
+          { capture: true, once: true },
+        )
+        bench
+          .watchInsert(`${selector} .chat-message__row--right`, wanted, 5000)
+          .then((frame) => {
+            const at = Number.isFinite(frame.presentedAt) ? frame.presentedAt : frame.frameDoneAt
+            resolve(at - sentAt)
+          })
+          .catch(reject)
+      }),
+    [chat, text] as const,
+  )
+}
+
+async function measureRoom(
+  browser: Browser,
+  report: Report,
+  room: RoomUnderTest,
+  slowdown: number,
+): Promise<void> {
+  const suffix = slowdown > 1 ? `, ${slowdown}× CPU` : ''
+  const sandbox = await startSandbox({ port: 0, distDir: DIST_DIR, demo: false, quiet: true })
+  const { page, cdp, close } = await openPhonePage(browser)
+  try {
+    const visitor = sandbox.state.conversations.visitors.find((entry) => entry.nickname === VISITOR)
+    const agent = sandbox.state.accounts.find((entry) => entry.account === ACCOUNT)
+    const colleague = sandbox.state.accounts.find((entry) => entry.account === 'agent02')
+    if (!visitor || !agent || !colleague) throw new Error('the seeded visitor or agents are missing')
+    await control(
+      sandbox.url,
+      'room/seed-history',
+      room.kind === 'visitor'
+        ? { visitorId: visitor._id, count: HISTORY, mixed: true }
+        : { colleagueId: colleague.customerId, customerId: agent.customerId, count: HISTORY, mixed: true },
+    )
+    await logIn(page, sandbox.url, ACCOUNT, PASSWORD)
+    await room.open(page)
+    const chat = chatOf(room.route)
+    const field = page.locator(`${chat} textarea[aria-label="输入消息"]`)
+    await field.waitFor()
+    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+
+    const samples: number[] = []
+    for (let i = 0; i < SENDS; i++) {
+      const text = `测量发送第${i + 1}条`
+      await field.fill(text)
+      const painted = watchSend(page, chat, text)
+      await page.evaluate(() => 0)
+      await field.press('Enter')
+      samples.push(await painted)
+      await room.after(sandbox, text)
+      await sleep(150)
+    }
+    const label = `${room.kind} room of ${HISTORY}${suffix}: send → own bubble presented`
+    report.add(`${label}, median`, median(samples), ' ms', slowdown > 1 ? undefined : atMost(TWO_FRAMES_MS))
+    report.add(`${label}, p95`, percentile(samples, 0.95), ' ms')
+    report.keep({ phase: 'sending', kind: room.kind, slowdown, samples })
+  } finally {
+    await close()
+    await sandbox.close()
+  }
+}
+
+const ROOMS: RoomUnderTest[] = [
+  {
+    kind: 'colleague',
+    route: ROUTES.friendChat,
+    async open(page) {
+      const main = page.locator(MAIN_PAGE)
+      await main.locator('.van-tab', { hasText: '同事' }).tap()
+      await main.locator('.snapshot-swipe-row').filter({ hasText: COLLEAGUE }).tap()
+    },
+    after: async () => undefined,
+  },
+  {
+    kind: 'visitor',
+    route: ROUTES.visitorChat,
+    async open(page) {
+      await page.locator(MAIN_PAGE).locator('.snapshot-swipe-row').filter({ hasText: VISITOR }).tap()
+    },
+    // Five replies in a row wait for the visitor: the visitor answers each one.
+    async after(sandbox) {
+      const visitor = sandbox.state.conversations.visitors.find((entry) => entry.nickname === VISITOR)
+      if (visitor) await visitorWrites(sandbox.url, visitor._id, '收到')
+    },
+  },
+]
+
+export async function measureSending(browser: Browser, report: Report, slowdown: number): Promise<void> {
+  for (const room of ROOMS) await measureRoom(browser, report, room, slowdown)
+}

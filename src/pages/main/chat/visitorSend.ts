@@ -1,0 +1,37 @@
+import { dispatchAction } from '@/store'
+import { buildVisitorMessage } from '@/common/messageRecords'
+import { updateVisitorSnapshotLastDate } from '@/api/visitorSnapshot'
+import type { OnlineUserEntry, SendDraft, VisitorMessage } from '@/types'
+import type { ChatRoom } from './chatRoom'
+import { startSend } from './roomSend'
+
+/** A room counts as online in any status but "offline" ("bebus" included); without an entry it is not. */
+export function roomIsOnline(onlineUser: readonly OnlineUserEntry[], roomid: string): boolean {
+  const status = onlineUser.find((entry) => entry._id === roomid)?.onlineStatus
+  return status !== undefined && status !== 'offline'
+}
+
+/**
+ * A message to the visitor: sent and made the conversation's last message. The page shows it when the
+ * server sends it back ("receiveVisitorNewMessage").
+ */
+export async function sendToVisitor(room: ChatRoom<'visitor'>, draft: SendDraft): Promise<void> {
+  const { sendTime, mode } = await startSend(room, draft)
+  const { store, conversation } = room
+  const agent = room.agent()
+  const online = store.state.app.onlineUser
+  const record: VisitorMessage = {
+    ...buildVisitorMessage(agent, conversation, online, draft, sendTime),
+    mode,
+  }
+  room.socket.emit('sendCustomerNewMessage', {
+    news: record,
+    isOnline: roomIsOnline(online, conversation.roomid),
+  })
+  dispatchAction(store, 'visitorNews/SET_LAST_NEWS', {
+    type: 'edit',
+    res: { roomid: conversation._id, news: record },
+  })
+  room.view.scrollToNewest()
+  updateVisitorSnapshotLastDate(agent, record)
+}
