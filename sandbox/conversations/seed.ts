@@ -168,12 +168,7 @@ export function seedConversationRecords(
     const last = lastOf(friendMessages, roomid)
     return [
       {
-        customerId: s.customerId,
-        id: friend._id,
-        _id: friend._id,
-        roomid,
-        customerName: friend.customerName,
-        customerAvatar: friend.customerAvatar,
+        ...friendSnapshotOf(friend, s.customerId, roomid),
         isTop: s.isTop,
         msgType: last?.msgType ?? 'text',
         msgContent: last?.msgContent ?? '',
@@ -203,6 +198,22 @@ export function seedConversationRecords(
     workOrders,
     workOrderContents,
     roomPresence,
+  }
+}
+
+/** A new snapshot of the conversation with `friend` for agent `customerId`, without its last message. */
+export function friendSnapshotOf(
+  friend: SeedAgent,
+  customerId: string,
+  roomid: string,
+): Omit<FriendSnapshot, 'msgType' | 'msgContent' | 'senderId' | 'sendTime' | 'isTop'> {
+  return {
+    customerId,
+    id: friend._id,
+    _id: friend._id,
+    roomid,
+    customerName: friend.customerName,
+    customerAvatar: friend.customerAvatar,
   }
 }
 
