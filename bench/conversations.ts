@@ -18,6 +18,8 @@ const PASSWORD = 'Lumaro123'
 const PAGE_SIZE = 20
 const LATENCY_ROOMS = 50
 const LATENCY_MESSAGES = 100
+// Long enough for the page to stop drawing frames after the scroll to the list's top.
+const IDLE_BEFORE_MESSAGE_MS = 150
 const BURST_MESSAGES = 500
 const BURST_ROOMS = 50
 const BURST_SPAN_MS = 1000
@@ -157,8 +159,18 @@ interface LatencySample {
   onScreen: boolean
 }
 
-/** One message at a time to rooms spread over the list, its row on screen: socket frame → badge presented. */
-async function latencyOnScreen(page: Page, rooms: SeededVisitor[], origin: string): Promise<LatencySample[]> {
+/**
+ * One message at a time to rooms spread over the list, its row on screen: socket frame → badge presented.
+ * Each message leaves either right after the frames that brought the list to its top (`idleMs` 0), so it
+ * arrives while the page is still drawing and waits for the next of its frames, or once the page has been
+ * idle for about `idleMs`, as most messages find a phone whose agent is reading the list.
+ */
+async function latencyOnScreen(
+  page: Page,
+  rooms: SeededVisitor[],
+  origin: string,
+  idleMs: number,
+): Promise<LatencySample[]> {
   await scrollListTo(page, 'top')
   const samples: LatencySample[] = []
   for (let i = 0; i < LATENCY_MESSAGES; i++) {
@@ -170,6 +182,7 @@ async function latencyOnScreen(page: Page, rooms: SeededVisitor[], origin: strin
     )
     // The watcher is armed before the message leaves.
     await page.evaluate(() => 0)
+    if (idleMs > 0) await sleep(idleMs + Math.random() * FRAME_MS)
     const { messageId } = await visitorWrites(origin, room.visitorId, `第${i + 1}条消息`)
     const frame = await presented
     samples.push({ ...toSample(frame, await arrivalOf(page, messageId)), onScreen: frame.onScreen })
@@ -330,37 +343,43 @@ export async function measureConversations(
 
     const step = count / LATENCY_ROOMS
     const latencyRooms = visitors.filter((_, i) => i % step === 0)
-    const onScreen = await latencyOnScreen(page, latencyRooms, sandbox.url)
-    const presented = onlyFinite(onScreen.map((s) => s.fromFrame))
-    report.add(
-      `${label}: socket frame → badge presented, row on screen, median`,
-      median(presented),
-      ' ms',
-      atMost(slow ? 50 : FRAME_MS),
-    )
-    report.add(
-      `${label}: socket frame → badge presented, row on screen, p95`,
-      percentile(presented, 0.95),
-      ' ms',
-      slow ? undefined : atMost(33),
-    )
-    report.add(
-      `${label}: socket frame → end of that frame's main-thread work, median`,
-      median(onScreen.map((s) => s.toFrameDone)),
-      ' ms',
-    )
-    report.add(
-      `${label}: socket frame → badge in the DOM, median`,
-      median(onScreen.map((s) => s.toDom)),
-      ' ms',
-    )
-    report.add(
-      `${label}: messaged rows that were on screen`,
-      (onScreen.filter((s) => s.onScreen).length / onScreen.length) * 100,
-      ' %',
-      atLeast(100),
-      0,
-    )
+    for (const [when, idleMs] of [
+      ['at an idle page', IDLE_BEFORE_MESSAGE_MS],
+      ['right after a frame', 0],
+    ] as const) {
+      const onScreen = await latencyOnScreen(page, latencyRooms, sandbox.url, idleMs)
+      const presented = onlyFinite(onScreen.map((s) => s.fromFrame))
+      report.add(
+        `${label}: socket frame → badge presented, row on screen, ${when}, median`,
+        median(presented),
+        ' ms',
+        atMost(slow ? 50 : FRAME_MS),
+      )
+      report.add(
+        `${label}: socket frame → badge presented, row on screen, ${when}, p95`,
+        percentile(presented, 0.95),
+        ' ms',
+        slow ? undefined : atMost(33),
+      )
+      report.add(
+        `${label}: socket frame → end of that frame's main-thread work, ${when}, median`,
+        median(onScreen.map((s) => s.toFrameDone)),
+        ' ms',
+      )
+      report.add(
+        `${label}: socket frame → badge in the DOM, ${when}, median`,
+        median(onScreen.map((s) => s.toDom)),
+        ' ms',
+      )
+      report.add(
+        `${label}: messaged rows that were on screen, ${when}`,
+        (onScreen.filter((s) => s.onScreen).length / onScreen.length) * 100,
+        ' %',
+        atLeast(100),
+        0,
+      )
+      report.keep({ phase: `${label}, ${when}`, onScreen })
+    }
 
     const offScreen = await latencyOffScreen(page, latencyRooms, sandbox.url)
     const offPresented = onlyFinite(offScreen.map((s) => s.fromFrame))
@@ -414,7 +433,7 @@ export async function measureConversations(
       0,
     )
     report.add(`${label}: burst, icon badge wrong`, burstResult.iconBadgeRight ? 0 : 1, '', atMost(0), 0)
-    report.keep({ phase: label, listMs, listed, scrolled, onScreen, offScreen, burst: burstResult })
+    report.keep({ phase: label, listMs, listed, scrolled, offScreen, burst: burstResult })
   } finally {
     await bench.close()
     await sandbox.close()

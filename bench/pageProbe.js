@@ -64,15 +64,29 @@
     })
   }
 
-  // The fallback signal: the task after the next animation frame starts once that frame is drawn.
-  const afterNextFrame = () =>
-    new Promise((resolve) => {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve(now())
-        channel.port2.postMessage(0)
-      })
+  // Whether the page runs its animation-frame callbacks now: a change made there is drawn in this frame.
+  let inFrame = false
+  const nativeRequestFrame = window.requestAnimationFrame.bind(window)
+  window.requestAnimationFrame = (callback) =>
+    nativeRequestFrame((time) => {
+      inFrame = true
+      try {
+        callback(time)
+      } finally {
+        inFrame = false
+      }
     })
+
+  const taskAfter = () =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => resolve(now())
+      channel.port2.postMessage(0)
+    })
+  // The fallback signal: the task after the frame that draws a change starts once that frame is drawn. A
+  // change made in an animation frame is drawn in that one, any other in the next.
+  const afterNextFrame = () =>
+    inFrame ? taskAfter() : new Promise((resolve) => nativeRequestFrame(() => taskAfter().then(resolve)))
 
   let markers = 0
   /**

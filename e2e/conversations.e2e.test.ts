@@ -4,6 +4,7 @@ import { useE2E } from './harness'
 import { logInByHand, MAIN_PAGE, pageOf } from './login-steps'
 import { ROUTES } from '../src/const/routes'
 import { missingGlyphs } from './glyphs'
+import { listTitles } from './listRows'
 
 const e2e = useE2E()
 
@@ -35,7 +36,8 @@ async function logInAs(account: string): Promise<Page> {
 const mainPage = (page: Page) => page.locator(MAIN_PAGE)
 const rows = (page: Page) => mainPage(page).locator('.snapshot-swipe-row')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
-const rowTitles = (page: Page) => mainPage(page).locator('.conversation-row__title').allTextContents()
+const rowTitles = (page: Page) =>
+  listTitles(mainPage(page).locator('.lmo-virtual-list'), '.conversation-row__title')
 const badgeOf = (target: Locator) => target.locator('.van-badge:not(.van-badge--dot)')
 const tabDot = (page: Page, index: number) => page.locator('.lmo-tab').nth(index).locator('.lmo-tab-dot')
 const innerTab = (page: Page, name: string) => mainPage(page).locator('.van-tab', { hasText: name })

@@ -12,6 +12,7 @@ import {
 import { createAppStore, type AppStore } from '@/store'
 import { LEAVE_CHECK_DELAY_MS, registerRootHandlers } from './socketHandlers'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
+import { onReconnect, resetConnections } from '@/common/reconnects'
 
 vi.mock('@/platform', async (original) =>
   (await import('@/testing/platformFake')).withPlatformFake(await original()),
@@ -53,6 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   resetBadgePlatform()
+  resetConnections()
 })
 
 describe('read echoes', () => {
@@ -107,6 +109,19 @@ describe('"connect" and the leave check', () => {
     ])
     vi.advanceTimersByTime(LEAVE_CHECK_DELAY_MS * 2)
     expect(io.sentOf('sendCustomerCheckVisitorLeave')).toHaveLength(3)
+  })
+
+  it('tells the listeners of every connection after the first, until they leave', () => {
+    const heard = vi.fn()
+    const stop = onReconnect(heard)
+    io.serverEmit('connect')
+    expect(heard).not.toHaveBeenCalled()
+    io.serverEmit('connect')
+    io.serverEmit('connect')
+    expect(heard).toHaveBeenCalledTimes(2)
+    stop()
+    io.serverEmit('connect')
+    expect(heard).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -1,6 +1,7 @@
 import { quitApp } from '@/platform'
 import { setAppIconBadgeNumber } from '@/common/badge'
 import { registerSocketTable } from '@/common/socketTable'
+import { noteConnection } from '@/common/reconnects'
 import { anyPayload, isId, isWord, optional, shape } from '@/common/payloadChecks'
 import { dispatchAction, type AppStore } from '@/store'
 import type { OnlineUserReport, SocketLike } from '@/types'
@@ -37,6 +38,7 @@ export function registerRootHandlers(store: AppStore, socket: SocketLike): () =>
     connect: {
       accepts: anyPayload,
       handle() {
+        noteConnection()
         // One timer per connection, never cancelled; it names whoever is logged in when it fires.
         setTimeout(() => {
           const { _id, enterpriseId } = store.state.customer.customerInfo

@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakeSocket } from '@/testing/fakeSocket'
+import { platformFake } from '@/testing/platformFake'
 import { isId, shape } from './payloadChecks'
 import { registerSocketTable } from './socketTable'
+
+vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
+
+afterEach(() => platformFake.reset())
 
 const roomPayload = shape({ roomid: isId })
 
@@ -58,5 +63,32 @@ describe('registerSocketTable', () => {
     expect(socket.listenerCount()).toBe(1)
     socket.serverEmit('a', {})
     expect(other).toHaveBeenCalledOnce()
+  })
+
+  it('per frame: handles at the frame in arrival order; one handled at once waits for those before it', () => {
+    platformFake.holdFrames()
+    const socket = createFakeSocket()
+    const order: string[] = []
+    const logged = (name: string) => ({
+      accepts: () => true,
+      handle: (payload: unknown) => void order.push(`${name} ${JSON.stringify(payload)}`),
+    })
+    registerSocketTable(socket, { a: logged('tab'), b: logged('tab') }, { perFrame: true })
+    const removeList = registerSocketTable(socket, { a: logged('list') }, { perFrame: true })
+    registerSocketTable(socket, { c: logged('root') })
+
+    const sent = { n: 1 }
+    socket.serverEmit('a', sent)
+    // The object the server sent may change before the frame; the handlers see it as it came.
+    sent.n = 2
+    socket.serverEmit('b', 2)
+    expect(order).toEqual([])
+    socket.serverEmit('c', 3)
+    expect(order).toEqual(['tab {"n":1}', 'list {"n":1}', 'tab 2', 'root 3'])
+
+    socket.serverEmit('a', 4)
+    removeList()
+    platformFake.runFrame()
+    expect(order.slice(4)).toEqual(['tab 4'])
   })
 })

@@ -1,4 +1,5 @@
 import { dispatchAction, type AppStore } from '@/store'
+import { batchStoreChanges } from '@/store/batch'
 import type { UnreadCountItem } from '@/types'
 
 /** Sets each answered room's count, 0 included, in answer order; rooms not answered keep theirs. */
@@ -8,7 +9,9 @@ export function applyUnreadCounts(
   items: readonly UnreadCountItem[],
 ): void {
   const action = rooms === 'news' ? 'news/SET_UNREAD_NEWS' : 'visitorNews/SET_UNREAD_NEWS'
-  for (const item of items) {
-    dispatchAction(store, action, { roomid: item?._id?.roomid, count: item?.unreadNews, type: '' })
-  }
+  batchStoreChanges(() => {
+    for (const item of items) {
+      dispatchAction(store, action, { roomid: item?._id?.roomid, count: item?.unreadNews, type: '' })
+    }
+  })
 }

@@ -87,7 +87,6 @@ export { downloadFile } from './network/download'
 export { onNetworkStatusChange, getNetworkType, type NetworkStatus } from './network/status'
 
 export { getSystemInfoSync, setSystemInfoForTests, windowY, type SystemInfo } from './system'
-export { viewportHeight, onViewportMove } from './viewport'
 export { onLaunch, onAppShow, onAppHide } from './app/lifecycle'
 export { quitApp, restartApp } from './app/quit'
 export { appOrigin } from './app/origin'
@@ -95,6 +94,7 @@ export { appOrigin } from './app/origin'
 export { setAppBadge, readAppBadge, lastAppBadge, GeTuiSdk } from './notify/badge'
 export { showLocalNotification } from './notify/notification'
 export { eventBus } from './eventBus'
+export { onNextFrame, afterNextFrame, flushFrame, type FrameTask } from './frame'
 export {
   getRecorderManager,
   MAX_RECORDING_MS,

@@ -11,6 +11,7 @@ import { createFriendNewsModule } from './modules/news'
 import { createVisitorAppModule } from './modules/visitorApp'
 import { createVisitorNewsModule } from './modules/visitorNews'
 import { createWorkOrderModule } from './modules/workOrder'
+import { flushQueued } from './batch'
 
 export type AppStore = Store<RootState>
 
@@ -33,6 +34,8 @@ export function createAppStore(handles: AppHandles = defaultHandles): AppStore {
       leaveMessage: createLeaveMessageModule(),
       workOrder: createWorkOrderModule(),
     },
+    // A change from outside the work queued for the frame comes after it, as its cause came after theirs.
+    plugins: [(store) => store.subscribeAction({ before: flushQueued })],
   }) as AppStore
 }
 

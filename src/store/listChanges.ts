@@ -41,3 +41,14 @@ export function removeFirst<T extends Keyed>(list: readonly T[], id: unknown): T
 export function listOrEmpty<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []
 }
+
+/** Appends to `list` itself when no entry has the same `_id`. */
+export function pushIfAbsent<T extends Keyed>(list: T[], entry: T): void {
+  if (!isEmptyEntry(entry) && !list.some((item) => item._id === entry._id)) list.push(entry)
+}
+
+/** Removes the first entry with that `_id` from `list` itself. */
+export function spliceFirst<T extends Keyed>(list: T[], id: unknown): void {
+  const index = list.findIndex((item) => item._id === id)
+  if (index >= 0) list.splice(index, 1)
+}

@@ -1,8 +1,10 @@
 import { toRaw } from 'vue'
 import { sumCounts, toCount } from './counts'
+import { writable } from './batch'
 
-// Totals of the unread maps the store built. A map in the store is replaced on every change and never
-// changed in place, so a total stays true for its map.
+// Totals of the unread maps the store built. A map in the store is replaced on every change (within a batch
+// of changes, the batch's own copy is written in place and its total kept with it), so a total stays true
+// for its map.
 const totals = new WeakMap<object, number>()
 
 /** Sum of all counts of an unread map; without a new sum for the maps that `withRoomCount` built. */
@@ -11,7 +13,10 @@ export function unreadTotal(map: Readonly<Record<string, number>>): number {
   return totals.get(plain) ?? sumCounts(plain)
 }
 
-/** A new map with the room's count set; its total follows from the old map's without summing every room. */
+/**
+ * The map with the room's count set: a new one, or the running batch's own copy; its total follows from the
+ * old map's without summing every room.
+ */
 export function withRoomCount(
   map: Readonly<Record<string, number>>,
   roomid: string,
@@ -19,9 +24,11 @@ export function withRoomCount(
 ): Record<string, number> {
   // The plain map: a copy through the reactive wrapper reads every room through it.
   const plain = toRaw(map)
-  const next = { ...plain, [roomid]: count }
   const total = unreadTotal(plain) - toCount(plain[roomid]) + toCount(count)
+  const next = writable(plain as Record<string, number>, (counts) => ({ ...counts }))
+  next[roomid] = count
   // Only whole counts add up exactly in any order.
   if (Number.isSafeInteger(total)) totals.set(next, total)
+  else totals.delete(next)
   return next
 }

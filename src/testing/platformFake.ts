@@ -1,8 +1,10 @@
 import { vi } from 'vitest'
 import type { CredentialStore } from '@/platform'
+import { VirtualListStub } from './virtualListStub'
 
 // A small stand-in for '@/platform' in unit tests: storage with JSON semantics, a protected store,
-// toasts, a page stack, system info, and the badge, push SDK and quit calls that tests watch. Use it from a
+// toasts, a page stack, system info, frames, a virtual list that mounts every cell, and the badge, push SDK
+// and quit calls that tests watch. Use it from a
 // vi.mock factory: the fake alone, or `withPlatformFake(original)` over the real module.
 
 export interface FakePage {
@@ -28,6 +30,12 @@ export function createPlatformFake() {
   }
 
   const systemInfo = () => ({ platform: 'android', model: 'Pixel 7' })
+
+  // Frames come at once unless a test holds them and runs each frame itself.
+  const frames = { held: false, tasks: [] as (() => void)[], after: [] as (() => void)[] }
+  const runTasks = (tasks: (() => void)[]) => {
+    while (tasks.length > 0) tasks.shift()!()
+  }
 
   const fake = {
     storage,
@@ -62,8 +70,25 @@ export function createPlatformFake() {
     restartApp: vi.fn(),
     // The page around a list does not scroll in these tests.
     onReachBottom: () => undefined,
-    viewportHeight: () => 800,
-    onViewportMove: (_listener: (event: Event) => void) => () => undefined,
+    onNextFrame(task: () => void) {
+      if (frames.held) frames.tasks.push(task)
+      else task()
+    },
+    afterNextFrame(task: () => void) {
+      if (frames.held) frames.after.push(task)
+      else task()
+    },
+    flushFrame: () => runTasks(frames.tasks),
+    /** From now on frames come only when the test runs them. */
+    holdFrames() {
+      frames.held = true
+    },
+    /** One frame: its tasks, then what waited for it to be drawn. */
+    runFrame() {
+      runTasks(frames.tasks)
+      runTasks(frames.after)
+    },
+    VirtualList: VirtualListStub,
     appOrigin: () => origin,
     /** Set before the constants load: every default origin derives from it. */
     setAppOrigin(value: string) {
@@ -86,6 +111,9 @@ export function createPlatformFake() {
       ])
         mock.mockClear()
       for (const mock of Object.values(credentials)) vi.mocked(mock).mockClear()
+      frames.held = false
+      frames.tasks.length = 0
+      frames.after.length = 0
       fake.getSystemInfoSync.mockReset()
       fake.getSystemInfoSync.mockImplementation(systemInfo)
     },

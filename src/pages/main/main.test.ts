@@ -5,6 +5,7 @@ import { socketKey } from '@/common/handles'
 import { createAppStore, dispatchAction, key, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
+import { noteConnection, resetConnections } from '@/common/reconnects'
 
 const log = vi.hoisted(() => [] as string[])
 const hooks = vi.hoisted(() => ({ load: [] as (() => void)[], show: [] as (() => void)[] }))
@@ -49,9 +50,18 @@ function fakeList(name: string, exposed: Record<string, () => void> = {}) {
   })
 }
 vi.mock('./snapshot/visitorSnapshot.vue', () => ({
-  default: fakeList('visitor-list', { reloadFirstPage: () => log.push('reloadFirstPage') }),
+  default: fakeList('visitor-list', {
+    reloadFirstPage: () => log.push('reloadFirstPage'),
+    refreshFirstPage: async () => void log.push('visitor-list first page'),
+  }),
 }))
-vi.mock('./snapshot/friendSnapshot.vue', () => ({ default: fakeList('friend-list') }))
+vi.mock('./snapshot/friendSnapshot.vue', () => ({
+  default: fakeList('friend-list', { refreshFirstPage: async () => void log.push('friend-list first page') }),
+}))
+vi.mock('./snapshot/firstPageIntoStore', () => ({
+  firstPageIntoStore: async (kind: { name: string }) =>
+    void log.push(`${kind.name} first page into the store`),
+}))
 
 const { hideTabBar } = await import('@/platform')
 const Main = (await import('./main.vue')).default
@@ -100,6 +110,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
+  resetConnections()
   document.body.innerHTML = ''
   request.mockReset()
   vi.mocked(hideTabBar).mockClear()
@@ -141,6 +152,60 @@ describe('conversation tab life-cycle', () => {
     update.needUpdate = true
     await openPage()
     expect(hideTabBar).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('after the connection came back', () => {
+  it('announces the agent again, then reloads both first pages, the counts and the counters', async () => {
+    localStorage.setItem(STATUS_KEY, JSON.stringify('bebus'))
+    const w = await openPage()
+    await run('load')
+    noteConnection()
+    socket.sent.length = 0
+    log.length = 0
+    dispatchAction(store, 'app/SET_ONLINE_USER', { type: 'init', data: [] })
+
+    noteConnection()
+    expect(sentEvents()).toEqual([
+      'goOnline',
+      'sendCustomerPCstatus',
+      'sendCustomerOnlinestatus',
+      'sendOnlineStatus',
+    ])
+    expect(socket.sent[0][1]).toMatchObject({ _id: ME, onlineStatus: 'bebus', isAPP: true })
+    expect(store.state.app.onlineUser).toEqual([{ _id: ME, onlineStatus: 'bebus' }])
+    expect(log).toEqual([
+      'visitor-list first page',
+      'friendSnapshot first page into the store',
+      'getVisitorUnreadNews',
+      'getFriendUnreadNews',
+      'findLeaveMessageOneById',
+      'getWorkOrderUnreadNum',
+    ])
+
+    // With the colleague list shown, the visitors go into the store; nothing registers anew.
+    await w.findAll('.van-tab')[1].trigger('click')
+    log.length = 0
+    noteConnection()
+    expect(log.slice(0, 2)).toEqual(['visitorSnapshot first page into the store', 'friend-list first page'])
+    expect(log).not.toContain('socketOnIint')
+  })
+
+  it('does nothing at the first connection, logged out, or once the tab is gone', async () => {
+    const w = await openPage()
+    await run('load')
+    socket.sent.length = 0
+    log.length = 0
+    noteConnection()
+    store.state.customer.customerInfo = {}
+    noteConnection()
+    store.state.customer.customerInfo = { _id: ME, enterpriseId: 'ent1' }
+    w.unmount()
+    wrapper = undefined
+    log.length = 0
+    noteConnection()
+    expect(socket.sent).toEqual([])
+    expect(log).toEqual([])
   })
 })
 

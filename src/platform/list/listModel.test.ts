@@ -6,6 +6,7 @@ import {
   atStart,
   distanceToEnd,
   END_KEY,
+  RecycledPlaces,
   takeAnchor,
   VisualOrder,
   type Placed,
@@ -125,5 +126,18 @@ describe('edges of the list', () => {
       true,
       false,
     ])
+  })
+})
+
+describe('RecycledPlaces', () => {
+  it('keeps a place while its key stays shown; a key that comes takes the place of one that went', () => {
+    const places = new RecycledPlaces()
+    expect(places.assign(['a', 'b', 'c'])).toEqual([0, 1, 2])
+    // Scrolled on by one: "a" went, "d" takes its place; the others keep theirs.
+    expect(places.assign(['b', 'c', 'd'])).toEqual([1, 2, 0])
+    // More shown than before: new places only for what no freed place serves.
+    expect(places.assign(['c', 'd', 'e', 'f'])).toEqual([2, 0, 1, 3])
+    expect(places.assign(['x'])).toHaveLength(1)
+    expect(places.assign(['x', 'y', 'z', 'w'])).toEqual([0, 1, 2, 3])
   })
 })

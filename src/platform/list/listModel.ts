@@ -115,3 +115,34 @@ export class ArrivalLatch {
     return arriving
   }
 }
+
+/**
+ * Gives each shown entry one of a small set of places, kept while the entry stays shown; an entry that
+ * comes takes the place of one that went. A list that recycles its cells keys them by place, so a cell
+ * scrolled into view takes over the elements of one scrolled out instead of making its own.
+ */
+export class RecycledPlaces {
+  private places = new Map<EntryKey | bigint, number>()
+  /** Places no shown key holds, smallest last. */
+  private free: number[] = []
+  private next = 0
+
+  /** Each key's place, for the keys shown now. */
+  assign(keys: readonly (EntryKey | bigint)[]): number[] {
+    const shown = new Set(keys)
+    for (const [key, place] of this.places) {
+      if (shown.has(key)) continue
+      this.places.delete(key)
+      this.free.push(place)
+    }
+    this.free.sort((a, b) => b - a)
+    return keys.map((key) => {
+      let place = this.places.get(key)
+      if (place === undefined) {
+        place = this.free.pop() ?? this.next++
+        this.places.set(key, place)
+      }
+      return place
+    })
+  }
+}

@@ -50,8 +50,10 @@ describe('request', () => {
     expect((res.data as { url: string }).url).toBe('/q?z=1&t=a+b&n=2')
   })
 
-  it('hands a text answer over as text with its status', async () => {
-    expect(await request({ url: `${base}/text` })).toMatchObject({ statusCode: 503, data: 'busy <b>now</b>' })
+  it('hands a text answer over as text with its status and headers', async () => {
+    const res = await request({ url: `${base}/text` })
+    expect(res).toMatchObject({ statusCode: 503, data: 'busy <b>now</b>' })
+    expect(res.header['content-type']).toBe('text/plain')
   })
 
   it('rejects after the time-out', async () => {

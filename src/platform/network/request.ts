@@ -77,9 +77,16 @@ export async function request(options: RequestOptions): Promise<RequestResult> {
     options.timeout ?? containerConfig().networkTimeout.request,
     async (response) => {
       const text = await response.text()
-      const responseHeader: Record<string, string> = {}
-      response.headers.forEach((value, name) => (responseHeader[name] = value))
-      return { statusCode: response.status, data: parseBody(text), header: responseHeader }
+      let header: Record<string, string> | undefined
+      return {
+        statusCode: response.status,
+        data: parseBody(text),
+        // Walked only when read: it costs more than the rest of a small answer, and few callers read it.
+        get header() {
+          header ??= Object.fromEntries(response.headers)
+          return header
+        },
+      }
     },
   )
 }

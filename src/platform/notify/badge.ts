@@ -1,4 +1,5 @@
 import { containerConfig } from '../config'
+import { onNextFrame } from '../frame'
 
 type BadgingNavigator = Navigator & {
   setAppBadge?: (count?: number) => Promise<void>
@@ -6,11 +7,11 @@ type BadgingNavigator = Navigator & {
 }
 
 let lastBadge = 0
+let written: Promise<void> | undefined
 
-/** Icon badge: the Badging API where the browser has it (installed apps), and the count in the tab title. */
-export async function setAppBadge(count: number): Promise<void> {
-  const n = Math.max(0, Math.floor(Number(count) || 0))
-  lastBadge = n
+async function writeBadge(): Promise<void> {
+  written = undefined
+  const n = lastBadge
   const { appName } = containerConfig()
   document.title = n > 0 ? `(${n}) ${appName}` : appName
   const nav = navigator as BadgingNavigator
@@ -20,6 +21,16 @@ export async function setAppBadge(count: number): Promise<void> {
   } catch (error) {
     console.warn('[badge] the browser refused the badge', error)
   }
+}
+
+/**
+ * Icon badge: the Badging API where the browser has it (installed apps), and the count in the tab title.
+ * Written once per frame, with the value set last: a burst of messages sets it for each one.
+ */
+export function setAppBadge(count: number): Promise<void> {
+  lastBadge = Math.max(0, Math.floor(Number(count) || 0))
+  written ??= new Promise((resolve) => onNextFrame(() => void writeBadge().then(resolve)))
+  return written
 }
 
 /** The value set last, for the app's own bookkeeping and tests. */

@@ -24,11 +24,38 @@ function showBanner(title: string, content: string): void {
   }, BANNER_MS)
 }
 
+// The browser is asked for the permission each time it is read, which costs a good part of a millisecond:
+// it is read once and again only after it may have changed.
+let known: { api: typeof Notification; state: NotificationPermission } | undefined
+let watching = false
+
+function forgetPermission(): void {
+  known = undefined
+}
+
+function watchPermission(): void {
+  if (watching || !navigator.permissions) return
+  watching = true
+  navigator.permissions
+    .query({ name: 'notifications' })
+    .then((status) => status.addEventListener('change', forgetPermission))
+    .catch(() => undefined)
+}
+
+function notificationPermission(): NotificationPermission | undefined {
+  if (typeof Notification === 'undefined') return undefined
+  if (known?.api !== Notification) {
+    known = { api: Notification, state: Notification.permission }
+    watchPermission()
+  }
+  return known.state
+}
+
 /** Text only: both fields are shown as plain text. */
 export function showLocalNotification(options: { title: string; content: string }): void {
   const title = String(options.title ?? '')
   const content = String(options.content ?? '')
-  if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+  if (notificationPermission() === 'granted') {
     try {
       new Notification(title, { body: content })
       return
@@ -43,7 +70,9 @@ export function showLocalNotification(options: { title: string; content: string 
 /** Browsers ask for the permission only after a user gesture; the container calls this at the first tap. */
 export function requestNotificationPermission(): void {
   if (typeof Notification === 'undefined' || Notification.permission !== 'default') return
-  Notification.requestPermission().catch(() => undefined)
+  Notification.requestPermission()
+    .then(forgetPermission)
+    .catch(() => undefined)
 }
 
 export function clearBanners(): void {

@@ -21,11 +21,27 @@ describe('app badge', () => {
     expect(setAppBadgeApi).toHaveBeenCalledWith(3)
     expect(warn).toHaveBeenCalledOnce()
     GeTuiSdk.setBadge(-2)
-    await Promise.resolve()
     expect(lastAppBadge()).toBe(0)
+    await setAppBadge(0)
     expect(document.title).toBe('Fixture')
     expect(readAppBadge()).toBeUndefined()
     delete (navigator as { setAppBadge?: unknown }).setAppBadge
+  })
+
+  it('writes a burst of counts once, at the frame, with the last one', async () => {
+    configureContainer(fixtureContainer)
+    const titles: string[] = []
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        titles.push(...[...record.addedNodes].map((node) => node.textContent ?? ''))
+    })
+    observer.observe(document.head, { subtree: true, childList: true, characterData: true })
+    const done = Promise.all([1, 2, 3].map((n) => setAppBadge(n)))
+    expect(lastAppBadge()).toBe(3)
+    await done
+    await Promise.resolve()
+    observer.disconnect()
+    expect(titles).toEqual(['(3) Fixture'])
   })
 })
 

@@ -11,7 +11,15 @@ import type {
   SharedHandles,
 } from '@/types'
 import { mirrorActions } from '../mirrorActions'
-import { addIfAbsent, listOrEmpty, removeFirst, withoutEmpty } from '../listChanges'
+import {
+  addIfAbsent,
+  listOrEmpty,
+  pushIfAbsent,
+  removeFirst,
+  spliceFirst,
+  withoutEmpty,
+} from '../listChanges'
+import { ownedByBatch, writable } from '../batch'
 
 export type AppHandles = Omit<SharedHandles, '$socket'>
 
@@ -21,12 +29,16 @@ const mutations = {
     state.recentConversation = []
   },
   SET_ONLINE_USER(state: AppState, change: OnlineUserChange) {
-    // The plain table: reading it through the reactive wrapper costs a tracked read per entry.
-    const list = withoutEmpty(toRaw(state.onlineUser))
-    if (change.type === 'init') state.onlineUser = withoutEmpty(listOrEmpty<OnlineUserEntry>(change.data))
-    else if (change.type === 'add') state.onlineUser = addIfAbsent(list, change.data)
-    else if (change.type === 'delete') state.onlineUser = removeFirst(list, change.data?._id)
-    else state.onlineUser = list
+    if (change.type === 'init') {
+      state.onlineUser = ownedByBatch(withoutEmpty(listOrEmpty<OnlineUserEntry>(change.data)))
+      return
+    }
+    // The plain table: reading it through the reactive wrapper costs a tracked read per entry. A batch's own
+    // copy holds no empty entries any more.
+    const list = writable(toRaw(state.onlineUser), withoutEmpty)
+    if (change.type === 'add') pushIfAbsent(list, change.data)
+    else if (change.type === 'delete') spliceFirst(list, change.data?._id)
+    state.onlineUser = list
   },
   SET_RECENT_CONVERSATION(state: AppState, change: RecentConversationChange<FriendSnapshot>) {
     const list = toRaw(state.recentConversation)

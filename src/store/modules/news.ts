@@ -5,6 +5,7 @@ import type { FriendLastNews, LastNewsChange, NewsState, RootState, UnreadNewsCh
 import { mirrorActions } from '../mirrorActions'
 import { toCount } from '../counts'
 import { withRoomCount } from '../unreadTotals'
+import { writable } from '../batch'
 
 /** New count of a room; any kind outside the map (an empty text, lower-case "clear") sets `count`. */
 export function nextUnreadCount(old: number | undefined, change: UnreadNewsChange): number {
@@ -35,7 +36,9 @@ export function createNewsModule<L>(): Module<NewsState<L>, RootState> {
       const key = change.res?.roomid
       if (!key) return
       // Plain records in a plain copy: a copy through the reactive wrapper would wrap every message.
-      state.lastNews = { ...toRaw(state.lastNews), [key]: toRaw(change.res.news) }
+      const next = writable(toRaw(state.lastNews), (map) => ({ ...map }))
+      next[key] = toRaw(change.res.news)
+      state.lastNews = next
     },
     SET_CLEAR_DATA(state: NewsState<L>) {
       state.unreadNews = {}

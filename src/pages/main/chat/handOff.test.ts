@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onUnmounted, type App, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import {
@@ -167,6 +167,9 @@ function holdHistory(path: string): (records: unknown[]) => void {
     new Promise((resolve) => (release = (records) => resolve({ status: 2000, data: records })))
   return (records) => release(records)
 }
+
+// The list's implementation loads with the first list shown; loaded once, every list draws at once.
+beforeAll(() => import('@/platform/list/VirtualListView.vue'))
 
 beforeEach(async () => {
   // Without layout every box is empty: the list gets a phone-sized viewport, each row a height.

@@ -20,6 +20,7 @@ const request = vi.mocked(apiRequest)
 interface ListCase {
   name: string
   list: Component
+  pageSize: number
   find: string
   unread: string
   markRead: string
@@ -32,6 +33,7 @@ interface ListCase {
 const visitorCase: ListCase = {
   name: 'visitor list',
   list: visitorSnapshot,
+  pageSize: 20,
   find: '/visitorSnapshot/findVisitorSnapshotById',
   unread: '/visitorNews/findVisitorUnreadNewsById',
   markRead: '/visitorNews/updateVisitorIsReadMsg',
@@ -42,6 +44,7 @@ const visitorCase: ListCase = {
 const friendCase: ListCase = {
   name: 'colleague list',
   list: friendSnapshot,
+  pageSize: 25,
   find: '/friendSnapshot/findFriendSnapshotById',
   unread: '/friendNews/findUnreadNewsById',
   markRead: '/friendNews/updateUserIsReadMsg',
@@ -139,6 +142,50 @@ describe.each(LISTS)('$name', (kind) => {
     expect(wrapper!.text()).not.toContain('加载更多')
   })
 
+  it("asks for the next page at each arrival at the list's end while pages come full", async () => {
+    serve(Array.from({ length: kind.pageSize }, (_, n) => conversation(n)))
+    await mount(kind.list)
+    const skips = () =>
+      request.mock.calls
+        .filter(([options]) => options.url === kind.find)
+        .map(([options]) => (options.data as { skipPageSize: number }).skipPageSize)
+    serve([conversation(kind.pageSize)])
+    wrapper!.findComponent({ name: 'VirtualList' }).vm.$emit('loadMore')
+    await flushPromises()
+    expect(skips()).toEqual([0, kind.pageSize])
+    expect(wrapper!.findAllComponents({ name: 'snapshotSwipeRow' })).toHaveLength(kind.pageSize + 1)
+    // A short page was the last: the next arrival asks for nothing.
+    wrapper!.findComponent({ name: 'VirtualList' }).vm.$emit('loadMore')
+    await flushPromises()
+    expect(skips()).toHaveLength(2)
+  })
+
+  it('merges its first page anew after the app was away: new conversations join, none twice', async () => {
+    serve(Array.from({ length: kind.pageSize }, (_, n) => conversation(n)))
+    const w = await mount(kind.list)
+    // While away conversation 0 got a message and a new one came; the server lists them first.
+    const written = { ...conversation(0), msgContent: '离开时的消息' }
+    const rest = Array.from({ length: kind.pageSize - 2 }, (_, n) => conversation(n + 1))
+    serve([conversation(kind.pageSize), written, ...rest], 5)
+    await (w.vm as unknown as { refreshFirstPage(): Promise<void> }).refreshFirstPage()
+    await flushPromises()
+    const recent = kind.rooms === 'news' ? 'app' : 'visitorApp'
+    const ids = store.state[recent].recentConversation.map((entry) => entry._id)
+    expect(ids).toHaveLength(kind.pageSize + 1)
+    expect(new Set(ids).size).toBe(ids.length)
+    const key = kind.rooms === 'news' ? written.roomid : written.id
+    expect(store.state[kind.rooms].lastNews[key]).toMatchObject({ msgContent: '离开时的消息' })
+    expect(store.state[kind.rooms].unreadNews[written.roomid]).toBe(5)
+    // The next page skips every conversation the pages brought, the new one included.
+    serve([])
+    w.findComponent({ name: 'VirtualList' }).vm.$emit('loadMore')
+    await flushPromises()
+    const skips = request.mock.calls
+      .filter(([options]) => options.url === kind.find)
+      .map(([options]) => (options.data as { skipPageSize: number }).skipPageSize)
+    expect(skips).toEqual([0, 0, kind.pageSize + 1])
+  })
+
   it('sets the icon badge to the unread total after a page load', async () => {
     void store.dispatch(`${kind.rooms === 'news' ? 'visitorNews' : 'news'}/SET_UNREAD_NEWS`, {
       roomid: 'elsewhere',
@@ -160,6 +207,30 @@ describe.each(LISTS)('$name', (kind) => {
     await press(id, '标记已读')
     expect(store.state[kind.rooms].unreadNews[roomid]).toBe(done ? 0 : 2)
     expect(readEventsSent()).toEqual(done ? kind.readEvents(roomid, id) : [])
+  })
+
+  it('keeps a deleted conversation out of the refill page that the server answered before deleting it', async () => {
+    // The list starts empty; two conversations arrive by events, so no page counted them.
+    serve([])
+    await mount(kind.list)
+    const [deleted, kept] = [conversation(0), conversation(1)]
+    const recent = kind.rooms === 'news' ? 'app' : 'visitorApp'
+    for (const entry of [deleted, kept]) {
+      void store.dispatch(`${recent}/SET_RECENT_CONVERSATION`, { type: 'add', data: entry })
+    }
+    await flushPromises()
+    // The refill leaves before the deletion: the server still lists both.
+    serve([deleted, kept])
+    await press(deleted.id, '删除')
+    const listedIds = () =>
+      wrapper!.findAllComponents({ name: 'snapshotSwipeRow' }).map((row) => row.props('rowKey'))
+    expect(listedIds()).toEqual([kept.id])
+    expect(store.state[recent].recentConversation.map((entry) => entry._id)).toEqual([kept.id])
+    const skips = () =>
+      request.mock.calls
+        .filter(([options]) => options.url === kind.find)
+        .map(([options]) => (options.data as { skipPageSize: number }).skipPageSize)
+    expect(skips()).toEqual([0, 0])
   })
 
   it.each([

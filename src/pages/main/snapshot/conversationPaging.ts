@@ -1,13 +1,10 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { onReachBottom } from '@/platform'
 import type { AppStore } from '@/store'
+import { batchStoreChanges } from '@/store/batch'
 import type { Keyed } from '@/store/listChanges'
 import { setAppIconBadgeNumber } from '@/common/badge'
 import type { AgentIdentity, SnapshotPage } from '@/types'
 import { appendPage, SkipList } from './listPaging'
-import { onArrivalAtEnd } from './scrollEnd'
-
-const LOAD_MORE_OFFSET = 10
 
 /** What one conversation list asks the server for and where it keeps the answers. */
 export interface ConversationSource<T extends Keyed> {
@@ -28,16 +25,19 @@ export interface ConversationPaging {
   loadingStatus: Ref<'' | 'loading' | 'nomore'>
   /** The server has answered a page request (any status): an empty list is known to be empty. */
   firstPageAnswered: Ref<boolean>
-  /** The server's conversations that pages brought; a deleted one leaves it. */
-  skipList: SkipList
   /** Loads the first page anew (0) or the next one after the listed conversations (1); failures only warn. */
   loadQuietly(which: 0 | 1): Promise<void>
+  /**
+   * A conversation the agent deleted: it leaves the skip count, and pages asked for before the server
+   * deleted it do not bring it back.
+   */
+  forget(id: string): void
+  /** After the app was away: the server's first page merged into the list, as a next page is. */
+  refreshFirstPage(): Promise<void>
   /** The next page while there is one; otherwise the indicator reads "no more". */
   getNextPage(): void
   /** After the server dropped many conversations at once: the list anew from its first page. */
   reloadFirstPage(): void
-  /** The list's scroll listener: the next page on each arrival near its end. */
-  onArrivalAtListEnd(event: Event): void
   /**
    * Loads the first page, then runs `start` unless the list is gone by then; the stop it returns runs
    * when the list unmounts.
@@ -55,25 +55,31 @@ export function useConversationPaging<T extends Keyed>(
   const loadingStatus = ref<'' | 'loading' | 'nomore'>('')
   const firstPageAnswered = ref(false)
   const skipList = new SkipList()
+  // For each page request out, the conversations deleted since it left.
+  const deletedDuring = new Set<Set<string>>()
 
-  async function getRecentConversations(which: 0 | 1): Promise<void> {
+  async function getRecentConversations(which: 0 | 1, skip = skipList.size): Promise<void> {
     loadingStatus.value = 'loading'
     const me = agent()
+    const deleted = new Set<string>()
+    deletedDuring.add(deleted)
     let found: SnapshotPage<T>
     try {
-      found = await source.findPage(me, skipList.size, source.pageSize)
+      found = await source.findPage(me, skip, source.pageSize)
     } catch (error) {
       loadingStatus.value = 'nomore'
       throw error
+    } finally {
+      deletedDuring.delete(deleted)
     }
     firstPageAnswered.value = true
     // Another status adds no rows and leaves the indicator showing.
     if (!found.ok) return
     loadingStatus.value = 'nomore'
-    const page = found.snapshots
-    if (page.length === 0) return
-    if (page.length < source.pageSize) hasMore.value = false
-    source.keep(page, appendPage(which === 0 ? [] : listed(), page))
+    if (found.snapshots.length === 0) return
+    if (found.snapshots.length < source.pageSize) hasMore.value = false
+    const page = found.snapshots.filter((conversation) => !deleted.has(conversation._id))
+    batchStoreChanges(() => source.keep(page, appendPage(which === 0 ? [] : listed(), page)))
     const ids = source.countedIds(page, me)
     skipList.add(ids)
     if (ids.length > 0) await source.loadUnread(me, ids)
@@ -83,6 +89,17 @@ export function useConversationPaging<T extends Keyed>(
   function loadQuietly(which: 0 | 1): Promise<void> {
     return getRecentConversations(which).catch((error: unknown) =>
       console.warn(`[${source.name}] loading conversations failed`, error),
+    )
+  }
+
+  function forget(id: string): void {
+    skipList.remove([id])
+    for (const deleted of deletedDuring) deleted.add(id)
+  }
+
+  function refreshFirstPage(): Promise<void> {
+    return getRecentConversations(1, 0).catch((error: unknown) =>
+      console.warn(`[${source.name}] reloading the first page failed`, error),
     )
   }
 
@@ -96,9 +113,6 @@ export function useConversationPaging<T extends Keyed>(
     hasMore.value = true
     void loadQuietly(0)
   }
-
-  // When the host lets the list take its natural height, the page scrolls instead of the list.
-  onReachBottom(getNextPage)
 
   function startAfterFirstPage(start: () => () => void): void {
     let unmounted = false
@@ -117,11 +131,11 @@ export function useConversationPaging<T extends Keyed>(
     hasMore,
     loadingStatus,
     firstPageAnswered,
-    skipList,
     loadQuietly,
+    forget,
+    refreshFirstPage,
     getNextPage,
     reloadFirstPage,
-    onArrivalAtListEnd: onArrivalAtEnd(LOAD_MORE_OFFSET, getNextPage),
     startAfterFirstPage,
   }
 }

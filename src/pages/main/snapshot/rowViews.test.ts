@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FriendSnapshot, VisitorSnapshot } from '@/types'
 import { OSS_URL } from '@/const'
-import { friendRowView, MemoViews, StableViews, visitorRowView, type RowContext } from './rowViews'
+import { friendRowView, visitorRowView, type RowContext } from './rowViews'
 
 const context: RowContext = {
   agent: { _id: 'me', enterpriseId: 'e1', avatarTimeStamp: 1700000000000 },
@@ -75,45 +75,5 @@ describe('friendRowView', () => {
     expect(view.avatar).toBe(
       OSS_URL.includes('oss.') ? `${expected}?1700000000000` : `${expected}.jpg?1700000000000`,
     )
-  })
-})
-
-describe('StableViews', () => {
-  it('keeps the same object while the fields are equal, and forgets keys no longer asked for', () => {
-    const views = new StableViews<{ note: string }>()
-    const first = views.view('a', { note: 'x' })
-    views.commit()
-    expect(views.view('a', { note: 'x' })).toBe(first)
-    const changed = views.view('b', { note: 'y' })
-    views.commit()
-    expect(views.view('b', { note: 'z' })).not.toBe(changed)
-    views.commit()
-    expect(views.view('a', { note: 'x' })).not.toBe(first)
-  })
-})
-
-describe('MemoViews', () => {
-  const made =
-    (note: string, until = Number.POSITIVE_INFINITY) =>
-    () => ({ view: { note }, until })
-
-  it('makes a view again only when an input changed or its time has come', () => {
-    const views = new MemoViews<{ note: string }>()
-    const make = vi.fn(made('x', 100))
-    const first = views.view('a', [1, 'on'], 0, make)
-    views.commit()
-    expect(views.view('a', [1, 'on'], 99, make)).toBe(first)
-    expect(make).toHaveBeenCalledTimes(1)
-    views.commit()
-    expect(views.view('a', [1, 'on'], 100, made('y'))).toEqual({ note: 'y' })
-    views.commit()
-    expect(views.view('a', [2, 'on'], 100, made('z'))).toEqual({ note: 'z' })
-  })
-
-  it('keeps the previous object when the view made again has equal fields', () => {
-    const views = new MemoViews<{ note: string }>()
-    const first = views.view('a', [1], 0, made('x'))
-    views.commit()
-    expect(views.view('a', [2], 0, made('x'))).toBe(first)
   })
 })

@@ -71,77 +71,8 @@ export function friendRowView(row: FriendSnapshot, { agent, statuses, unread }: 
   }
 }
 
-function sameFields<T extends object>(a: T, b: T): boolean {
+/** Whether two views show the same: a row whose view keeps its fields keeps its view object, and is not drawn again. */
+export function sameFields<T extends object>(a: T, b: T): boolean {
   const keys = Object.keys(a) as (keyof T)[]
   return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]))
-}
-
-/**
- * Hands out the previous object for a key while its fields stay equal, so that a list recomputed after one
- * conversation changed passes the same props to every other row and only that row is drawn again.
- */
-export class StableViews<T extends object> {
-  private views = new Map<string, T>()
-  private next = new Map<string, T>()
-
-  view(key: string, fresh: T): T {
-    const previous = this.views.get(key)
-    const kept = previous && sameFields(previous, fresh) ? previous : fresh
-    this.next.set(key, kept)
-    return kept
-  }
-
-  /** Ends one pass: views of keys not asked for in it are forgotten. */
-  commit(): void {
-    this.views = this.next
-    this.next = new Map()
-  }
-}
-
-/** A view with the instant up to which it stays true while its inputs stay the same. */
-export interface TimedView<T> {
-  view: T
-  until: number
-}
-
-interface MadeView<T> extends TimedView<T> {
-  inputs: readonly unknown[]
-}
-
-const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
-  a.length === b.length && a.every((input, index) => Object.is(input, b[index]))
-
-function remade<T extends object>(
-  previous: MadeView<T> | undefined,
-  inputs: readonly unknown[],
-  fresh: TimedView<T>,
-): MadeView<T> {
-  const view = previous && sameFields(previous.view, fresh.view) ? previous.view : fresh.view
-  return { inputs, until: fresh.until, view }
-}
-
-/**
- * Makes a key's view again only when one of its inputs changed or the instant it is good until has come,
- * so a pass over the whole list formats only the rows that changed. A view made again with equal fields
- * is still the previous object, as with `StableViews`.
- */
-export class MemoViews<T extends object> {
-  private views = new Map<string, MadeView<T>>()
-  private next = new Map<string, MadeView<T>>()
-
-  view(key: string, inputs: readonly unknown[], now: number, make: () => TimedView<T>): T {
-    const previous = this.views.get(key)
-    const kept =
-      previous && now < previous.until && sameInputs(previous.inputs, inputs)
-        ? previous
-        : remade(previous, inputs, make())
-    this.next.set(key, kept)
-    return kept.view
-  }
-
-  /** Ends one pass: views of keys not asked for in it are forgotten. */
-  commit(): void {
-    this.views = this.next
-    this.next = new Map()
-  }
 }

@@ -1,46 +1,15 @@
 import { computed, shallowRef, toRaw, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { dispatchAction, toCount, useAppStore, type AppStore } from '@/store'
-import { withoutEmpty, type Keyed } from '@/store/listChanges'
+import { withoutEmpty } from '@/store/listChanges'
 import { useSocket } from '@/common/handles'
 import { setAppIconBadgeNumber } from '@/common/badge'
 import { applyUnreadCounts } from '@/common/unreadCounts'
-import type {
-  AgentIdentity,
-  CustomerInfo,
-  SnapshotLastMessage,
-  SnapshotPage,
-  SocketLike,
-  UnreadCountItem,
-} from '@/types'
+import type { AgentIdentity, CustomerInfo, SnapshotPage, SocketLike, UnreadCountItem } from '@/types'
 import { onlineStatusMap } from '@/common/onlineDots'
 import { useConversationPaging, type ConversationPaging } from './conversationPaging'
-import type { RowView } from './rowViews'
-import { swipeActionOf, type SwipeButton, type SwipeButtonEvent } from './swipeButtons'
+import { SectionedRows, type ListConversation, type ListedRow, type RowKind } from './sectionedRows'
+import { swipeActionOf, type SwipeButtonEvent } from './swipeButtons'
 import { useSwipeState } from './useSwipeState'
-
-/** A listed conversation: its partner's id, its room and whether it is pinned. */
-export interface ListConversation extends Keyed, SnapshotLastMessage {
-  roomid: string
-  isTop: number
-}
-
-/** One row of a conversation list: the conversation with its last message, its view and its buttons. */
-export interface ListedRow<T> {
-  key: string
-  row: T
-  view: RowView
-  buttons: readonly SwipeButton[]
-}
-
-/** What a list's rows are made from; plain objects, each replaced as a whole when it changes. */
-export interface RowInputs<T> {
-  conversations: readonly T[]
-  lastNews: Readonly<Record<string, SnapshotLastMessage | undefined>>
-  statuses: Readonly<Record<string, string>>
-  unread: Readonly<Record<string, number>>
-  agent: CustomerInfo
-  now: number
-}
 
 /** The unread map of a kind of room, by its store module. */
 export type RoomModule = 'visitorNews' | 'news'
@@ -59,8 +28,8 @@ export interface ConversationListKind<T extends ListConversation> {
   /** The ids a page adds to the skip count and whose unread counts are asked for. */
   countedIds(page: readonly T[], agent: AgentIdentity): string[]
   findUnread(agent: AgentIdentity, ids: string[]): Promise<UnreadCountItem[]>
-  /** A fresh row builder for one mounted list. */
-  rowBuilder(): (inputs: RowInputs<T>) => ListedRow<T>[]
+  /** How the rows stand in their sections and what they show. */
+  rows: RowKind<T>
   /** Opens the chat of a tapped conversation with its unread count. */
   openChat(row: T, unreadCount: number): void
 }
@@ -150,9 +119,9 @@ export function useConversationList<T extends ListConversation>(
     () => conversationList.value,
   )
 
-  const buildRows = kind.rowBuilder()
+  const sectioned = new SectionedRows(kind.rows)
   const rows = computed(() =>
-    buildRows({
+    sectioned.pass({
       conversations: conversationList.value,
       lastNews: lastNewsMap.value,
       statuses: onlineStatusObj.value,
@@ -197,7 +166,7 @@ export function useConversationList<T extends ListConversation>(
     // before the server deletes it.
     if (conversationList.value.length < kind.pageSize && paging.hasMore.value) void paging.loadQuietly(1)
     const deleted = removal.request()
-    paging.skipList.remove([removal.id])
+    paging.forget(removal.id)
     removal.storeDelete()
     void deleted.then((ok) => {
       if (!ok) return

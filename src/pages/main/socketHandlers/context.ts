@@ -1,3 +1,4 @@
+import { afterNextFrame } from '@/platform'
 import { dispatchAction } from '@/store'
 import { setAppIconBadgeNumber } from '@/common/badge'
 import { chatRoomOpen } from '@/common/openChatRooms'
@@ -15,6 +16,8 @@ export interface HandlerContext extends HandlerHost {
   /** Whether an open chat page counts and notifies the messages of this kind of room at this moment. */
   chatPageCounts(kind: RoomKind): boolean
   badge(delta: number): void
+  /** Sends a request nobody waits for once the frame that shows the event's changes is drawn. */
+  afterFrame(send: () => void): void
 }
 
 // An event without the id has no entry to change.
@@ -47,5 +50,6 @@ export function createHandlerContext(host: HandlerHost): HandlerContext {
     badge(delta) {
       setAppIconBadgeNumber(store, delta)
     },
+    afterFrame: afterNextFrame,
   }
 }

@@ -55,9 +55,10 @@ export function friendHandlers(ctx: HandlerContext): SocketTable {
         isTop: 0,
       }
       dispatchAction(store, 'app/SET_RECENT_CONVERSATION', { type: 'add', data: conversation })
-      saveFriendSnapshotOnReceipt(agent, record)
+      ctx.afterFrame(() => saveFriendSnapshotOnReceipt(agent, record))
     }
-    updateFriendSnapshotLastDate(agent, friendLastDateOnReceipt(agent, record))
+    const lastDate = friendLastDateOnReceipt(agent, record)
+    ctx.afterFrame(() => updateFriendSnapshotLastDate(agent, lastDate))
   }
 
   return { receiveMessage: { accepts: isFriendMessage, handle: onFriendMessage } }

@@ -11,16 +11,20 @@ export { LEAVE_CHECK_DELAY } from './onlineHandlers'
 
 /**
  * Registers the conversation tab's handlers of the global real-time events and asks for the online
- * table. Returns the function that removes exactly these handlers (the tab calls it when unloaded).
+ * table. They run once per frame: a burst of messages changes the store and the lists once a frame. Returns the function that removes exactly these handlers (the tab calls it when unloaded).
  */
 export function socketOnIint(host: HandlerHost): () => void {
   const ctx = createHandlerContext(host)
-  const remove = registerSocketTable(host.socket, {
-    ...onlineHandlers(ctx),
-    ...visitorHandlers(ctx),
-    ...friendHandlers(ctx),
-    ...counterHandlers(ctx),
-  })
+  const remove = registerSocketTable(
+    host.socket,
+    {
+      ...onlineHandlers(ctx),
+      ...visitorHandlers(ctx),
+      ...friendHandlers(ctx),
+      ...counterHandlers(ctx),
+    },
+    { perFrame: true },
+  )
   host.socket.emit('sendOnlineStatus', { enterpriseId: ctx.agent().enterpriseId })
   return remove
 }

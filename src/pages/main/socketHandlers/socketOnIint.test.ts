@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import * as platform from '@/platform'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
@@ -7,13 +8,18 @@ import { socketOnIint } from './index'
 import { PREVIEW_MAX_LENGTH } from '@/utils'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { CLEARED_MODULES } from '@/common/clearStoreData'
+import { platformFake } from '@/testing/platformFake'
 import { claimChatRoom } from '@/common/openChatRooms'
 import type { RoomKind } from '@/types'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
+  const { platformFake } = await import('@/testing/platformFake')
   return {
     ...real,
+    onNextFrame: platformFake.onNextFrame,
+    afterNextFrame: platformFake.afterNextFrame,
+    flushFrame: platformFake.flushFrame,
     showLocalNotification: vi.fn(),
     setAppBadge: vi.fn(async () => undefined),
     getSystemInfoSync: () => ({ platform: 'android' }),
@@ -104,6 +110,7 @@ beforeEach(() => {
 
 afterEach(() => {
   unregister()
+  platformFake.reset()
   closeChat()
   vi.useRealTimers()
   request.mockReset()
@@ -493,5 +500,47 @@ describe('logout and a new login in the same run', () => {
     expect(store.state.visitorNews.unreadNews['v1-b2']).toBe(1)
     expect(store.state.news.unreadNews['b2-a1']).toBe(1)
     expect(notify).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('messages within one frame', () => {
+  it('become one change of each store field, counted exactly; their snapshot posts leave after the frame', () => {
+    platformFake.holdFrames()
+    const replaced: string[] = []
+    for (const field of ['unreadNews', 'lastNews'] as const) {
+      watch(
+        () => store.state.visitorNews[field],
+        () => replaced.push(field),
+        { flush: 'sync' },
+      )
+    }
+    watch(
+      () => store.state.app.onlineUser,
+      () => replaced.push('onlineUser'),
+      { flush: 'sync' },
+    )
+    const rooms = ['v1', 'v2', 'v3']
+    for (let n = 0; n < 9; n++) {
+      const visitorId = rooms[n % 3]
+      socket.serverEmit(
+        'receiveVisitorMessage',
+        visitorMessage({ _id: `m${n}`, visitorId, senderId: visitorId, roomid: `${visitorId}-b2` }),
+      )
+    }
+    socket.serverEmit('receiveMessage', friendMessage())
+    expect(store.state.visitorNews.unreadNews).toEqual({})
+
+    platformFake.flushFrame()
+    expect(replaced.sort()).toEqual(['lastNews', 'onlineUser', 'unreadNews'])
+    expect(store.state.visitorNews.unreadNews).toEqual({ 'v1-b2': 3, 'v2-b2': 3, 'v3-b2': 3 })
+    expect(store.state.news.unreadNews).toEqual({ 'b2-a1': 1 })
+    expect(badge).toHaveBeenLastCalledWith(10)
+    expect(rooms.map((id) => online(`${id}-b2`))).toEqual(['online', 'online', 'online'])
+    expect(request).not.toHaveBeenCalled()
+
+    platformFake.runFrame()
+    expect(posted('/visitorSnapshot/updateVisitorSnapshotLastDateById')).toHaveLength(9)
+    expect(posted('/friendSnapshot/saveFriendSnapshotById')).toHaveLength(1)
+    expect(posted('/friendSnapshot/updateFriendSnapshotLastDateById')).toHaveLength(1)
   })
 })

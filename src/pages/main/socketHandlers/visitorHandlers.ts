@@ -76,7 +76,7 @@ export function visitorHandlers(ctx: HandlerContext): SocketTable {
     }
     const listed: VisitorSnapshot = { ...saved, id: payload._id, isTop: 0 }
     dispatchAction(store, 'visitorApp/SET_RECENT_CONVERSATION', { type: 'add', data: listed })
-    saveVisitorSnapshot(saved)
+    ctx.afterFrame(() => saveVisitorSnapshot(saved))
     ctx.replaceOnline(roomid, payload.onlineStatus || 'offline')
   }
 
@@ -84,7 +84,8 @@ export function visitorHandlers(ctx: HandlerContext): SocketTable {
     record.id = record.visitorId
     record._id = record.visitorId
     if (!NOT_LAST_NEWS.has(record.msgType)) {
-      updateVisitorSnapshotLastDate(ctx.agent(), record)
+      const agent = ctx.agent()
+      ctx.afterFrame(() => updateVisitorSnapshotLastDate(agent, record))
       dispatchAction(store, 'visitorNews/SET_LAST_NEWS', {
         type: 'edit',
         res: { roomid: record.visitorId, news: record },
