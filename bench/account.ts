@@ -2,12 +2,12 @@
 // key; the account tab and the chat-link page opened. Each figure is taken from the page's own clock: from
 // the tap to the presentation (Element Timing) of what the tap brings up.
 import type { Browser, Page } from 'playwright-core'
-import { startSandbox } from '../sandbox/server'
 import { ROUTES } from '../src/const/routes'
-import { logIn, openPhonePage } from './browser'
+import { withAppPhone } from './appPhase'
+import { logIn, slowCpu } from './browser'
 import { atMost, FRAME_MS, LONG_TASK_MS } from './goals'
-import type { BenchWindow, LongTask } from './probeTypes'
-import { DIST_DIR } from './paths'
+import { longTasksBetween } from './pageClock'
+import type { BenchWindow } from './probeTypes'
 import type { Report } from './report'
 import { control } from './sandboxDriver'
 import { median } from './stats'
@@ -58,15 +58,6 @@ const presentedAfter = (target: Page, name: string, since: number) =>
     async ([element, start]) =>
       (await (window as unknown as BenchWindow).__bench.whenPresented(element, 10000)) - start,
     [name, since] as const,
-  )
-
-const longTasksBetween = (target: Page, from: number, to: number): Promise<LongTask[]> =>
-  target.evaluate(
-    ([start, end]) =>
-      (window as unknown as BenchWindow).__bench.longTasks.filter(
-        (task) => task.start >= start && task.start <= end,
-      ),
-    [from, to] as const,
   )
 
 // Kept as plain script text: the bench's TypeScript runner would wrap named inner functions with a helper
@@ -124,13 +115,10 @@ export async function measureAccount(
 ): Promise<void> {
   const slow = cpuSlowdown > 1
   const label = (what: string) => `${what}${slow ? `, ${cpuSlowdown}× CPU` : ''}`
-  const sandbox = await startSandbox({ port: 0, distDir: DIST_DIR, demo: false, quiet: true })
-  const bench = await openPhonePage(browser, { named: NAMED })
-  try {
+  await withAppPhone(browser, { named: NAMED }, async (sandbox, { page: phone, cdp }) => {
     await control(sandbox.url, 'directory/seed', { colleagues, groups: GROUPS })
-    const { page: phone, cdp } = bench
     await logIn(phone, sandbox.url, ACCOUNT, PASSWORD)
-    if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await slowCpu(cdp, cpuSlowdown)
 
     const directory = `${colleagues} colleagues in ${GROUPS} groups`
     const opened = await tapAt(phone, `.lmo-tabbar .lmo-tab:nth-child(2)`)
@@ -181,8 +169,5 @@ export async function measureAccount(
       slow ? undefined : atMost(200),
     )
     report.keep({ phase: label('contacts and account'), firstRows, tasks, keystrokes, code, logo })
-  } finally {
-    await bench.close()
-    await sandbox.close()
-  }
+  })
 }

@@ -28,8 +28,13 @@ export async function openPhonePage(
   }, Object.entries(named))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+  await slowCpu(cdp, cpuSlowdown)
   return { page, cdp, close: () => context.close() }
+}
+
+/** Slows the page's CPU down by `factor` when it is over 1. */
+export async function slowCpu(cdp: CDPSession, factor: number): Promise<void> {
+  if (factor > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: factor })
 }
 
 /** Logs in by hand on the login page and waits for the conversation tab. */

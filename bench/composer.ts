@@ -3,15 +3,15 @@
 // (pictures not yet loaded) apart from the later ones.
 import type { Browser, Page } from 'playwright-core'
 import { ROUTES } from '../src/const/routes'
-import { startSandbox } from '../sandbox/server'
 import { MAIN_PAGE, PASSWORD } from '../e2e/login-steps'
-import { logIn, openPhonePage } from './browser'
+import { withAppPhone } from './appPhase'
+import { logIn, slowCpu } from './browser'
 import { atMost, FRAME_MS } from './goals'
 import type { BenchWindow } from './probeTypes'
-import { DIST_DIR } from './paths'
 import type { Report } from './report'
 import { control } from './sandboxDriver'
 import { median, percentile } from './stats'
+import { sleep } from './waiting'
 
 const ACCOUNT = 'agent01'
 const VISITOR = '王小姐'
@@ -22,8 +22,6 @@ const EMOJI_GOAL_MS = 100
 const CHAT = `.lmo-page[data-route="${ROUTES.visitorChat}"]`
 const FIELD = `${CHAT} textarea[aria-label="输入消息"]`
 const EMOJI_KEY = `${CHAT} [aria-label="表情"]`
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Scrolls the room's inverted list towards older messages until the oldest one is listed. */
 async function pageInEverything(page: Page): Promise<number> {
@@ -101,9 +99,7 @@ function watchEmojiOpening(page: Page, opening: number) {
 
 export async function measureComposer(browser: Browser, report: Report, slowdown: number): Promise<void> {
   const suffix = slowdown > 1 ? `, ${slowdown}× CPU` : ''
-  const sandbox = await startSandbox({ port: 0, distDir: DIST_DIR, demo: false, quiet: true })
-  const { page, cdp, close } = await openPhonePage(browser)
-  try {
+  await withAppPhone(browser, {}, async (sandbox, { page, cdp }) => {
     const visitor = sandbox.state.conversations.visitors.find((entry) => entry.nickname === VISITOR)
     if (!visitor) throw new Error(`no seeded visitor ${VISITOR}`)
     await control(sandbox.url, 'room/seed-history', { visitorId: visitor._id, count: HISTORY, mixed: true })
@@ -111,7 +107,7 @@ export async function measureComposer(browser: Browser, report: Report, slowdown
     await page.locator(MAIN_PAGE).locator('.snapshot-swipe-row').filter({ hasText: VISITOR }).tap()
     await page.locator(FIELD).waitFor()
     report.keep({ phase: 'composer', pagedInMs: await pageInEverything(page), slowdown })
-    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+    await slowCpu(cdp, slowdown)
 
     await watchKeypresses(page, FIELD)
     await page.locator(FIELD).focus()
@@ -152,8 +148,5 @@ export async function measureComposer(browser: Browser, report: Report, slowdown
       atMost(EMOJI_GOAL_MS),
     )
     report.keep({ phase: 'composer', slowdown, keys, openings })
-  } finally {
-    await close()
-    await sandbox.close()
-  }
+  })
 }

@@ -9,15 +9,14 @@ import vue from '@vitejs/plugin-vue'
 import type { Browser } from 'playwright-core'
 import { build } from 'vite'
 import { startSandbox } from '../sandbox/server'
-import { heapAfterCollection, openPhonePage } from './browser'
+import { heapAfterCollection, openPhonePage, slowCpu } from './browser'
 import { atLeast, atMost, LONG_TASK_MS } from './goals'
-import type { BenchWindow } from './probeTypes'
 import type { Report } from './report'
+import { scrollWholeList } from './scrollGesture'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const PAGE = 'src/platform/__fixtures__/virtualList.html'
 const CELLS = 5000
-const SCROLL_SPEED = 6000
 
 interface ListHandle {
   append(n: number): void
@@ -53,7 +52,7 @@ export async function measureVirtualList(
         try {
           await page.goto(`${sandbox.url}/${PAGE}?count=${CELLS}${inverted ? '&inverted=1' : ''}`)
           await page.waitForSelector('[data-key]')
-          if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+          await slowCpu(cdp, slowdown)
           const list = page.locator('.lmo-virtual-list')
           report.add(
             `${label}: elements in the list`,
@@ -69,39 +68,16 @@ export async function measureVirtualList(
             atMost(25),
           )
 
-          const box = await list.boundingBox()
-          if (!box) throw new Error('the list is not on screen')
-          const distance = await list.evaluate((el) => el.scrollHeight - el.clientHeight)
-          await page.evaluate(() => (window as unknown as BenchWindow).__bench.frames.start())
-          const started = await page.evaluate(() => (window as unknown as BenchWindow).__bench.now())
-          await cdp.send('Input.synthesizeScrollGesture', {
-            x: Math.round(box.x + box.width / 2),
-            y: Math.round(box.y + box.height / 2),
-            yDistance: inverted ? distance : -distance,
-            speed: SCROLL_SPEED,
-            gestureSourceType: 'mouse',
-            preventFling: true,
-          })
-          const ended = await page.evaluate(() => (window as unknown as BenchWindow).__bench.now())
-          const frames = (
-            await page.evaluate(() => (window as unknown as BenchWindow).__bench.frames.stop())
-          ).filter((t) => t >= started && t <= ended)
-          const longTasks = await page.evaluate(
-            ([from, to]) =>
-              (window as unknown as BenchWindow).__bench.longTasks.filter(
-                (t) => t.start >= from && t.start <= to,
-              ),
-            [started, ended] as const,
-          )
+          const scrolled = await scrollWholeList(page, cdp, list, inverted)
           report.add(
             `${label}: scrolling the whole list`,
-            (frames.length * 1000) / (ended - started),
+            scrolled.fps,
             ' fps',
             atLeast(slowdown > 1 ? 50 : 55),
           )
           report.add(
             `${label}: scrolling, long tasks over ${LONG_TASK_MS} ms`,
-            longTasks.filter((t) => t.duration > LONG_TASK_MS).length,
+            scrolled.longTasks,
             '',
             atMost(0),
             0,

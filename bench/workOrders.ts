@@ -3,38 +3,29 @@
 // a thread of 500 replies (tap → first page presented; how far the visible entries move when an older page
 // comes in at the top).
 import type { Browser, Page } from 'playwright-core'
-import { startSandbox, type Sandbox } from '../sandbox/server'
+import type { Sandbox } from '../sandbox/server'
 import { pageOf } from '../e2e/login-steps'
 import { ROUTES } from '../src/const/routes'
-import { logIn, openPhonePage } from './browser'
+import { withAppPhone } from './appPhase'
+import { logIn } from './browser'
 import { atLeast, atMost, FRAME_MS, LONG_TASK_MS } from './goals'
-import { DIST_DIR } from './paths'
+import { pageNow } from './pageClock'
 import type { BenchWindow } from './probeTypes'
 import type { Report } from './report'
 import { control } from './sandboxDriver'
+import { scrollWholeList } from './scrollGesture'
 import { median } from './stats'
+import { waitFor } from './waiting'
 
 const PASSWORD = 'Lumaro123'
 const BOX_SIZE = 1000
 const THREAD_SIZE = 500
 const LIVE_EVENTS = 30
-const SCROLL_SPEED = 6000
 const TAB = pageOf(ROUTES.workOrder)
 const BOX = pageOf(ROUTES.workOrderBox)
 const DETAILS = pageOf(ROUTES.workOrderDetails)
 const BOX_LIST = `${BOX} .lmo-virtual-list`
 const THREAD = `${DETAILS} .lmo-virtual-list`
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-const bench = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench.now())
-
-async function waitFor(what: string, check: () => Promise<boolean>, timeoutMs = 30000): Promise<void> {
-  const deadline = Date.now() + timeoutMs
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`)
-    await sleep(50)
-  }
-}
 
 function agentId(sandbox: Sandbox, account: string): string {
   const record = sandbox.state.accounts.find((entry) => entry.account === account)
@@ -69,38 +60,6 @@ async function pageEverything(page: Page): Promise<number> {
   }
   return Date.now() - started
 }
-
-async function scrollWhole(page: Page, list: string, inverted: boolean) {
-  const { cdp } = pageCdp.get(page)!
-  const box = await page.locator(list).boundingBox()
-  if (!box) throw new Error('the list is not on screen')
-  const distance = await page.locator(list).evaluate((el) => el.scrollHeight - el.clientHeight)
-  await page.evaluate(() => (window as unknown as BenchWindow).__bench.frames.start())
-  const started = await bench(page)
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    yDistance: inverted ? distance : -distance,
-    speed: SCROLL_SPEED,
-    gestureSourceType: 'mouse',
-    preventFling: true,
-  })
-  const ended = await bench(page)
-  const frames = (await page.evaluate(() => (window as unknown as BenchWindow).__bench.frames.stop())).filter(
-    (t) => t >= started && t <= ended,
-  )
-  const longTasks = await page.evaluate(
-    ([from, to]) =>
-      (window as unknown as BenchWindow).__bench.longTasks.filter((t) => t.start >= from && t.start <= to),
-    [started, ended] as const,
-  )
-  return {
-    fps: (frames.length * 1000) / (ended - started),
-    long: longTasks.filter((t) => t.duration > LONG_TASK_MS).length,
-  }
-}
-
-const pageCdp = new Map<Page, { cdp: Awaited<ReturnType<typeof openPhonePage>>['cdp'] }>()
 
 /** Puts a list at its top and waits until it stays there. */
 async function toTop(page: Page, list: string): Promise<void> {
@@ -190,11 +149,7 @@ async function liveEvents(
 }
 
 export async function measureWorkOrders(browser: Browser, report: Report): Promise<void> {
-  const sandbox = await startSandbox({ port: 0, distDir: DIST_DIR, demo: false, quiet: true })
-  const phone = await openPhonePage(browser)
-  const { page, cdp } = phone
-  pageCdp.set(page, { cdp })
-  try {
+  await withAppPhone(browser, {}, async (sandbox, { page, cdp }) => {
     const me = agentId(sandbox, 'agent01')
     const colleague = agentId(sandbox, 'agent02')
     await control(sandbox.url, 'work-order/seed-box', { customerId: me, count: BOX_SIZE, key: 'receive' })
@@ -213,11 +168,11 @@ export async function measureWorkOrders(browser: Browser, report: Report): Promi
       atMost(1999),
       0,
     )
-    const scrolled = await scrollWhole(page, BOX_LIST, false)
+    const scrolled = await scrollWholeList(page, cdp, page.locator(BOX_LIST), false)
     report.add(`box of ${BOX_SIZE}: scrolling the whole box`, scrolled.fps, ' fps', atLeast(55))
     report.add(
       `box of ${BOX_SIZE}: scrolling, long tasks over ${LONG_TASK_MS} ms`,
-      scrolled.long,
+      scrolled.longTasks,
       '',
       atMost(0),
       0,
@@ -305,7 +260,7 @@ export async function measureWorkOrders(browser: Browser, report: Report): Promi
     await page.evaluate(() =>
       (window as unknown as BenchWindow).__bench.nameOnInsert('.thread-entry__name', 'thread-first'),
     )
-    const tappedAt = await bench(page)
+    const tappedAt = await pageNow(page)
     await page.locator(`${BOX} .wo-row`).first().tap()
     const firstPainted = await page.evaluate(() =>
       (window as unknown as BenchWindow).__bench.whenPresented('thread-first', 10000),
@@ -355,8 +310,5 @@ export async function measureWorkOrders(browser: Browser, report: Report): Promi
       atMost(0),
       1,
     )
-  } finally {
-    await phone.close()
-    await sandbox.close()
-  }
+  })
 }

@@ -1,55 +1,18 @@
 // The chat bubbles in Chromium: every message type on both sides (screenshots), the long-press menu on a
 // real layout, and the XSS corpus through the rich-text bubble with nothing executed.
-import { mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../sandbox/server'
-import { launchChromium, PHONE_CONTEXT } from './chromium'
-import { startFixtureServer } from './fixtureServer'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useFixturePages } from './fixturePages'
 import { missingGlyphs } from './glyphs'
+import { saveScreenshot } from './screenshots'
 
-const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
 const FIXTURE = '/src/pages/main/chat/components/__fixtures__/bubbles.html'
 
-let sandbox: Sandbox
-let server: Awaited<ReturnType<typeof startFixtureServer>>
-let browser: Browser
-let context: BrowserContext | undefined
-let foreign: string[] = []
-let pageErrors: string[] = []
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, demo: false, quiet: true })
-  server = await startFixtureServer({ sandboxOrigin: sandbox.url })
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-  await sandbox?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-  expect(foreign, 'requests off 127.0.0.1').toEqual([])
-  expect(pageErrors).toEqual([])
-})
+// Links of the corpus and the fixture point elsewhere: nothing may be fetched from there.
+const fixtures = useFixturePages({ failOnPageErrors: true })
 
 async function open(room: string): Promise<Page> {
-  foreign = []
-  pageErrors = []
-  context = await browser.newContext(PHONE_CONTEXT)
-  // Links of the corpus and the fixture point elsewhere: nothing may be fetched from there.
-  await context.route('**/*', (route) => {
-    const { hostname, protocol } = new URL(route.request().url())
-    if (!/^https?:$/.test(protocol) || hostname === '127.0.0.1') return route.continue()
-    foreign.push(route.request().url())
-    return route.abort('blockedbyclient')
-  })
-  const page = await context.newPage()
-  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
-  await page.goto(server.url(`${FIXTURE}?room=${room}`))
+  const page = await fixtures.open(`${FIXTURE}?room=${room}`)
   await page.locator('.chat-message').first().waitFor()
   // Every picture settled, loaded or failed.
   await page.waitForFunction(() =>
@@ -61,14 +24,13 @@ async function open(room: string): Promise<Page> {
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __events: unknown[][] }).__events)
 
 async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true })
   // Pictures of the other side fade in.
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('.picture-bubble')).every(
       (el) => getComputedStyle(el).opacity === '1',
     ),
   )
-  await page.screenshot({ path: `${SCREENSHOT_DIR}${name}.png`, fullPage: true })
+  await saveScreenshot(page, name, { fullPage: true })
 }
 
 /** Each cell's side, the edges of its bubble, and the pictures that failed to load. */

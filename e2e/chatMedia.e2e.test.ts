@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { ROUTES } from '../src/const/routes'
 import { useE2E } from './harness'
 import { logInByHand, MAIN_PAGE, pageOf } from './login-steps'
+import { longPress, scrollChatTo } from './gestures'
 
 const e2e = useE2E()
 
@@ -20,32 +21,13 @@ async function openRoom(name: string): Promise<{ page: Page; chat: Locator }> {
   return { page, chat }
 }
 
-/** Scrolls the inverted list towards older messages until `target` is in view. */
-async function scrollTo(chat: Locator, target: Locator): Promise<void> {
-  const list = chat.locator('.lmo-virtual-list')
-  for (let i = 0; i < 80 && !(await target.isVisible()); i++) {
-    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight / 2))
-    await new Promise((resolve) => setTimeout(resolve, 150))
-  }
-  await target.scrollIntoViewIfNeeded()
-}
-
-/** A long press on the screen, as a finger gives it. */
-async function longPress(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  await page.waitForTimeout(800)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 const textOf = async (locator: Locator) => (await locator.allTextContents()).join(' ')
 
 describe('media bubbles of a chat room', () => {
   it('preview the room pictures from the tapped one and save one to the album', async () => {
     const { page, chat } = await openRoom('王小姐')
     const pictures = chat.getByRole('button', { name: '查看图片' })
-    await scrollTo(chat, pictures.first())
+    await scrollChatTo(chat, pictures.first())
     const tapped = pictures.first()
     const address = await tapped.locator('img').getAttribute('src')
     await tapped.tap()
@@ -81,7 +63,7 @@ describe('media bubbles of a chat room', () => {
   it('open a file in the document viewer and a video on the video page', async () => {
     const { page, chat } = await openRoom('王小姐')
     const file = chat.getByRole('button', { name: '打开文件' }).filter({ hasText: '使用说明.txt' })
-    await scrollTo(chat, file)
+    await scrollChatTo(chat, file)
     await file.tap()
     const viewer = page.getByRole('dialog', { name: '使用说明.txt' })
     await expect.poll(() => viewer.locator('pre').textContent()).toContain('使用说明')
@@ -89,7 +71,7 @@ describe('media bubbles of a chat room', () => {
     await viewer.getByRole('button', { name: '关闭' }).tap()
 
     const video = chat.getByRole('button', { name: '播放视频' }).first()
-    await scrollTo(chat, video)
+    await scrollChatTo(chat, video)
     await video.tap()
     const player = page.locator(VIDEO_PAGE).locator('video')
     await expect.poll(() => player.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*clip\.mp4$/)

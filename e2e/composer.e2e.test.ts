@@ -1,41 +1,18 @@
 // The composer in Chromium with its fake microphone: typing and sending, the emoji, more and voice panels,
 // the quick replies from the sandbox, and a recorded voice played back after the sandbox stored it.
-import { mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { CUSTOMER_INFO_KEY, TOKEN_KEY } from '../src/const/storageKeys'
 import { login } from '../sandbox/test-helpers'
-import { startSandbox, type Sandbox } from '../sandbox/server'
-import { FAKE_MICROPHONE_ARGS, launchChromium, PHONE_CONTEXT } from './chromium'
-import { startFixtureServer } from './fixtureServer'
+import { FAKE_MICROPHONE_ARGS } from './chromium'
+import { useFixturePages } from './fixturePages'
+import { saveScreenshot } from './screenshots'
 
 const FIXTURE = '/src/pages/main/chat/components/chatInput/__fixtures__/composer.html'
-const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
 const FIELD = 'textarea[aria-label="输入消息"]'
 const HOLD = '.msg-sound__button'
 
-let sandbox: Sandbox
-let server: Awaited<ReturnType<typeof startFixtureServer>>
-let browser: Browser
-let context: BrowserContext | undefined
-let foreign: string[] = []
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, demo: false, quiet: true })
-  server = await startFixtureServer({ sandboxOrigin: sandbox.url })
-  browser = await launchChromium(FAKE_MICROPHONE_ARGS)
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-  await sandbox?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-  expect(foreign, 'requests off 127.0.0.1').toEqual([])
-})
+const fixtures = useFixturePages({ chromiumArgs: FAKE_MICROPHONE_ARGS })
 
 type Call = [string, ...unknown[]]
 interface FixtureWindow {
@@ -45,33 +22,26 @@ interface FixtureWindow {
 
 /** The fixture room of an agent logged in at the sandbox; every audio element's play is noted. */
 async function openRoom(query = ''): Promise<Page> {
-  sandbox.reset()
-  foreign = []
-  const session = (await login(sandbox, 'agent01')) as { token: string; data: unknown }
-  context = await browser.newContext(PHONE_CONTEXT)
-  await context.route('**/*', (route) => {
-    if (new URL(route.request().url()).hostname === '127.0.0.1') return route.continue()
-    foreign.push(route.request().url())
-    return route.abort('blockedbyclient')
-  })
-  await context.addInitScript(
-    ({ tokenKey, customerKey, token, customer }) => {
-      localStorage.setItem(tokenKey, JSON.stringify(token))
-      localStorage.setItem(customerKey, JSON.stringify(JSON.stringify(customer)))
-      const played: { src: string; duration: number }[] = []
-      Object.assign(window, { __played: played })
-      const play = HTMLMediaElement.prototype.play
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        const entry = { src: this.src, duration: Number.NaN }
-        played.push(entry)
-        this.addEventListener('loadedmetadata', () => (entry.duration = this.duration), { once: true })
-        return play.call(this)
-      }
-    },
-    { tokenKey: TOKEN_KEY, customerKey: CUSTOMER_INFO_KEY, token: session.token, customer: session.data },
-  )
-  const page = await context.newPage()
-  await page.goto(server.url(`${FIXTURE}?${query}`))
+  fixtures.sandbox.reset()
+  const session = (await login(fixtures.sandbox, 'agent01')) as { token: string; data: unknown }
+  const prepare = (context: BrowserContext) =>
+    context.addInitScript(
+      ({ tokenKey, customerKey, token, customer }) => {
+        localStorage.setItem(tokenKey, JSON.stringify(token))
+        localStorage.setItem(customerKey, JSON.stringify(JSON.stringify(customer)))
+        const played: { src: string; duration: number }[] = []
+        Object.assign(window, { __played: played })
+        const play = HTMLMediaElement.prototype.play
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          const entry = { src: this.src, duration: Number.NaN }
+          played.push(entry)
+          this.addEventListener('loadedmetadata', () => (entry.duration = this.duration), { once: true })
+          return play.call(this)
+        }
+      },
+      { tokenKey: TOKEN_KEY, customerKey: CUSTOMER_INFO_KEY, token: session.token, customer: session.data },
+    )
+  const page = await fixtures.open(`${FIXTURE}?${query}`, prepare)
   await page.locator(FIELD).waitFor()
   return page
 }
@@ -81,11 +51,6 @@ const calls = (page: Page, name: string) =>
     (wanted) => (window as unknown as FixtureWindow).__composer.calls.filter(([n]) => n === wanted),
     name,
   )
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true })
-  await page.screenshot({ path: `${SCREENSHOT_DIR}${name}.png` })
-}
 
 /** Holds the hold-to-talk button for `ms`, moving the finger `up` px before lifting it. */
 async function holdToTalk(page: Page, ms: number, up = 0): Promise<void> {
@@ -106,7 +71,7 @@ describe('typing and sending', () => {
     await page.locator(FIELD).press('Enter')
     const [[, content]] = await calls(page, 'setSendMsg')
     expect(content).toBe(
-      `价格 &lt;100 <img class="emoji" src="${server.url('/cdn').replace(/\/$/, '')}/emoji/64X64/0.png">[hello]`,
+      `价格 &lt;100 <img class="emoji" src="${fixtures.url('/cdn').replace(/\/$/, '')}/emoji/64X64/0.png">[hello]`,
     )
     await expect.poll(() => page.locator(FIELD).inputValue()).toBe('')
     await page.locator(FIELD).press('Enter')
@@ -137,7 +102,7 @@ describe('the panels', () => {
         pictures.evaluateAll((all) => all.filter((p) => (p as HTMLImageElement).naturalWidth > 0).length),
       )
       .toBe(75)
-    await screenshot(page, 'composer-emoji')
+    await saveScreenshot(page, 'composer-emoji')
     await page.getByRole('button', { name: '微笑', exact: true }).click()
     await page.getByRole('button', { name: '愉快' }).click()
     expect(await page.locator(FIELD).inputValue()).toBe('a[微笑][愉快]b')
@@ -150,7 +115,7 @@ describe('the panels', () => {
   it('asks the page for pictures or a video from the more panel and closes it', async () => {
     const page = await openRoom()
     await page.getByRole('button', { name: '更多' }).click()
-    await screenshot(page, 'composer-more')
+    await saveScreenshot(page, 'composer-more')
     await page.getByRole('button', { name: '拍摄' }).click()
     expect(await calls(page, 'setSendImgAlbum')).toEqual([['setSendImgAlbum', 'camera']])
     expect(await page.locator('.chat-input__more').count()).toBe(0)
@@ -165,7 +130,7 @@ describe('the panels', () => {
     const tabs = page.locator('.quick-reply__tab')
     await expect.poll(() => tabs.allTextContents()).toEqual(['常用问候', '订单', '常用短语', '格式示例'])
     await expect.poll(() => page.locator('.quick-reply__loading').count()).toBe(0)
-    await screenshot(page, 'composer-quick-replies')
+    await saveScreenshot(page, 'composer-quick-replies')
     await page.getByRole('button', { name: '感谢您的耐心等待，马上为您查询。' }).click()
     expect(await page.locator(FIELD).inputValue()).toBe('感谢您的耐心等待，马上为您查询。')
     await expect
@@ -181,13 +146,13 @@ describe('voice', () => {
   it('records AMR-NB at 8000 Hz and plays it back once stored, the icon animated until it ends', async () => {
     const page = await openRoom()
     await page.getByRole('button', { name: '语音输入' }).click()
-    await screenshot(page, 'composer-voice')
+    await saveScreenshot(page, 'composer-voice')
     const box = (await page.locator(HOLD).boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
     await page.waitForTimeout(1300)
     expect(await page.locator('.msg-sound__seconds').textContent()).toBe('1s')
-    await screenshot(page, 'composer-recording')
+    await saveScreenshot(page, 'composer-recording')
     await page.waitForTimeout(2300)
     await page.mouse.up()
     await expect.poll(() => calls(page, 'setSendAudio'), { timeout: 10000 }).toHaveLength(1)
@@ -205,15 +170,15 @@ describe('voice', () => {
     expect(bytes.length).toBeLessThan(4.5 * 1600)
 
     const form = new FormData()
-    form.append('enterpriseId', sandbox.state.enterprise._id)
+    form.append('enterpriseId', fixtures.sandbox.state.enterprise._id)
     form.append('roomid', 'voice-test')
     form.append('file', new Blob([new Uint8Array(bytes)], { type: 'audio/amr' }), 'voice.amr')
     const stored = (await (
-      await fetch(`${sandbox.url}/upload/uploadfileToServer`, { method: 'POST', body: form })
+      await fetch(`${fixtures.sandbox.url}/upload/uploadfileToServer`, { method: 'POST', body: form })
     ).json()) as {
       data: { url: string }
     }
-    const address = sandbox.url + stored.data.url
+    const address = fixtures.sandbox.url + stored.data.url
 
     await page.evaluate((url) => (window as unknown as FixtureWindow).__composer.addVoice(url, 3), address)
     const bubble = page.locator('.fixture-voice').first()
@@ -245,7 +210,7 @@ describe('voice', () => {
 
   it('stops a playing voice when a recording starts', async () => {
     const page = await openRoom()
-    const address = `${sandbox.url}/Lumaro/demo/voice.amr`
+    const address = `${fixtures.sandbox.url}/Lumaro/demo/voice.amr`
     await page.evaluate((url) => (window as unknown as FixtureWindow).__composer.addVoice(url, 4), address)
     const bubble = page.locator('.fixture-voice').first()
     await bubble.click()

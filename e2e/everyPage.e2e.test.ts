@@ -1,11 +1,12 @@
 // Every page of the page list, opened the way an agent reaches it: each must open (no refusal of the
 // container), draw something and log no error.
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { pages } from '@/pages'
 import { ROUTES, type Route } from '@/const/routes'
 import { useE2E } from './harness'
 import { LOGIN_PAGE, logInByHand, MAIN_PAGE, pageOf } from './login-steps'
+import { scrollChatTo } from './gestures'
 
 const e2e = useE2E()
 
@@ -26,16 +27,6 @@ const conversation =
     await page.locator(MAIN_PAGE).locator('.van-tab', { hasText: inner }).tap()
     await page.locator(MAIN_PAGE).locator('.snapshot-swipe-row').filter({ hasText: name }).tap()
   }
-
-/** Scrolls a chat's inverted list towards older messages until `target` is in view. */
-async function scrollTo(chat: Locator, target: Locator): Promise<void> {
-  const list = chat.locator('.lmo-virtual-list')
-  for (let i = 0; i < 80 && !(await target.isVisible()); i++) {
-    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight / 2))
-    await new Promise((resolve) => setTimeout(resolve, 150))
-  }
-  await target.scrollIntoViewIfNeeded()
-}
 
 const workOrderEntry =
   (group: string, entry: string): Step =>
@@ -98,7 +89,7 @@ const STEPS: Record<AfterLogin, Step> = {
     await conversation('同事', '李思雨')(page)
     const chat = page.locator(pageOf(ROUTES.friendChat))
     const video = chat.getByRole('button', { name: '播放视频' }).first()
-    await scrollTo(chat, video)
+    await scrollChatTo(chat, video)
     await video.tap()
   },
   [ROUTES.userPersonal]: async (page) => {

@@ -1,21 +1,14 @@
 // One sandbox and one Chromium per test file, a fresh phone-sized browser context per test.
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { ReceivedItem } from '../sandbox/received'
 import { startSandbox, type Sandbox } from '../sandbox/server'
-import { launchChromium, PHONE_CONTEXT } from './chromium'
+import { blockForeign, isLocal, launchChromium, PHONE_CONTEXT } from './chromium'
+import { saveScreenshot } from './screenshots'
 import { pipeSocket } from './socketPipe'
 
-const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
 const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
-
-/** Only the sandbox on this machine may be reached; anything else is blocked and reported. */
-function isLocal(url: string): boolean {
-  const { protocol, hostname } = new URL(url)
-  return !/^(https?|wss?):$/.test(protocol) || hostname === '127.0.0.1'
-}
 
 export interface ReceivedPage {
   items: ReceivedItem[]
@@ -86,12 +79,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
   async function phoneContext(): Promise<BrowserContext> {
     const created = await need(browser, 'The browser').newContext(PHONE_CONTEXT)
     contexts.push(created)
-    await created.route('**/*', (route) => {
-      const url = route.request().url()
-      if (isLocal(url)) return route.continue()
-      foreign.push(url)
-      return route.abort('blockedbyclient')
-    })
+    await blockForeign(created, (url) => foreign.push(url))
     created.on('page', (opened) => {
       opened.on('websocket', (socket) => {
         if (!isLocal(socket.url()) && !playedHosts.has(new URL(socket.url()).hostname))
@@ -160,12 +148,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       const text = await response.text()
       return text ? JSON.parse(text) : undefined
     },
-    async screenshot(name, of) {
-      mkdirSync(SCREENSHOT_DIR, { recursive: true })
-      const path = `${SCREENSHOT_DIR}${name}.png`
-      await (of ?? need(page, 'The page')).screenshot({ path })
-      return path
-    },
+    screenshot: (name, of) => saveScreenshot(of ?? need(page, 'The page'), name),
     async playHost(host, answer, options = {}) {
       const asked: string[] = []
       const current = need(context, 'The browser context')

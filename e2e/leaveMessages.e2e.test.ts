@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
@@ -10,18 +8,12 @@ const e2e = useE2E()
 
 const TAB = pageOf(ROUTES.leaveMessage)
 const DETAILS = pageOf(ROUTES.leaveMessageDetails)
-const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
 const LEAVE_MESSAGE_TAB = 2
 
 interface ReceivedItem {
   kind: string
   path?: string
   body?: Record<string, unknown>
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true })
-  await page.screenshot({ path: `${SCREENSHOTS}${name}.png` })
 }
 
 const box = (page: Page, index: number) => page.locator(`${TAB} .van-tab__panel`).nth(index)
@@ -41,7 +33,7 @@ describe('leave-messages', () => {
     await logInByHand(page, 'agent01')
     await page.locator('.lmo-tab', { hasText: '留言' }).tap()
     await box(page, 0).locator('.lmsg-row').first().waitFor({ state: 'visible' })
-    await shot(page, 'leave-message-tab')
+    await e2e.screenshot('leave-message-tab', page)
 
     await e2e.control('leave-message', { name: '韩女士', tel: '13500001234', desc: '想预约演示' })
     const arrived = rowOf(page, 0, '韩女士')
@@ -54,7 +46,7 @@ describe('leave-messages', () => {
     await expect
       .poll(() => page.locator(`${DETAILS} .lmsg-details__line`).first().textContent())
       .toContain('韩女士')
-    await shot(page, 'leave-message-details')
+    await e2e.screenshot('leave-message-details', page)
     const since = (await e2e.received()).last
     await page.getByLabel('处理说明:').fill('已约周三下午演示')
     await page.locator(`${DETAILS} .lmsg-details__card`).first().tap()
@@ -68,7 +60,7 @@ describe('leave-messages', () => {
     await boxTitle(page, '需跟访').tap()
     const followed = rowOf(page, 1, '韩女士')
     await followed.waitFor({ state: 'visible' })
-    await shot(page, 'leave-message-followup')
+    await e2e.screenshot('leave-message-followup', page)
     await followed.tap()
     await expect.poll(() => page.getByLabel('处理说明:').inputValue()).toBe('已约周三下午演示')
     const buttons = await page.locator(`${DETAILS} .lmsg-details__button`).allTextContents()
@@ -85,11 +77,11 @@ describe('leave-messages', () => {
     await page.locator('.van-dialog').getByText('确定是否删除？').waitFor()
     // The dialog's opening animation runs 300 ms.
     await page.waitForTimeout(400)
-    await shot(page, 'leave-message-delete-dialog')
+    await e2e.screenshot('leave-message-delete-dialog', page)
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
     await page.locator(TAB).waitFor({ state: 'visible' })
     await expect.poll(() => rowOf(page, 2, '韩女士').count()).toBe(0)
-    await shot(page, 'leave-message-processed')
+    await e2e.screenshot('leave-message-processed', page)
     expect(e2e.pageErrors()).toEqual([])
   })
 

@@ -1,15 +1,13 @@
 // Pictures, video and voice of a chat page through the sandbox's object store and private server, the
 // picture preview with its save, files in the document viewer and the video page, in Chromium.
-import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../sandbox/server'
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { STANDING_POLICY } from '../sandbox/files/postPolicy'
-import { launchChromium, PHONE_CONTEXT } from './chromium'
-import { startFixtureServer } from './fixtureServer'
+import { useFixturePages } from './fixturePages'
+import { saveScreenshot } from './screenshots'
+import { longPress } from './gestures'
 
-const SCREENSHOT_DIR = fileURLToPath(new URL('./screenshots/', import.meta.url))
 const FIXTURE = '/src/pages/main/chat/media/__fixtures__/media.html'
 const PICTURES = fileURLToPath(
   new URL('../src/pages/main/chat/components/__fixtures__/pictures/', import.meta.url),
@@ -18,52 +16,19 @@ const CLIP = fileURLToPath(new URL('../sandbox/assets/media/clip.mp4', import.me
 const ENTERPRISE = '64b7f0c2a1d3e4f5a6b7c8d9'
 const AGENT = '64b7f3c00000000000000001'
 
-let sandbox: Sandbox
-let server: Awaited<ReturnType<typeof startFixtureServer>>
-let browser: Browser
-let context: BrowserContext | undefined
-let pageErrors: string[] = []
-let foreign: string[] = []
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, demo: false, quiet: true })
-  server = await startFixtureServer({ sandboxOrigin: sandbox.url })
-  browser = await launchChromium()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-  await sandbox?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-  expect(foreign, 'requests off 127.0.0.1').toEqual([])
-  expect(pageErrors).toEqual([])
-})
+const fixtures = useFixturePages({ failOnPageErrors: true })
 
 async function open(params: Record<string, string> = {}): Promise<Page> {
-  sandbox.reset()
-  pageErrors = []
-  foreign = []
-  context = await browser.newContext(PHONE_CONTEXT)
-  await context.route('**/*', (route) => {
-    const { hostname, protocol } = new URL(route.request().url())
-    if (!/^https?:$/.test(protocol) || hostname === '127.0.0.1') return route.continue()
-    foreign.push(route.request().url())
-    return route.abort('blockedbyclient')
+  fixtures.sandbox.reset()
+  const search = new URLSearchParams({
+    oss: fixtures.sandbox.url,
+    agent: AGENT,
+    enterprise: ENTERPRISE,
+    ...params,
   })
-  const page = await context.newPage()
-  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
-  const search = new URLSearchParams({ oss: sandbox.url, agent: AGENT, enterprise: ENTERPRISE, ...params })
-  await page.goto(server.url(`${FIXTURE}?${search}`))
+  const page = await fixtures.open(`${FIXTURE}?${search}`)
   await page.getByRole('button', { name: '图片', exact: true }).waitFor()
   return page
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOT_DIR, { recursive: true })
-  await page.screenshot({ path: `${SCREENSHOT_DIR}${name}.png` })
 }
 
 const sent = (page: Page) =>
@@ -83,16 +48,7 @@ const showsText = (locator: Locator, text: string) =>
   expect.poll(async () => (await locator.allTextContents()).join(' ')).toContain(text)
 
 const picture = (name: string) => `${PICTURES}${name}.png`
-const uploads = (path: string) => sandbox.received.since(0).filter((item) => item.path === path)
-
-/** A long press on the screen, as a finger gives it. */
-async function longPress(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  await page.waitForTimeout(800)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const uploads = (path: string) => fixtures.sandbox.received.since(0).filter((item) => item.path === path)
 
 describe('pictures', () => {
   it('go through the object store, one message each, at addresses that serve them', async () => {
@@ -101,7 +57,7 @@ describe('pictures', () => {
     await expect.poll(async () => (await sent(page)).length).toBe(3)
     const messages = await sent(page)
     const address = new RegExp(
-      `^${sandbox.url}//Lumaro/${ENTERPRISE}/uploadImg/friend/${AGENT}/[0-9a-f]{32}$`,
+      `^${fixtures.sandbox.url}//Lumaro/${ENTERPRISE}/uploadImg/friend/${AGENT}/[0-9a-f]{32}$`,
     )
     for (const message of messages) {
       expect(message).toMatchObject({ msgType: 'img', msgAudio: {} })
@@ -116,7 +72,7 @@ describe('pictures', () => {
       .locator('.fixture-sent img')
       .nth(2)
       .evaluate((img: HTMLImageElement) => img.decode())
-    await screenshot(page, 'media-pictures-sent')
+    await saveScreenshot(page, 'media-pictures-sent')
   })
 
   it('go through the private server with a file name each', async () => {
@@ -125,7 +81,9 @@ describe('pictures', () => {
     await expect.poll(async () => (await sent(page)).length).toBe(1)
     const [message] = await sent(page)
     expect(message.msgContent).toMatch(
-      new RegExp(`^${sandbox.url}/api/Lumaro/${ENTERPRISE}/uploadImg/visitor/${AGENT}/[0-9a-f]{32}$`),
+      new RegExp(
+        `^${fixtures.sandbox.url}/api/Lumaro/${ENTERPRISE}/uploadImg/visitor/${AGENT}/[0-9a-f]{32}$`,
+      ),
     )
     const [upload] = uploads('/upload/uploadfileToServer')
     expect(upload.body).toMatchObject({ enterpriseId: ENTERPRISE, roomid: `uploadImg/visitor/${AGENT}` })
@@ -134,7 +92,7 @@ describe('pictures', () => {
   })
 
   it('refused by the store send nothing and say so', async () => {
-    const response = await fetch(`${sandbox.url}/__sandbox/oss/policy`, {
+    const response = await fetch(`${fixtures.sandbox.url}/__sandbox/oss/policy`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ maxBytes: 100 }),
@@ -142,7 +100,7 @@ describe('pictures', () => {
     const page = await open({ policy: await response.text() })
     await pick(page, '图片', [picture('landscape')])
     await showsText(page.locator('.van-toast'), '上传失败')
-    await screenshot(page, 'media-picture-refused')
+    await saveScreenshot(page, 'media-picture-refused')
     expect(await sent(page)).toEqual([])
   })
 
@@ -158,12 +116,12 @@ describe('pictures', () => {
     const shown = preview.locator('.van-swipe-item').nth(1).locator('img')
     await expect.poll(() => shown.getAttribute('src')).toBe(second.msgContent)
     await page.waitForTimeout(400)
-    await screenshot(page, 'media-preview')
+    await saveScreenshot(page, 'media-preview')
 
     await longPress(page, 195, 422)
     const save = page.getByText('保存图片', { exact: true })
     await save.waitFor()
-    await screenshot(page, 'media-preview-save-sheet')
+    await saveScreenshot(page, 'media-preview-save-sheet')
     const download = page.waitForEvent('download')
     await save.click()
     expect((await download).suggestedFilename()).toMatch(/^[0-9a-f]{32}\.png$/)
@@ -196,7 +154,7 @@ describe('video', () => {
     expect(Math.round(box!.x + 7)).toBe(Math.round((30 * 390) / 750))
     expect(Math.round(box!.y + 7)).toBe(Math.round((80 * 390) / 750))
     await page.waitForTimeout(400)
-    await screenshot(page, 'media-video-page')
+    await saveScreenshot(page, 'media-video-page')
     await close.click()
     await expect.poll(() => videoPage.count()).toBe(0)
   })
@@ -211,7 +169,9 @@ describe('voice', () => {
     const audio = message.msgAudio as { audio: string; time: number }
     expect(message).toMatchObject({ msgType: 'voice', msgContent: '' })
     expect(audio.time).toBe(3)
-    expect(audio.audio).toMatch(new RegExp(`^${sandbox.url}/api/Lumaro/${ENTERPRISE}/friend/${AGENT}/`))
+    expect(audio.audio).toMatch(
+      new RegExp(`^${fixtures.sandbox.url}/api/Lumaro/${ENTERPRISE}/friend/${AGENT}/`),
+    )
     const body = new Uint8Array(await (await fetch(audio.audio)).arrayBuffer())
     expect(new TextDecoder().decode(body.slice(0, 6))).toBe('#!AMR\n')
   })
@@ -227,15 +187,15 @@ describe('the avatar', () => {
       const page = await open({ mode })
       await pick(page, '头像', [picture('portrait')])
       const avatar = () => page.evaluate(() => (window as unknown as { __avatar?: unknown }).__avatar)
-      await expect.poll(avatar).toEqual({ ok: true, address: `${sandbox.url}${path}` })
-      const stored = await fetch(`${sandbox.url}${path}`)
+      await expect.poll(avatar).toEqual({ ok: true, address: `${fixtures.sandbox.url}${path}` })
+      const stored = await fetch(`${fixtures.sandbox.url}${path}`)
       expect(stored.headers.get('content-type')).toBe('image/jpeg')
       const size = await page.evaluate(async (address) => {
         const image = new Image()
         image.src = address
         await image.decode()
         return [image.naturalWidth, image.naturalHeight]
-      }, `${sandbox.url}${path}`)
+      }, `${fixtures.sandbox.url}${path}`)
       expect(size).toEqual([400, 400])
     },
   )
@@ -248,21 +208,21 @@ describe('files', () => {
     const viewer = page.getByRole('dialog', { name: '使用说明.txt' })
     await expect.poll(() => viewer.locator('pre').textContent()).not.toBe('')
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-    await screenshot(page, 'media-document-text')
+    await saveScreenshot(page, 'media-document-text')
     await viewer.getByRole('button', { name: '关闭' }).click()
 
     await page.getByRole('button', { name: '需求说明.pdf' }).click()
     const pdf = page.getByRole('dialog', { name: '需求说明.pdf' })
     await expect.poll(() => pdf.locator('iframe').getAttribute('src')).toMatch(/^blob:/)
     await page.waitForTimeout(800)
-    await screenshot(page, 'media-document-pdf')
+    await saveScreenshot(page, 'media-document-pdf')
     await pdf.getByRole('button', { name: '关闭' }).click()
 
     await page.getByRole('button', { name: '合同草案.docx' }).click()
     const card = page.getByRole('dialog', { name: '合同草案.docx' })
     await showsText(card, '无法在应用内预览')
     await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
-    await screenshot(page, 'media-document-card')
+    await saveScreenshot(page, 'media-document-card')
     await card.getByRole('button', { name: '更多操作' }).click()
     const download = page.waitForEvent('download')
     await page.getByText('保存到本机', { exact: true }).click()
@@ -285,11 +245,11 @@ describe('files', () => {
       for (const [field, value] of Object.entries(STANDING_POLICY)) form.append(field, value)
       form.append('Success_Action_Status', '200')
       form.append('file', new Blob([body], { type }), name)
-      expect((await fetch(`${sandbox.url}/`, { method: 'POST', body: form })).status).toBe(200)
+      expect((await fetch(`${fixtures.sandbox.url}/`, { method: 'POST', body: form })).status).toBe(200)
       await page.evaluate(
         (address) =>
           (window as unknown as { __downLoadFile: (a: string) => Promise<void> }).__downLoadFile(address),
-        `${sandbox.url}/${key}`,
+        `${fixtures.sandbox.url}/${key}`,
       )
       const viewer = page.getByRole('dialog', { name })
       await showsText(viewer, '无法在应用内预览')

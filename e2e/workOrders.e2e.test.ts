@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
@@ -12,7 +10,6 @@ const TAB = pageOf(ROUTES.workOrder)
 const BOX = pageOf(ROUTES.workOrderBox)
 const DETAILS = pageOf(ROUTES.workOrderDetails)
 const CREATE = pageOf(ROUTES.createWorkOrder)
-const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url))
 
 interface ReceivedItem {
   kind: string
@@ -24,11 +21,6 @@ function agentId(account: string): string {
   const record = e2e.sandbox.state.accounts.find((entry) => entry.account === account)
   if (!record) throw new Error(`no seeded account ${account}`)
   return record.customerId
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true })
-  await page.screenshot({ path: `${SCREENSHOTS}${name}.png` })
 }
 
 async function openTab(page: Page, text: string): Promise<void> {
@@ -75,7 +67,7 @@ describe('work orders between two agents', () => {
     await openTab(creator, '工单')
     await creator.getByRole('button', { name: '创建工单' }).tap()
     await creator.locator(CREATE).waitFor({ state: 'visible' })
-    await shot(creator, 'work-order-create')
+    await e2e.screenshot('work-order-create', creator)
     await creator.getByRole('button', { name: '提交' }).tap()
     await expect
       .poll(() => creator.locator(`${CREATE} .van-field__error-message`).allTextContents())
@@ -85,7 +77,7 @@ describe('work orders between two agents', () => {
     await creator.getByPlaceholder('描述').fill('请把弹窗改成品牌蓝')
     await pickColleague(creator, '收件人', '李思雨')
     await creator.locator(`${CREATE} .van-radio`, { hasText: '紧急' }).tap()
-    await shot(creator, 'work-order-create-filled')
+    await e2e.screenshot('work-order-create-filled', creator)
     const since = (await e2e.received()).last
     await creator.getByRole('button', { name: '提交' }).tap()
     await creator.locator(TAB).waitFor({ state: 'visible' })
@@ -104,7 +96,7 @@ describe('work orders between two agents', () => {
     await expect.poll(() => recipient.locator(`${BOX} .wo-row`).first().textContent()).toContain(title)
     expect(await arrived.locator('.wo-row__unread').count()).toBe(1)
     expect(await arrived.locator('.wo-row__to').count()).toBe(1)
-    await shot(recipient, 'work-order-box-arrived')
+    await e2e.screenshot('work-order-box-arrived', recipient)
 
     await openBox(creator, '我的工单', '待处理')
     await rowOf(creator, title).waitFor({ state: 'visible' })
@@ -123,7 +115,7 @@ describe('work orders between two agents', () => {
     await expect.poll(() => recipient.locator(`${DETAILS} .wo-details__status`).textContent()).toBe('处理中')
     await recipient.locator(`${DETAILS} .thread-entry__bubble`, { hasText: '李思雨 :已接单' }).waitFor()
     await expect.poll(() => statusOf(creator, title).textContent()).toBe('处理中')
-    await shot(recipient, 'work-order-details-accepted')
+    await e2e.screenshot('work-order-details-accepted', recipient)
 
     await recipient.locator(`${DETAILS} [data-cell="close"]`).tap()
     await expect.poll(() => recipient.locator(`${DETAILS} .wo-details__status`).textContent()).toBe('已处理')
@@ -135,7 +127,7 @@ describe('work orders between two agents', () => {
       '删除',
     ])
     await expect.poll(() => statusOf(creator, title).textContent()).toBe('已处理')
-    await shot(recipient, 'work-order-details-closed')
+    await e2e.screenshot('work-order-details-closed', recipient)
 
     // Back in the recipient's box the row shows the close, read.
     await recipient.getByRole('button', { name: '返回' }).last().tap()
@@ -148,20 +140,20 @@ describe('work orders between two agents', () => {
     const page = await e2e.openApp()
     await logInByHand(page, 'agent01')
     await openBox(page, '团队工单', '待处理')
-    await shot(page, 'work-order-box')
+    await e2e.screenshot('work-order-box', page)
     const withFiles = page.locator(`${BOX} .wo-row`).filter({ hasText: '星河商城' })
     await withFiles.tap()
     await page.locator(`${DETAILS} .thread-entry`).first().waitFor({ state: 'visible' })
-    await shot(page, 'work-order-details')
+    await e2e.screenshot('work-order-details', page)
     await page.locator(`${DETAILS} .wo-details__bar`).tap()
-    await shot(page, 'work-order-details-dropdown')
+    await e2e.screenshot('work-order-details-dropdown', page)
     await page.locator(`${DETAILS} .wo-details__bar`).tap()
     await page.locator(`${DETAILS} .wo-details__annex`).tap()
     await page.locator('.wo-annex__item').first().waitFor({ state: 'visible' })
     expect(
       await page.locator('.wo-annex__item a').evaluateAll((links) => links.map((a) => a.getAttribute('rel'))),
     ).toEqual(['noopener noreferrer', 'noopener noreferrer'])
-    await shot(page, 'work-order-details-attachments')
+    await e2e.screenshot('work-order-details-attachments', page)
     await page.getByRole('button', { name: '关闭' }).tap()
     await page.getByRole('button', { name: '返回' }).last().tap()
     await page.getByRole('button', { name: '返回' }).last().tap()
@@ -171,29 +163,29 @@ describe('work orders between two agents', () => {
     await page.locator(`${CREATE} .van-field`, { hasText: '收件人' }).tap()
     await page.locator('.colleague-picker .van-tree-select__item').first().waitFor({ state: 'visible' })
     await page.waitForTimeout(400)
-    await shot(page, 'work-order-create-picker')
+    await e2e.screenshot('work-order-create-picker', page)
     await page.locator('.colleague-picker').getByRole('button', { name: '取消' }).tap()
     await page.locator(`${CREATE} .van-field`, { hasText: '截止日期' }).tap()
     await page.locator('.van-calendar').waitFor({ state: 'visible' })
     await page.waitForTimeout(400)
     expect(await page.locator('.van-calendar__bottom-info').count()).toBeGreaterThan(20)
-    await shot(page, 'work-order-create-calendar')
+    await e2e.screenshot('work-order-create-calendar', page)
 
     const learner = await e2e.openSecondPhone()
     await logInByHand(learner, 'agent04')
     await openTab(learner, '工单')
     await learner.locator(`${TAB} .van-cell`).first().tap()
     await learner.getByText('没有查看权限，如需权限请联系高级管理员!').waitFor()
-    await shot(learner, 'work-order-role-empty')
+    await e2e.screenshot('work-order-role-empty', learner)
     await learner.getByRole('button', { name: '返回' }).last().tap()
     await learner.getByRole('button', { name: '创建工单' }).tap()
     await learner.getByText('没有查看权限,如需权限请联系高级管理员!').waitFor()
-    await shot(learner, 'work-order-create-no-permission')
+    await e2e.screenshot('work-order-create-no-permission', learner)
 
     const colleague = await e2e.openSecondPhone()
     await logInByHand(colleague, 'agent02')
     await openBox(colleague, '我的工单', '已处理')
     await colleague.locator(`${BOX} .empty-notice`, { hasText: '暂无数据' }).waitFor()
-    await shot(colleague, 'work-order-box-empty')
+    await e2e.screenshot('work-order-box-empty', colleague)
   })
 })

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { importLoops, sourceFiles } from '../src/testing/importGraph'
 
 // The sandbox's import structure: the transport (HTTP, socket, controls, endpoints) stands on the
 // domain, never the other way round, and no module reaches itself through its imports.
@@ -23,14 +24,6 @@ const TRANSPORT = [
 ]
 const isTransport = (path: string) => TRANSPORT.some((pattern) => pattern.test(path))
 
-function modules(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return modules(path)
-    return path.endsWith('.ts') ? [relative(root, path)] : []
-  })
-}
-
 /** The sandbox modules a module imports or re-exports, types included. */
 function importsOf(module: string): string[] {
   const source = readFileSync(join(root, module), 'utf8')
@@ -42,26 +35,10 @@ function importsOf(module: string): string[] {
   })
 }
 
-const sandboxModules = new Set(modules(root).filter((m) => !isTestSupport(m)))
+const sandboxModules = new Set(
+  sourceFiles(root, (path) => path.endsWith('.ts')).filter((m) => !isTestSupport(m)),
+)
 const graph = new Map([...sandboxModules].map((m) => [m, importsOf(m)]))
-
-function loops(): string[] {
-  const found: string[] = []
-  const state = new Map<string, 'open' | 'done'>()
-  const path: string[] = []
-  const visit = (module: string) => {
-    state.set(module, 'open')
-    path.push(module)
-    for (const next of graph.get(module) ?? []) {
-      if (state.get(next) === 'open') found.push([...path.slice(path.indexOf(next)), next].join(' → '))
-      else if (!state.has(next)) visit(next)
-    }
-    path.pop()
-    state.set(module, 'done')
-  }
-  for (const module of graph.keys()) if (!state.has(module)) visit(module)
-  return found
-}
 
 describe('sandbox import structure', () => {
   it('finds the modules and their imports it checks', () => {
@@ -70,7 +47,7 @@ describe('sandbox import structure', () => {
   })
 
   it('has no import loop', () => {
-    expect(loops()).toEqual([])
+    expect(importLoops(graph)).toEqual([])
   })
 
   it('keeps the domain free of imports from the transport', () => {

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { importLoops, sourceFiles } from './testing/importGraph'
 
 // The app's import structure drawn from its sources: no module reaches itself through its imports, the
 // platform stands below the app, page areas share code only through modules outside src/pages, and only
@@ -13,15 +14,8 @@ const root = dirname(fileURLToPath(import.meta.url))
 const isTestSupport = (path: string) =>
   /\.test\.ts$/.test(path) || path.startsWith('testing/') || path.includes('/__fixtures__/')
 
-function modules(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return modules(path)
-    return /\.(ts|vue)$/.test(path) && !path.endsWith('.d.ts') ? [relative(root, path)] : []
-  })
-}
-
-const appModules = new Set(modules(root).filter((m) => !isTestSupport(m)))
+const isSource = (path: string) => /\.(ts|vue)$/.test(path) && !path.endsWith('.d.ts')
+const appModules = new Set(sourceFiles(root, isSource).filter((m) => !isTestSupport(m)))
 const sources = new Map([...appModules].map((m) => [m, readFileSync(join(root, m), 'utf8')]))
 
 // Static imports and re-exports (types included), side-effect imports and dynamic imports.
@@ -43,24 +37,6 @@ function importsOf(module: string): string[] {
 const graph = new Map([...appModules].map((m) => [m, importsOf(m)]))
 const edges = [...graph].flatMap(([module, imports]) => imports.map((target) => [module, target] as const))
 
-function loops(): string[] {
-  const found: string[] = []
-  const state = new Map<string, 'open' | 'done'>()
-  const path: string[] = []
-  const visit = (module: string) => {
-    state.set(module, 'open')
-    path.push(module)
-    for (const next of graph.get(module) ?? []) {
-      if (state.get(next) === 'open') found.push([...path.slice(path.indexOf(next)), next].join(' → '))
-      else if (!state.has(next)) visit(next)
-    }
-    path.pop()
-    state.set(module, 'done')
-  }
-  for (const module of graph.keys()) if (!state.has(module)) visit(module)
-  return found
-}
-
 const pageArea = (module: string) => /^pages\/([^/]+)\//.exec(module)?.[1]
 
 describe('app import structure', () => {
@@ -71,7 +47,7 @@ describe('app import structure', () => {
   })
 
   it('has no import loop', () => {
-    expect(loops()).toEqual([])
+    expect(importLoops(graph)).toEqual([])
   })
 
   it('keeps the platform free of imports from the app', () => {

@@ -1,8 +1,8 @@
 import { DEMO_VOICE_SECONDS, demoFileFields, demoUrl } from '../assets/demoFiles'
 import type { ConversationState } from '../conversations-state'
 import { visitorTextToHtml } from './emojiText'
-import { newObjectId } from './ids'
-import type { MsgAudio, StoredFriendMessage, StoredVisitorMessage } from './records'
+import { newFriendMessage, newVisitorMessage } from './newMessages'
+import type { MessageContent, MsgAudio, StoredFriendMessage, StoredVisitorMessage } from './records'
 import type { SeedAgent } from './seed'
 
 // Long histories for benchmarks and paging tests: read messages older than anything in the room, so
@@ -16,7 +16,7 @@ export interface BulkOptions {
 }
 
 /** Content of the n-th generated message. */
-function contentOf(n: number, opts: BulkOptions) {
+function contentOf(n: number, opts: BulkOptions): MessageContent {
   const media = opts.mixed ? [n % 50 === 0, n % 25 === 0, n % 15 === 0, n % 10 === 0] : []
   const [video, voice, file, img] = media
   const url = (name: string) => demoUrl(opts.fileOrigin, name)
@@ -65,22 +65,17 @@ export function bulkVisitorHistory(
   const made = times.map((sendTime, i): StoredVisitorMessage => {
     const byAgent = Math.floor(i / 3) % 2 === 1
     const senderId = byAgent ? agent._id : visitor._id
-    return {
-      _id: newObjectId(),
-      enterpriseId: agent.enterpriseId,
+    const writer = {
       senderId,
-      roomid,
-      visitorId: visitor._id,
-      visitdialogueChannel: visitor.visitdialogueChannel,
+      enterpriseId: agent.enterpriseId,
       customerName: byAgent ? agent.customerName : visitor.nickname || visitor.country,
       customerAvatar: byAgent ? agent.customerAvatar : '',
-      nickname: visitor.nickname,
-      country: visitor.country,
-      onlineStatus: 'online',
-      ...contentOf(i + 1, opts),
-      sendTime,
-      isReadUser: [senderId, byAgent ? visitor._id : agent._id],
     }
+    return newVisitorMessage(visitor, roomid, writer, contentOf(i + 1, opts), {
+      sendTime,
+      onlineStatus: 'online',
+      isReadUser: [senderId, byAgent ? visitor._id : agent._id],
+    })
   })
   conv.visitorMessages = [...made, ...conv.visitorMessages]
   return made.length
@@ -97,19 +92,11 @@ export function bulkFriendHistory(
   const times = timesBefore(conv.friendMessages, roomid, opts.count)
   const made = times.map((sendTime, i): StoredFriendMessage => {
     const [sender, receiver] = Math.floor(i / 3) % 2 === 1 ? [me, colleague] : [colleague, me]
-    return {
-      _id: newObjectId(),
-      enterpriseId: sender.enterpriseId,
-      senderId: sender._id,
-      receCustomer: receiver._id,
-      roomid,
-      customerName: sender.customerName,
-      customerAvatar: sender.customerAvatar,
-      onlineStatus: 'online',
-      ...contentOf(i + 1, opts),
+    return newFriendMessage(sender, receiver._id, roomid, contentOf(i + 1, opts), {
       sendTime,
+      onlineStatus: 'online',
       isReadUser: [sender._id, receiver._id],
-    }
+    })
   })
   conv.friendMessages = [...made, ...conv.friendMessages]
   return made.length

@@ -3,7 +3,7 @@ import { roomIdOf } from './ids'
 import { orderSnapshots } from './listing'
 import type { FriendSnapshot, LastMessage, StoredFriendMessage } from './records'
 import { lastMessageOf, markRoomMessagesRead, markRoomRead, roomHistory } from './roomMessages'
-import type { SeedAgent } from './seed'
+import { friendSnapshotOf, type SeedAgent } from './seed'
 import { setLastMessage } from './visitorRooms'
 
 // Colleague conversations: one snapshot per agent and colleague, the messages of colleague rooms.
@@ -26,12 +26,7 @@ export function ensureFriendSnapshot(
   const existing = findFriendSnapshot(conv, customerId, friend._id)
   if (existing) return existing
   const created: FriendSnapshot = {
-    customerId,
-    id: friend._id,
-    _id: friend._id,
-    roomid: roomIdOf(customerId, friend._id),
-    customerName: friend.customerName,
-    customerAvatar: friend.customerAvatar,
+    ...friendSnapshotOf(friend, customerId, roomIdOf(customerId, friend._id)),
     isTop: 0,
     ...initial,
   }

@@ -55,6 +55,12 @@ interface MessageBase {
   isReadUser: string[]
 }
 
+/** What a message says: its type, its content, and its voice or file fields. */
+export type MessageContent = Pick<
+  MessageBase,
+  'msgType' | 'msgContent' | 'msgAudio' | 'fileName' | 'fileSize' | 'fileType'
+>
+
 export interface StoredVisitorMessage extends MessageBase {
   visitorId: string
   visitdialogueChannel: string

@@ -1,12 +1,13 @@
 import { loadFixture } from '../fixtures'
 import type { OnlineStatus } from '../types'
 import { visitorTextToHtml } from './emojiText'
-import { newObjectId, roomIdOf } from './ids'
+import { roomIdOf } from './ids'
+import { newFriendMessage, newVisitorMessage } from './newMessages'
 import { seedWorkOrders } from './workOrderSeed'
 import type {
   FriendSnapshot,
   LeaveMessage,
-  MsgAudio,
+  MessageContent,
   StoredFriendMessage,
   StoredVisitorMessage,
   Visitor,
@@ -71,15 +72,14 @@ export interface ConversationSeed {
 
 const isoMinutesAgo = (now: number, minutes: number) => new Date(now - minutes * 60000).toISOString()
 
-function contentOf(m: SeedMessage, assetOrigin: string): string {
-  return m.text !== undefined ? visitorTextToHtml(m.text, assetOrigin) : (m.content ?? '')
+function contentOf(m: SeedMessage, assetOrigin: string): MessageContent {
+  return {
+    msgContent: m.text !== undefined ? visitorTextToHtml(m.text, assetOrigin) : (m.content ?? ''),
+    msgAudio: m.audio ?? {},
+    msgType: m.msgType,
+    ...(m.msgType === 'file' ? { fileName: m.fileName, fileSize: m.fileSize, fileType: m.fileType } : {}),
+  }
 }
-
-function fileFields(m: SeedMessage) {
-  return m.msgType === 'file' ? { fileName: m.fileName, fileSize: m.fileSize, fileType: m.fileType } : {}
-}
-
-const audioOf = (m: SeedMessage): MsgAudio => m.audio ?? {}
 
 /** The newest message of a room that the lists preview; system lines are not last messages. */
 function lastOf<T extends { roomid: string; msgType: string; sendTime: string }>(
@@ -107,26 +107,18 @@ export function seedConversationRecords(
       const agent = visitor && agentById.get(visitor.customerId)
       if (!visitor || !agent) return []
       const senderId = m.from === 'visitor' ? visitor._id : m.from === 'agent' ? agent._id : ROBOT_ID
+      const writer = {
+        senderId,
+        enterpriseId: agent.enterpriseId,
+        customerName: m.from === 'agent' ? agent.customerName : m.from === 'robot' ? ROBOT_NAME : '',
+        customerAvatar: m.from === 'agent' ? agent.customerAvatar : '',
+      }
       return [
-        {
-          _id: newObjectId(),
-          enterpriseId: agent.enterpriseId,
-          senderId,
-          roomid: roomIdOf(agent._id, visitor._id),
-          visitorId: visitor._id,
-          visitdialogueChannel: visitor.visitdialogueChannel,
-          customerName: m.from === 'agent' ? agent.customerName : m.from === 'robot' ? ROBOT_NAME : '',
-          customerAvatar: m.from === 'agent' ? agent.customerAvatar : '',
-          nickname: visitor.nickname,
-          country: visitor.country,
-          onlineStatus: visitor.onlineStatus,
-          msgContent: contentOf(m, assetOrigin),
-          msgAudio: audioOf(m),
-          msgType: m.msgType,
-          ...fileFields(m),
+        newVisitorMessage(visitor, roomIdOf(agent._id, visitor._id), writer, contentOf(m, assetOrigin), {
           sendTime: isoMinutesAgo(now, m.minutesAgo),
+          onlineStatus: visitor.onlineStatus,
           isReadUser: m.read ? [senderId, senderId === agent._id ? visitor._id : agent._id] : [senderId],
-        },
+        }),
       ]
     },
   )
@@ -155,23 +147,13 @@ export function seedConversationRecords(
     (m): StoredFriendMessage[] => {
       const sender = agentById.get(m.senderId)
       if (!sender || !agentById.has(m.receCustomer)) return []
+      const roomid = roomIdOf(sender._id, m.receCustomer)
       return [
-        {
-          _id: newObjectId(),
-          enterpriseId: sender.enterpriseId,
-          senderId: sender._id,
-          receCustomer: m.receCustomer,
-          roomid: roomIdOf(sender._id, m.receCustomer),
-          customerName: sender.customerName,
-          customerAvatar: sender.customerAvatar,
-          onlineStatus: 'online',
-          msgContent: contentOf(m, assetOrigin),
-          msgAudio: audioOf(m),
-          msgType: m.msgType,
-          ...fileFields(m),
+        newFriendMessage(sender, m.receCustomer, roomid, contentOf(m, assetOrigin), {
           sendTime: isoMinutesAgo(now, m.minutesAgo),
+          onlineStatus: 'online',
           isReadUser: m.read ? [sender._id, m.receCustomer] : [sender._id],
-        },
+        }),
       ]
     },
   )
@@ -186,12 +168,7 @@ export function seedConversationRecords(
     const last = lastOf(friendMessages, roomid)
     return [
       {
-        customerId: s.customerId,
-        id: friend._id,
-        _id: friend._id,
-        roomid,
-        customerName: friend.customerName,
-        customerAvatar: friend.customerAvatar,
+        ...friendSnapshotOf(friend, s.customerId, roomid),
         isTop: s.isTop,
         msgType: last?.msgType ?? 'text',
         msgContent: last?.msgContent ?? '',
@@ -221,6 +198,22 @@ export function seedConversationRecords(
     workOrders,
     workOrderContents,
     roomPresence,
+  }
+}
+
+/** A new snapshot of the conversation with `friend` for agent `customerId`, without its last message. */
+export function friendSnapshotOf(
+  friend: SeedAgent,
+  customerId: string,
+  roomid: string,
+): Omit<FriendSnapshot, 'msgType' | 'msgContent' | 'senderId' | 'sendTime' | 'isTop'> {
+  return {
+    customerId,
+    id: friend._id,
+    _id: friend._id,
+    roomid,
+    customerName: friend.customerName,
+    customerAvatar: friend.customerAvatar,
   }
 }
 

@@ -1,7 +1,8 @@
 import { DEMO_VOICE_SECONDS, demoFileFields, demoUrl } from '../assets/demoFiles'
 import { visitorTextToHtml } from './emojiText'
-import { newObjectId, roomIdOf } from './ids'
-import type { MsgAudio, StoredFriendMessage, StoredVisitorMessage, Visitor } from './records'
+import { roomIdOf } from './ids'
+import { newFriendMessage, newVisitorMessage } from './newMessages'
+import type { MessageContent, MsgAudio, StoredFriendMessage, StoredVisitorMessage, Visitor } from './records'
 import { ROBOT_ID, ROBOT_NAME, type SeedAgent } from './seed'
 
 // Older history of one visitor room and one colleague room holding every message type, so that a
@@ -115,7 +116,7 @@ const COLLEAGUE_ROOM: [ColleagueSide, Content][] = [
 ]
 
 /** Content, audio and file fields of an entry; `{ASSET}` in mark-up stands for the asset origin. */
-function body(c: Content, fileOrigin: string, assetOrigin: string) {
+function body(c: Content, fileOrigin: string, assetOrigin: string): MessageContent {
   const content =
     c.text !== undefined
       ? visitorTextToHtml(c.text, assetOrigin)
@@ -155,26 +156,24 @@ export function showcaseVisitorMessages(
       author?._id ?? (side === 'visitor' ? visitor._id : side === 'robot' ? ROBOT_ID : SYSTEM_ID)
     const name =
       author?.customerName ?? (side === 'robot' ? ROBOT_NAME : side === 'sys' ? colleague.customerName : '')
-    return {
-      _id: newObjectId(),
-      enterpriseId: agent.enterpriseId,
+    const writer = {
       senderId,
-      roomid,
-      visitorId: visitor._id,
-      visitdialogueChannel: visitor.visitdialogueChannel,
+      enterpriseId: agent.enterpriseId,
       customerName: name,
       // A transfer note shows the transferring agent's avatar.
       customerAvatar: author?.customerAvatar ?? (content.transferContent ? colleague.customerAvatar : ''),
-      nickname: visitor.nickname,
-      country: visitor.country,
-      onlineStatus: 'online',
+    }
+    const said = {
       ...body(content, fileOrigin, assetOrigin),
       ...(content.transferContent ? { transferContent: content.transferContent } : {}),
       ...(content.isInner ? { isInner: true } : {}),
+    }
+    return newVisitorMessage(visitor, roomid, writer, said, {
       sendTime: times[i],
+      onlineStatus: 'online',
       // Read by the other side: the visitor for agents' messages, the agent for the rest.
       isReadUser: [senderId, author ? visitor._id : agent._id],
-    }
+    })
   })
 }
 
@@ -190,18 +189,10 @@ export function showcaseFriendMessages(
   const times = timesOf(COLLEAGUE_ROOM.length, now)
   return COLLEAGUE_ROOM.map(([side, content], i): StoredFriendMessage => {
     const [sender, receiver] = side === 'me' ? [me, colleague] : [colleague, me]
-    return {
-      _id: newObjectId(),
-      enterpriseId: sender.enterpriseId,
-      senderId: sender._id,
-      receCustomer: receiver._id,
-      roomid,
-      customerName: sender.customerName,
-      customerAvatar: sender.customerAvatar,
-      onlineStatus: 'online',
-      ...body(content, fileOrigin, assetOrigin),
+    return newFriendMessage(sender, receiver._id, roomid, body(content, fileOrigin, assetOrigin), {
       sendTime: times[i],
+      onlineStatus: 'online',
       isReadUser: [sender._id, receiver._id],
-    }
+    })
   })
 }

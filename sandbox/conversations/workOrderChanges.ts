@@ -69,51 +69,48 @@ export interface EntryText {
 const toWhom = (order: WorkOrder, from: string, toccList?: string[]) =>
   toccList ?? [...new Set([order.senderId, ...recipientIds(order)])].filter((id) => id !== from)
 
-export function addReply(
+/** The fields a thread entry or event carries of the agent who wrote it. */
+export const writtenBy = (writer: Author) => ({
+  senderId: writer._id,
+  customerName: writer.customerName,
+  nickname: writer.nickname,
+  customerAvatar: writer.customerAvatar,
+})
+
+// The system's lines carry its id and no name or picture.
+const SYSTEM_WRITER = { senderId: WORK_ORDER_SYSTEM_ID, customerName: '', nickname: '', customerAvatar: '' }
+
+function addEntry(
   conv: WorkOrderStore,
   order: WorkOrder,
-  sender: Author,
+  msgType: string,
+  writer: ReturnType<typeof writtenBy>,
   text: EntryText,
+  extra: Pick<WorkOrderContent, 'actionMessage'> = {},
 ): WorkOrderContent {
   const entry: WorkOrderContent = {
     _id: newObjectId(),
     workOrderBasicId: order._id,
     sendTime: text.sendTime,
     msgContent: text.msgContent,
-    msgType: 'text',
-    senderId: sender._id,
-    customerName: sender.customerName,
-    nickname: sender.nickname,
-    customerAvatar: sender.customerAvatar,
+    msgType,
+    ...writer,
     handleStatus: order.handleStatus,
-    toccList: toWhom(order, sender._id, text.toccList),
+    toccList: toWhom(order, writer.senderId, text.toccList),
+    ...extra,
   }
   addThreadEntry(conv, order, entry)
   return entry
 }
 
-export function addSystemEntry(
+export const addReply = (conv: WorkOrderStore, order: WorkOrder, sender: Author, text: EntryText) =>
+  addEntry(conv, order, 'text', writtenBy(sender), text)
+
+export const addSystemEntry = (
   conv: WorkOrderStore,
   order: WorkOrder,
   text: EntryText & { actionMessage: string },
-): WorkOrderContent {
-  const entry: WorkOrderContent = {
-    _id: newObjectId(),
-    workOrderBasicId: order._id,
-    sendTime: text.sendTime,
-    msgContent: text.msgContent,
-    msgType: 'sys',
-    senderId: WORK_ORDER_SYSTEM_ID,
-    customerName: '',
-    nickname: '',
-    customerAvatar: '',
-    handleStatus: order.handleStatus,
-    toccList: toWhom(order, WORK_ORDER_SYSTEM_ID, text.toccList),
-    actionMessage: text.actionMessage,
-  }
-  addThreadEntry(conv, order, entry)
-  return entry
-}
+) => addEntry(conv, order, 'sys', SYSTEM_WRITER, text, { actionMessage: text.actionMessage })
 
 export type StatusMove = Exclude<WorkOrderStatus, 'waitHandle'>
 

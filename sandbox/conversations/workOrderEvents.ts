@@ -1,5 +1,5 @@
 import type { WorkOrder } from './records'
-import type { Author, EntryText, StatusMove } from './workOrderChanges'
+import { type Author, type EntryText, type StatusMove, writtenBy } from './workOrderChanges'
 import { WORK_ORDER_SYSTEM_ID, asRow, recipientIds } from './workOrders'
 
 // The work-order events as the other agents receive them. They are built from the stored order and
@@ -42,10 +42,7 @@ export const replyEvent = (order: WorkOrder, sender: Author, text: Required<Entr
   sendTime: text.sendTime,
   msgContent: text.msgContent,
   msgType: 'text',
-  senderId: sender._id,
-  customerName: sender.customerName,
-  nickname: sender.nickname,
-  customerAvatar: sender.customerAvatar,
+  ...writtenBy(sender),
   toccList: text.toccList,
 })
 

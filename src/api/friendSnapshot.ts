@@ -1,26 +1,16 @@
-import type { AgentIdentity, FriendMessage, FriendSnapshot, SnapshotColleague, SnapshotPage } from '@/types'
+import type { AgentIdentity, FriendMessage, FriendSnapshot, SnapshotColleague } from '@/types'
 import { ownedBy, postAndForget, postForSuccess } from './requests'
-import { findSnapshotPage } from './snapshotPages'
+import { snapshotFinds } from './snapshotPages'
 
 const now = () => new Date().toJSON()
 
+const finds = snapshotFinds<FriendSnapshot>('/friendSnapshot/findFriendSnapshotById')
+
 /** One page of the agent's colleague conversations; as `findVisitorSnapshotPage`. */
-export function findFriendSnapshotPage(
-  agent: AgentIdentity,
-  skipPageSize: number,
-  pageSize: number,
-): Promise<SnapshotPage<FriendSnapshot>> {
-  return findSnapshotPage('/friendSnapshot/findFriendSnapshotById', agent, skipPageSize, pageSize)
-}
+export const findFriendSnapshotPage = finds.page
 
 /** The colleague snapshots of one page alone; another status gives none, a transport failure rejects. */
-export async function findFriendSnapshots(
-  agent: AgentIdentity,
-  skipPageSize: number,
-  pageSize: number,
-): Promise<FriendSnapshot[]> {
-  return (await findFriendSnapshotPage(agent, skipPageSize, pageSize)).snapshots
-}
+export const findFriendSnapshots = finds.snapshots
 
 /**
  * Saves the conversation of a received colleague message. `record` is the handler's copy whose

@@ -17,3 +17,22 @@ export async function findSnapshotPage<S>(
   const result = await postForData(url, { skipPageSize, pageSize, ...ownedBy(agent) })
   return result.ok ? { ok: true, snapshots: unwrap<S>(result.data) } : { ok: false, snapshots: [] }
 }
+
+type FindPage<S> = (agent: AgentIdentity, skipPageSize: number, pageSize: number) => Promise<SnapshotPage<S>>
+
+/**
+ * The finds of one kind of snapshot at its path: `page`, with whether the server answered 2000 (the lists
+ * keep their load indicator otherwise), and `snapshots`, the page's snapshots alone, none for another
+ * status. A transport failure rejects either, so the caller ends its load.
+ */
+export function snapshotFinds<S>(url: string): {
+  page: FindPage<S>
+  snapshots: (agent: AgentIdentity, skipPageSize: number, pageSize: number) => Promise<S[]>
+} {
+  const page: FindPage<S> = (agent, skipPageSize, pageSize) =>
+    findSnapshotPage<S>(url, agent, skipPageSize, pageSize)
+  return {
+    page,
+    snapshots: async (agent, skipPageSize, pageSize) => (await page(agent, skipPageSize, pageSize)).snapshots,
+  }
+}

@@ -1,29 +1,19 @@
-import type { AgentIdentity, SnapshotPage, VisitorMessage, VisitorSnapshot } from '@/types'
+import type { AgentIdentity, VisitorMessage, VisitorSnapshot } from '@/types'
 import { ownedBy, postAndForget, postAndWait, postForSuccess } from './requests'
-import { findSnapshotPage } from './snapshotPages'
+import { snapshotFinds } from './snapshotPages'
 
 const now = () => new Date().toJSON()
+
+const finds = snapshotFinds<VisitorSnapshot>('/visitorSnapshot/findVisitorSnapshotById')
 
 /**
  * One page of the agent's visitor conversations, with whether the server answered 2000 (the lists keep
  * their load indicator otherwise). A transport failure rejects, so the caller ends its load.
  */
-export function findVisitorSnapshotPage(
-  agent: AgentIdentity,
-  skipPageSize: number,
-  pageSize: number,
-): Promise<SnapshotPage<VisitorSnapshot>> {
-  return findSnapshotPage('/visitorSnapshot/findVisitorSnapshotById', agent, skipPageSize, pageSize)
-}
+export const findVisitorSnapshotPage = finds.page
 
 /** The visitor snapshots of one page alone: another status gives an empty page; a transport failure rejects. */
-export async function findVisitorSnapshots(
-  agent: AgentIdentity,
-  skipPageSize: number,
-  pageSize: number,
-): Promise<VisitorSnapshot[]> {
-  return (await findVisitorSnapshotPage(agent, skipPageSize, pageSize)).snapshots
-}
+export const findVisitorSnapshots = finds.snapshots
 
 /** Saves a new visitor conversation; the body already names the agent, the visitor and the date. */
 export function saveVisitorSnapshot(body: Record<string, unknown>): void {

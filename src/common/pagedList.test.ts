@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { createPagedList } from './pagedList'
+import { answeredEmpty, createPagedList, type PagingState } from './pagedList'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -64,5 +64,25 @@ describe('paged list', () => {
     late.resolve(rows(3))
     await expect(stale).resolves.toBeNull()
     expect(list.state).toMatchObject({ page: 0, hasMore: false, status: 'noMore' })
+  })
+})
+
+describe('empty state', () => {
+  const paging = (answered: boolean, loading: boolean): PagingState => ({
+    page: 0,
+    hasMore: true,
+    loading,
+    status: loading ? 'loading' : 'noMore',
+    answered,
+  })
+
+  it.each([
+    ['before any answer', paging(false, false), 0, false],
+    ['while the first page is out', paging(false, true), 0, false],
+    ['while a reload is out after an answer', paging(true, true), 0, false],
+    ['once an empty page answered', paging(true, false), 0, true],
+    ['with rows', paging(true, false), 2, false],
+  ])('%s: shown %s', (_, state, rowCount, shown) => {
+    expect(answeredEmpty(state, rowCount)).toBe(shown)
   })
 })

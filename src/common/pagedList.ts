@@ -17,6 +17,10 @@ export interface PagingState {
   answered: boolean
 }
 
+/** A list shows its empty state only once a page answered and none is out. */
+export const answeredEmpty = (paging: Readonly<PagingState>, rowCount: number): boolean =>
+  rowCount === 0 && paging.answered && !paging.loading
+
 export interface PagedList<T> {
   readonly state: Readonly<PagingState>
   /** Starts anew from page 0: the answer of a page still out is dropped when it comes. */

@@ -1,11 +1,19 @@
 import { ControlError } from '../../basics'
 import type { SandboxRuntime } from '../../runtime'
 import { markFriendRoomRead, recordFriendMessage } from '../friendRooms'
-import { newObjectId, roomIdOf } from '../ids'
-import { newestFirst } from '../listing'
+import { roomIdOf } from '../ids'
+import { newFriendMessage } from '../newMessages'
 import type { StoredFriendMessage } from '../records'
 import { removeFriendMessages } from '../removal'
-import { type Body, agentOrDefault, contentFields, now, oneOf } from './common'
+import {
+  type Body,
+  type RoomMessages,
+  agentOrDefault,
+  contentFields,
+  now,
+  oneOf,
+  takeBackOwn,
+} from './common'
 
 // A colleague acted out: writes, reads and takes back messages in a colleague room with an agent.
 // `senderId` is the colleague (agent02 by default), `receCustomer` the agent (agent01).
@@ -27,19 +35,11 @@ export function colleagueMessage(sandbox: SandboxRuntime, body: Body) {
   const fields = contentFields(body, sandbox.url)
   if (fields.msgContent === '' && !('audio' in fields.msgAudio))
     throw new ControlError('text or msgContent is required')
-  const message: StoredFriendMessage = {
-    _id: newObjectId(),
-    enterpriseId: sender.enterpriseId,
-    senderId: sender._id,
-    receCustomer: receiver._id,
-    roomid,
-    customerName: sender.customerName,
-    customerAvatar: sender.customerAvatar,
-    onlineStatus: sandbox.state.presence.get(receiver._id)?.onlineStatus ?? 'offline',
-    ...fields,
+  const message = newFriendMessage(sender, receiver._id, roomid, fields, {
     sendTime: now(),
+    onlineStatus: sandbox.state.presence.get(receiver._id)?.onlineStatus ?? 'offline',
     isReadUser: [sender._id],
-  }
+  })
   recordFriendMessage(sandbox.state.conversations, message, sandbox.state.agents)
   sandbox.hub.emitToAgent(receiver._id, 'receiveMessage', { ...message, isReadUser: [sender._id] })
   sandbox.hub.emitToAgent(sender._id, 'receiveMessage', {
@@ -66,15 +66,12 @@ export function colleagueRead(sandbox: SandboxRuntime, body: Body) {
 export function colleagueRevoke(sandbox: SandboxRuntime, body: Body) {
   const conv = sandbox.state.conversations
   const { colleague, agent, roomid } = pairOf(sandbox, body)
-  const own = newestFirst(
-    conv.friendMessages.filter((m) => m.roomid === roomid && m.senderId === colleague._id),
-  )
-  const target = body.messageId === undefined ? own[0] : own.find((m) => m._id === body.messageId)
-  if (!target) throw new ControlError('no message of the colleague to revoke')
-  removeFriendMessages(conv, roomid, target.sendTime, (m) => m.senderId === colleague._id)
-  const [newest] = newestFirst(conv.friendMessages.filter((m) => m.roomid === roomid))
-  const wasNewest = !newest || Date.parse(newest.sendTime) < Date.parse(target.sendTime)
-  const payload = { roomid, sendTime: target.sendTime, preNews: wasNewest && newest ? { ...newest } : '' }
+  const room: RoomMessages<StoredFriendMessage> = {
+    roomid,
+    messages: () => conv.friendMessages.filter((m) => m.roomid === roomid),
+    remove: (sendTime, may) => removeFriendMessages(conv, roomid, sendTime, may),
+  }
+  const { target, payload } = takeBackOwn(room, colleague._id, body.messageId, 'colleague')
   sandbox.hub.emitToAgent(agent._id, 'receiveRevokeFriendMess', payload)
   return { roomid, messageId: target._id, payload }
 }

@@ -4,8 +4,8 @@ import type { AgentRecord, OnlineStatus } from '../../types'
 import { DEMO_VOICE_SECONDS, demoFileFields, demoUrl } from '../../assets/demoFiles'
 import { visitorTextToHtml } from '../emojiText'
 import { roomIdOf } from '../ids'
-import { text } from '../listing'
-import type { MsgAudio, Visitor } from '../records'
+import { newestFirst, text } from '../listing'
+import type { MessageContent, MsgAudio, Visitor } from '../records'
 import { findVisitor } from '../visitorRooms'
 
 // Shared by the simulated parties: reading a control body and keeping a visitor's presence.
@@ -86,16 +86,7 @@ const DEMO_CONTENT: Record<string, string> = { img: 'portrait.png', video: 'clip
  * The content fields of a simulated message. `origin` is the sandbox's: pictures, video, voice and
  * files without an address of their own carry the demo files served there.
  */
-export interface ContentFields {
-  msgType: string
-  msgContent: string
-  msgAudio: MsgAudio
-  fileName?: string
-  fileSize?: string
-  fileType?: string
-}
-
-export function contentFields(body: Body, origin: string): ContentFields {
+export function contentFields(body: Body, origin: string): MessageContent {
   const msgType = text(body.msgType, 'text')
   const typed = typeof body.text === 'string' ? visitorTextToHtml(body.text, `${origin}/cdn`) : undefined
   const given = typed ?? text(body.msgContent)
@@ -119,4 +110,35 @@ export function contentFields(body: Body, origin: string): ContentFields {
     }
   }
   return { msgType, msgContent, msgAudio: {} }
+}
+
+/** A room's messages as they stand, and the removal of the sender's at one instant. */
+export interface RoomMessages<M> {
+  roomid: string
+  messages(): M[]
+  remove(sendTime: string, may: (m: M) => boolean): void
+}
+
+/**
+ * Takes back a message `senderId` wrote in the room: `messageId`, else the sender's newest. The revoke
+ * event's payload names the room's newest message left as `preNews` when the one taken back was newest.
+ */
+export function takeBackOwn<M extends { _id: string; senderId: string; sendTime: string }>(
+  room: RoomMessages<M>,
+  senderId: string,
+  messageId: unknown,
+  who: string,
+) {
+  const own = newestFirst(room.messages().filter((m) => m.senderId === senderId))
+  const target = messageId === undefined ? own[0] : own.find((m) => m._id === messageId)
+  if (!target) throw new ControlError(`no message of the ${who} to revoke`)
+  room.remove(target.sendTime, (m) => m.senderId === senderId)
+  const [newest] = newestFirst(room.messages())
+  const wasNewest = !newest || Date.parse(newest.sendTime) < Date.parse(target.sendTime)
+  const payload = {
+    roomid: room.roomid,
+    sendTime: target.sendTime,
+    preNews: wasNewest && newest ? { ...newest } : '',
+  }
+  return { target, payload }
 }

@@ -2,13 +2,15 @@ import { ControlError } from '../../basics'
 import type { SandboxRuntime } from '../../runtime'
 import { agentIdsOf } from '../access'
 import { newObjectId } from '../ids'
-import { newestFirst, text } from '../listing'
+import { text } from '../listing'
+import { newVisitorMessage } from '../newMessages'
 import type { StoredVisitorMessage, Visitor } from '../records'
 import { removeVisitorMessages } from '../removal'
 import { ROBOT_ID, ROBOT_NAME } from '../seed'
 import { ensureVisitorSnapshot, recordVisitorMessage } from '../visitorRooms'
 import {
   type Body,
+  type RoomMessages,
   CHANNELS,
   NAMES,
   SYSTEM_ID,
@@ -20,6 +22,7 @@ import {
   oneOf,
   roomOf,
   setPresence,
+  takeBackOwn,
   visitorOf,
 } from './common'
 
@@ -124,24 +127,22 @@ export function visitorMessage(sandbox: SandboxRuntime, body: Body) {
   const senderId = author?._id ?? (byRobot ? ROBOT_ID : bySystem ? SYSTEM_ID : visitor._id)
   const transferContent = fields.msgType === 'sys&text' ? text(body.transferContent) : ''
   const roomid = roomOf(visitor)
-  const message: StoredVisitorMessage = {
-    _id: newObjectId(),
-    enterpriseId: agent.enterpriseId,
+  const writer = {
     senderId,
-    roomid,
-    visitorId: visitor._id,
-    visitdialogueChannel: visitor.visitdialogueChannel,
+    enterpriseId: agent.enterpriseId,
     customerName: author?.customerName ?? (byRobot ? ROBOT_NAME : visitor.nickname || visitor.country),
     customerAvatar: author?.customerAvatar ?? '',
-    nickname: visitor.nickname,
-    country: visitor.country,
-    onlineStatus: 'online',
+  }
+  const said = {
     ...fields,
     ...(transferContent ? { transferContent } : {}),
     ...(author && body.isInner === true ? { isInner: true } : {}),
-    sendTime: now(),
-    isReadUser: [senderId],
   }
+  const message = newVisitorMessage(visitor, roomid, writer, said, {
+    sendTime: now(),
+    onlineStatus: 'online',
+    isReadUser: [senderId],
+  })
   recordVisitorMessage(sandbox.state.conversations, message, agentIdsOf(sandbox.state))
   if (senderId === visitor._id && sandbox.state.conversations.roomPresence.get(roomid) !== 'bebus')
     setPresence(sandbox, visitor, 'online')
@@ -244,15 +245,12 @@ export function visitorRevoke(sandbox: SandboxRuntime, body: Body) {
   const conv = sandbox.state.conversations
   const visitor = visitorOf(sandbox, body)
   const roomid = roomOf(visitor)
-  const own = newestFirst(
-    conv.visitorMessages.filter((m) => m.roomid === roomid && m.senderId === visitor._id),
-  )
-  const target = body.messageId === undefined ? own[0] : own.find((m) => m._id === body.messageId)
-  if (!target) throw new ControlError('no message of the visitor to revoke')
-  removeVisitorMessages(conv, roomid, target.sendTime, (m) => m.senderId === visitor._id)
-  const [newest] = newestFirst(conv.visitorMessages.filter((m) => m.roomid === roomid))
-  const wasNewest = !newest || Date.parse(newest.sendTime) < Date.parse(target.sendTime)
-  const payload = { roomid, sendTime: target.sendTime, preNews: wasNewest && newest ? { ...newest } : '' }
+  const room: RoomMessages<StoredVisitorMessage> = {
+    roomid,
+    messages: () => conv.visitorMessages.filter((m) => m.roomid === roomid),
+    remove: (sendTime, may) => removeVisitorMessages(conv, roomid, sendTime, may),
+  }
+  const { target, payload } = takeBackOwn(room, visitor._id, body.messageId, 'visitor')
   sandbox.hub.emitToAgent(visitor.customerId, 'receiveRevokeVisitorMess', payload)
   return { visitorId: visitor._id, roomid, messageId: target._id, payload }
 }
