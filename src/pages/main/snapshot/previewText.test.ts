@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { PREVIEW_MAX_LENGTH } from '@/utils'
 import { ASSET_URL } from '@/const'
-import { getLastNews, type RoomKind } from './previewText'
+import type { RoomKind } from '@/types'
+import { getLastNews } from './previewText'
 
 const smile = `<img class="emoji" src="${ASSET_URL}/emoji/64X64/0.png">`
 
