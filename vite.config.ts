@@ -9,11 +9,16 @@ import { preloadPage } from './build/preloadPage.js'
 // vite proxies those to a sandbox started beside it (SANDBOX_ORIGIN).
 const sandboxOrigin = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8787'
 
-export default defineConfig({
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const noDevtools = fileURLToPath(new URL('./build/noDevtools.ts', import.meta.url))
+const buildAliases = (command: 'build' | 'serve'): Record<string, string> =>
+  command === 'build' ? { '@': srcDir, '@vue/devtools-api': noDevtools } : { '@': srcDir }
+
+export default defineConfig(({ command }) => ({
   // The first screen: the login page's files load beside the entry, the icon font beside the styles.
   plugins: [vue(), iconFontFile(), preloadPage('/src/pages/login/login.vue'), precompress()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: buildAliases(command),
   },
   server: {
     proxy: {
@@ -41,4 +46,4 @@ export default defineConfig({
     // vant's style entries import CSS, which only vite's pipeline can load
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -202,6 +202,51 @@ describe('conversation tab against the sandbox', () => {
     expect(e2e.pageErrors()).toEqual([])
   })
 
+  it('back from a chat, the list stands where it was left, its rows drawn in the first frame', async () => {
+    const name = (i: number) => `访客${String(i).padStart(2, '0')}`
+    for (let i = 0; i < 20; i++) await visitorJoins('agent04', name(i))
+    const page = await logInAs('agent04')
+    const list = mainPage(page).locator('.visitor-snapshot__scroll')
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(5)
+    await list.evaluate((scroller) => scroller.scrollTo({ top: 500 }))
+    await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBe(500)
+    const target = rows(page).filter({ hasText: name(8) })
+    const title = await target.locator('.conversation-row__title').textContent()
+    const before = await target.boundingBox()
+    await target.tap()
+    await page.locator(`.lmo-page[data-route="${ROUTES.visitorChat}"]`).waitFor({ state: 'visible' })
+
+    // Every frame from the return on is watched: none may show the list without rows.
+    await list.evaluate((scroller) => {
+      const frames: number[] = []
+      const watch = () => {
+        if ((scroller as HTMLElement).offsetParent !== null)
+          frames.push(scroller.querySelectorAll('[data-index]').length)
+        if (frames.length < 5) requestAnimationFrame(watch)
+        else Object.assign(scroller, { cellsPerFrame: frames })
+      }
+      requestAnimationFrame(watch)
+    })
+    await page.locator('.lmo-page:visible .lmo-titlebar-back').tap()
+    await mainPage(page).waitFor({ state: 'visible' })
+    await expect
+      .poll(() =>
+        list.evaluate((scroller) => (scroller as unknown as { cellsPerFrame?: number[] }).cellsPerFrame),
+      )
+      .toEqual(expect.arrayContaining([expect.any(Number)]))
+    const cellsPerFrame = await list.evaluate(
+      (scroller) => (scroller as unknown as { cellsPerFrame: number[] }).cellsPerFrame,
+    )
+    expect(cellsPerFrame.every((cells) => cells > 0)).toBe(true)
+    expect(await list.evaluate((scroller) => scroller.scrollTop)).toBe(500)
+    expect(
+      await rows(page)
+        .filter({ hasText: title ?? '' })
+        .boundingBox(),
+    ).toEqual(before)
+    expect(e2e.pageErrors()).toEqual([])
+  })
+
   it('both lists and the work-order tab look finished with the seeded data', async () => {
     const page = await logInAs('agent01')
     await expect.poll(() => rows(page).count()).toBe(8)

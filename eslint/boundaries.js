@@ -20,8 +20,9 @@ const KIT_FEEDBACK_NAMES = new Set([
   'showNotify',
   'closeNotify',
 ])
-// The kit's deep entries of those functions; their style entries stay allowed.
-const KIT_FEEDBACK_ENTRY = /^vant\/(es|lib)\/(toast|dialog|notify)(\/(?!style)|$)/
+// The kit's deep entries of those functions; their style entries and the dialog component alone (a page's own
+// dialog, loaded when first shown) stay allowed.
+const KIT_FEEDBACK_ENTRY = /^vant\/(es|lib)\/(toast|dialog|notify)(\/(?!style|Dialog(\.mjs)?$)|$)/
 
 /** Where a module specifier of `file` points, relative to the repository root; none for packages. */
 function targetOf(file, specifier) {

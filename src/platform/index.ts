@@ -49,25 +49,16 @@ export {
 } from './chrome/tabBarState'
 
 export { showToast, showWarning, hideToast, showLoading, hideLoading, type ToastOptions } from './ui/toast'
-export { showModal, type ModalOptions, type ModalResult } from './ui/modal'
-export { showActionSheet } from './ui/actionSheet'
+export type { ModalOptions, ModalResult } from './ui/modal'
 export { onKeyboardHeightChange, hideKeyboard } from './ui/keyboard'
 export { showWarningNotice } from './ui/notice'
 export { measureRect, type ElementRect } from './ui/measure'
 export { getImageInfo, type ImageInfo } from './media/imageInfo'
 export { PickerError, type MediaSource } from './media/pickerError'
-export {
-  chooseImage,
-  type ChooseImageOptions,
-  type ChooseImageResult,
-  type ChosenImage,
-} from './media/chooseImage'
-export { chooseVideo, type ChooseVideoOptions, type ChosenVideo } from './media/chooseVideo'
-export { compressImage, type CompressImageOptions } from './media/compressImage'
+export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './media/chooseImage'
+export type { ChooseVideoOptions, ChosenVideo } from './media/chooseVideo'
+export type { CompressImageOptions } from './media/compressImage'
 export { previewImage, type PreviewImageOptions } from './media/previewImage'
-export { saveImageToPhotosAlbum } from './media/saveImage'
-export { saveFile } from './files/saveFile'
-export { openDocument } from './files/openDocument'
 export { preloadImages } from './media/preloadImages'
 
 export {
@@ -82,8 +73,7 @@ export { credentials, type CredentialStore } from './credentials'
 
 export { request, type RequestOptions, type RequestResult } from './network/request'
 export { RequestError } from './network/requestError'
-export { uploadFile, type UploadOptions, type UploadProgress } from './network/upload'
-export { downloadFile } from './network/download'
+export type { UploadOptions, UploadProgress } from './network/upload'
 export { onNetworkStatusChange, getNetworkType, type NetworkStatus } from './network/status'
 
 export { getSystemInfoSync, setSystemInfoForTests, windowY, type SystemInfo } from './system'
@@ -108,6 +98,19 @@ export { default as VirtualList } from './list/VirtualList.vue'
 export type { VirtualListHandle } from './list/handle'
 
 export { setClipboardData } from './clipboard/clipboard'
-export { scanCode, type ScanResult } from './scan/scanCode'
-export { default as QrCode } from './qr/QrCode.vue'
-export { default as WebView } from './webView/WebView.vue'
+export type { ScanResult } from './scan/scanCode'
+export {
+  chooseImage,
+  chooseVideo,
+  compressImage,
+  saveImageToPhotosAlbum,
+  saveFile,
+  openDocument,
+  uploadFile,
+  downloadFile,
+  showActionSheet,
+  showModal,
+  scanCode,
+  QrCode,
+  WebView,
+} from './onFirstUse'

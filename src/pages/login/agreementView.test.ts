@@ -10,11 +10,14 @@ describe('agreement pages', () => {
   it.each([
     [UserAgreement, 'userAgreement', '用户协议'],
     [PrivacyPolicy, 'privacyPolicy', '隐私政策'],
-  ])('show the current text: each opening asks with its own time', (page, file, title) => {
+  ])('show the current text: each opening asks with its own time', async (page, file, title) => {
     vi.useFakeTimers({ now: 1_700_000_000_000 })
-    const first = mount(page).find('iframe')
+    const firstPage = mount(page)
     vi.setSystemTime(1_700_000_000_250)
-    const second = mount(page).find('iframe')
+    const secondPage = mount(page)
+    // The web view's code loads with its first use.
+    await vi.waitFor(() => expect(secondPage.find('iframe').exists()).toBe(true))
+    const [first, second] = [firstPage.find('iframe'), secondPage.find('iframe')]
     expect([first.attributes('src'), second.attributes('src')]).toEqual([
       `${ASSET_URL}/comHtml/${file}.html?1700000000000`,
       `${ASSET_URL}/comHtml/${file}.html?1700000000250`,

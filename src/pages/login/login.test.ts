@@ -186,7 +186,8 @@ describe('manual login', () => {
     loginSucceeds()
     const w = await openPage()
     await w.find('[data-test="status-trigger"]').trigger('click')
-    await flushPromises()
+    // The sheet's code loads when it is first opened.
+    await vi.waitFor(() => expect(document.body.querySelector('.status-choice')).not.toBeNull())
     const busy = [...document.body.querySelectorAll<HTMLElement>('.status-choice')].find((e) =>
       e.textContent?.includes('忙碌'),
     )
@@ -367,9 +368,15 @@ describe('repeated-login dialog', () => {
     dialog()!.querySelector<HTMLElement>(selector)!.click()
     await flushPromises()
   }
+  // The dialog's code loads when it is first shown.
+  const openWithDialog = async (query: Record<string, string>) => {
+    const w = await openPage(query)
+    await vi.waitFor(() => expect(dialogShown()).toBe(true))
+    return w
+  }
 
   it('opens from the query with the account filled in and an empty password', async () => {
-    const w = await openPage({ repeatedLogin: '1', username: 'agent01' })
+    const w = await openWithDialog({ repeatedLogin: '1', username: 'agent01' })
     expect(dialogShown()).toBe(true)
     expect(dialog()!.textContent).toContain('账号已经在其它设备登录')
     expect(dialog()!.textContent).toContain('是否继续登录？')
@@ -378,7 +385,7 @@ describe('repeated-login dialog', () => {
   })
 
   it('confirm without the ids only closes', async () => {
-    await openPage({ repeatedLogin: '1', username: 'agent01' })
+    await openWithDialog({ repeatedLogin: '1', username: 'agent01' })
     await press('.van-dialog__confirm')
     await vi.waitFor(() => expect(dialogShown()).toBe(false))
     expect(socket.emit).not.toHaveBeenCalled()
@@ -405,13 +412,13 @@ describe('repeated-login dialog', () => {
 
   it('confirm with ids of another agent than the one of this phone forces nobody out', async () => {
     agent.customerInfo = { _id: 'c1', enterpriseId: 'e1' }
-    await openPage({ repeatedLogin: '1', username: 'agent01', customerId: 'c2', enterpriseId: 'e1' })
+    await openWithDialog({ repeatedLogin: '1', username: 'agent01', customerId: 'c2', enterpriseId: 'e1' })
     await press('.van-dialog__confirm')
     expect(socket.emit).not.toHaveBeenCalled()
   })
 
   it('cancel closes', async () => {
-    await openPage({ repeatedLogin: '1' })
+    await openWithDialog({ repeatedLogin: '1' })
     await press('.van-dialog__cancel')
     await vi.waitFor(() => expect(dialogShown()).toBe(false))
   })

@@ -1,7 +1,5 @@
-import { AMR_SAMPLE_RATE, decodeAmr, isAmrNb } from './amrCodec'
-import { wavBytes } from './wav'
-
-// Browsers play no AMR: an AMR-NB voice is decoded and played as WAV; other voices play as they come.
+// Browsers play no AMR: an AMR-NB voice is decoded and played as WAV; other voices play as they come. The
+// codec loads with the first voice played.
 
 const CACHED_VOICES = 8
 const cache = new Map<string, string>()
@@ -40,6 +38,10 @@ export async function playableSource(address: string): Promise<string> {
   }
   const file = await fetchBytes(address)
   if (!file) return address
+  const [{ AMR_SAMPLE_RATE, decodeAmr, isAmrNb }, { wavBytes }] = await Promise.all([
+    import('./amrCodec'),
+    import('./wav'),
+  ])
   if (!isAmrNb(file.bytes)) {
     return remember(address, URL.createObjectURL(new Blob([file.bytes.slice()], { type: file.type })))
   }

@@ -1,5 +1,7 @@
-import { encodeAmr } from './amrCodec'
-import { openMicrophone, samplesAt8k, type Microphone } from './microphone'
+import type { Microphone } from './microphone'
+
+// The microphone and the AMR encoder load with the first recording: no first screen needs them.
+const microphoneCode = () => import('./microphone')
 
 /** What the app asks of a recording; the only format every client of the server plays. */
 export interface RecorderStartOptions {
@@ -63,7 +65,7 @@ function createVoiceRecorder(): VoiceRecorder {
   }
 
   const openOnce = () => {
-    microphone ??= openMicrophone()
+    microphone ??= microphoneCode().then(({ openMicrophone }) => openMicrophone())
     microphone.catch(() => (microphone = null))
     return microphone
   }
@@ -78,6 +80,7 @@ function createVoiceRecorder(): VoiceRecorder {
   }
 
   async function finish(id: number, take: Take): Promise<void> {
+    const [{ samplesAt8k }, { encodeAmr }] = await Promise.all([microphoneCode(), import('./amrCodec')])
     const samples = await samplesAt8k(take.blocks, take.sampleRate)
     const file = new Blob([(await encodeAmr(samples)).slice()], { type: 'audio/amr' })
     stopHandler?.({ id, tempFilePath: URL.createObjectURL(file), duration: (samples.length / 8000) * 1000 })
