@@ -3,6 +3,7 @@
 // the tap to the presentation (Element Timing) of what the tap brings up.
 import type { Browser, Page } from 'playwright-core'
 import { ROUTES } from '../src/const/routes'
+import { PASSWORD } from '../e2e/login-steps'
 import { withAppPhone } from './appPhase'
 import { logIn, slowCpu } from './browser'
 import { atMost, FRAME_MS, LONG_TASK_MS } from './goals'
@@ -13,7 +14,6 @@ import { control } from './sandboxDriver'
 import { median } from './stats'
 
 const ACCOUNT = 'agent01'
-const PASSWORD = 'Lumaro123'
 const GROUPS = 20
 /** Texts typed into the search box one after another, each listing other colleagues than the one before. */
 const SEARCHES = [

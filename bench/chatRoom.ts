@@ -2,19 +2,19 @@
 // messages paged in through the inverted list, with how far what the agent reads moves as each older page
 // comes in; elements; scrolling; a live message's socket frame → its bubble presented; a burst of messages.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
-import { startSandbox } from '../sandbox/server'
-import { MAIN_PAGE } from '../e2e/login-steps'
+import { MAIN_PAGE, PASSWORD } from '../e2e/login-steps'
 import { ROUTES } from '../src/const/routes'
-import { logIn, openPhonePage } from './browser'
+import { withAppPhone } from './appPhase'
+import { logIn, slowCpu } from './browser'
 import { atLeast, atMost, FRAME_MS, LONG_TASK_MS } from './goals'
 import type { BenchWindow, LongTask } from './probeTypes'
-import { DIST_DIR } from './paths'
 import type { Report } from './report'
-import { control, visitorWrites } from './sandboxDriver'
+import { control, seededVisitorId, visitorWrites } from './sandboxDriver'
+import { pageNow } from './pageClock'
 import { median, percentile } from './stats'
+import { sleep, waitFor } from './waiting'
 
 const ACCOUNT = 'agent01'
-const PASSWORD = 'Lumaro123'
 const VISITOR = '王小姐'
 const HISTORY = 5000
 const PAGE_SIZE = 50
@@ -30,16 +30,9 @@ const CHAT = `.lmo-page[data-route="${ROUTES.visitorChat}"]`
 const LIST = `${CHAT} .lmo-virtual-list`
 const ROW = '.snapshot-swipe-row'
 
-const sleep = (msToWait: number) => new Promise((resolve) => setTimeout(resolve, msToWait))
-const pageNow = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench.now())
-
-async function waitFor(what: string, check: () => Promise<boolean>, timeoutMs = 30000): Promise<void> {
-  const deadline = Date.now() + timeoutMs
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`)
-    await sleep(20)
-  }
-}
+/** `waitFor`, asking every 20 ms. */
+const pollFor = (what: string, check: () => Promise<boolean>, timeoutMs?: number) =>
+  waitFor(what, check, timeoutMs, 20)
 
 const presentedOrDone = (frame: { presentedAt: number; frameDoneAt: number }) =>
   Number.isFinite(frame.presentedAt) ? frame.presentedAt : frame.frameDoneAt
@@ -56,7 +49,7 @@ async function tapToFirstPage(page: Page, row: Locator): Promise<number> {
   const tappedAt = await page.evaluate(() => (window as unknown as BenchWindow).__bench.lastTouchAt())
   await page.locator(`${CHAT} .lmo-titlebar-back`).tap()
   await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
-  await waitFor('the chat page to close', async () => (await page.locator(CHAT).count()) === 0)
+  await pollFor('the chat page to close', async () => (await page.locator(CHAT).count()) === 0)
   return presentedOrDone(frame) - tappedAt
 }
 
@@ -101,7 +94,7 @@ async function pageEverythingIn(page: Page, origin: string, roomid: string): Pro
   try {
     for (let asked = 1; asked < pages; asked++) {
       // Up to the top, and on up as a finger does while the rows there take their measured heights.
-      await waitFor(
+      await pollFor(
         `page ${asked}`,
         async () => {
           if ((await loading(page).count()) > 0) return true
@@ -111,7 +104,7 @@ async function pageEverythingIn(page: Page, origin: string, roomid: string): Pro
         10000,
       )
       const before = await topRow(page)
-      await waitFor(`page ${asked} drawn`, async () => (await loading(page).count()) === 0, 15000)
+      await pollFor(`page ${asked} drawn`, async () => (await loading(page).count()) === 0, 15000)
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       )
@@ -215,21 +208,17 @@ async function burst(page: Page, origin: string, visitorId: string) {
 export async function measureChatRoom(browser: Browser, report: Report, cpuSlowdown: number): Promise<void> {
   const slow = cpuSlowdown > 1
   const label = `visitor room, ${HISTORY} messages${slow ? `, ${cpuSlowdown}× CPU` : ''}`
-  const sandbox = await startSandbox({ port: 0, distDir: DIST_DIR, demo: false, quiet: true })
-  const opened = await openPhonePage(browser)
-  try {
-    const visitor = sandbox.state.conversations.visitors.find((entry) => entry.nickname === VISITOR)
-    if (!visitor) throw new Error(`no seeded visitor ${VISITOR}`)
+  await withAppPhone(browser, {}, async (sandbox, { page, cdp }) => {
+    const visitorId = seededVisitorId(sandbox, VISITOR)
     const { roomid } = await control<{ roomid: string }>(sandbox.url, 'room/seed-history', {
-      visitorId: visitor._id,
+      visitorId,
       count: HISTORY,
       mixed: true,
     })
-    const { page, cdp } = opened
     await logIn(page, sandbox.url, ACCOUNT, PASSWORD)
     const row = page.locator(MAIN_PAGE).locator(ROW).filter({ hasText: VISITOR })
     await row.waitFor({ state: 'visible' })
-    if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await slowCpu(cdp, cpuSlowdown)
 
     const taps: number[] = []
     for (let i = 0; i < TAPS; i++) taps.push(await tapToFirstPage(page, row))
@@ -275,9 +264,7 @@ export async function measureChatRoom(browser: Browser, report: Report, cpuSlowd
     )
 
     await toNewest(page)
-    const live = (await liveLatency(page, sandbox.url, visitor._id)).filter((s) =>
-      Number.isFinite(s.presented),
-    )
+    const live = (await liveLatency(page, sandbox.url, visitorId)).filter((s) => Number.isFinite(s.presented))
     const presented = live.map((sample) => sample.presented)
     report.add(
       `${label}: socket frame → bubble presented, median`,
@@ -293,7 +280,7 @@ export async function measureChatRoom(browser: Browser, report: Report, cpuSlowd
     )
 
     await toNewest(page)
-    const burstResult = await burst(page, sandbox.url, visitor._id)
+    const burstResult = await burst(page, sandbox.url, visitorId)
     report.add(
       `${label}: burst of ${BURST_MESSAGES}, frames per second`,
       burstResult.fps,
@@ -309,8 +296,5 @@ export async function measureChatRoom(browser: Browser, report: Report, cpuSlowd
       0,
     )
     report.keep({ phase: label, taps, paging, scrolled, live, burst: burstResult })
-  } finally {
-    await opened.close()
-    await sandbox.close()
-  }
+  })
 }

@@ -9,7 +9,7 @@ import { logIn, slowCpu } from './browser'
 import { atMost, FRAME_MS } from './goals'
 import type { BenchWindow } from './probeTypes'
 import type { Report } from './report'
-import { control } from './sandboxDriver'
+import { control, seededVisitorId } from './sandboxDriver'
 import { median, percentile } from './stats'
 import { sleep } from './waiting'
 
@@ -100,9 +100,8 @@ function watchEmojiOpening(page: Page, opening: number) {
 export async function measureComposer(browser: Browser, report: Report, slowdown: number): Promise<void> {
   const suffix = slowdown > 1 ? `, ${slowdown}× CPU` : ''
   await withAppPhone(browser, {}, async (sandbox, { page, cdp }) => {
-    const visitor = sandbox.state.conversations.visitors.find((entry) => entry.nickname === VISITOR)
-    if (!visitor) throw new Error(`no seeded visitor ${VISITOR}`)
-    await control(sandbox.url, 'room/seed-history', { visitorId: visitor._id, count: HISTORY, mixed: true })
+    const visitorId = seededVisitorId(sandbox, VISITOR)
+    await control(sandbox.url, 'room/seed-history', { visitorId, count: HISTORY, mixed: true })
     await logIn(page, sandbox.url, ACCOUNT, PASSWORD)
     await page.locator(MAIN_PAGE).locator('.snapshot-swipe-row').filter({ hasText: VISITOR }).tap()
     await page.locator(FIELD).waitFor()

@@ -2,19 +2,18 @@
 // frame to its badge presented, with the row on screen and off it; a burst of messages; scrolling the whole
 // list; elements and heap. Results are read from the probe's records after each phase.
 import type { CDPSession, Page } from 'playwright-core'
-import { startSandbox } from '../sandbox/server'
-import { MAIN_PAGE } from '../e2e/login-steps'
-import { heapAfterCollection, logIn, openPhonePage } from './browser'
+import { MAIN_PAGE, PASSWORD } from '../e2e/login-steps'
+import { withAppPhone } from './appPhase'
+import { heapAfterCollection, logIn, slowCpu } from './browser'
 import { atLeast, atMost, FRAME_MS, LONG_TASK_MS } from './goals'
 import type { BenchWindow, FrameTimes, LongTask } from './probeTypes'
-import { DIST_DIR } from './paths'
 import type { Report } from './report'
 import { recordVisitorMessageEmits, seedVisitors, visitorWrites, type SeededVisitor } from './sandboxDriver'
 import { median, percentile } from './stats'
+import { sleep, waitFor } from './waiting'
 import type { Browser } from 'playwright-core'
 
 const ACCOUNT = 'agent04'
-const PASSWORD = 'Lumaro123'
 const PAGE_SIZE = 20
 const LATENCY_ROOMS = 50
 const LATENCY_MESSAGES = 100
@@ -26,16 +25,7 @@ const BURST_SPAN_MS = 1000
 const SCROLL_SPEED = 6000
 const LIST = '.visitor-snapshot__scroll'
 
-const sleep = (msToWait: number) => new Promise((resolve) => setTimeout(resolve, msToWait))
 const clock = () => performance.timeOrigin + performance.now()
-
-async function waitFor(what: string, check: () => Promise<boolean>, timeoutMs = 30000): Promise<void> {
-  const deadline = Date.now() + timeoutMs
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`)
-    await sleep(50)
-  }
-}
 
 /** How many conversations the list holds: the store's list, whatever the list keeps mounted. */
 const listedCount = (page: Page) =>
@@ -309,20 +299,17 @@ export async function measureConversations(
 ): Promise<void> {
   const slow = cpuSlowdown > 1
   const label = `${count} conversations${slow ? `, ${cpuSlowdown}× CPU` : ''}`
-  const sandbox = await startSandbox({ port: 0, distDir: DIST_DIR, demo: false, quiet: true })
-  const bench = await openPhonePage(browser)
-  try {
+  await withAppPhone(browser, {}, async (sandbox, { page, cdp }) => {
     const agent = sandbox.state.accounts.find((entry) => entry.account === ACCOUNT)
     if (!agent) throw new Error(`no seeded account ${ACCOUNT}`)
     // The newest visitor comes first in the list.
     const visitors = (await seedVisitors(sandbox.url, agent.customerId, count)).reverse()
     recordVisitorMessageEmits(sandbox)
-    const { page, cdp } = bench
     await logIn(page, sandbox.url, ACCOUNT, PASSWORD)
     await page.locator(MAIN_PAGE).waitFor()
     await waitFor('the first page', async () => (await listedCount(page)) >= PAGE_SIZE)
     const listMs = await listEverything(page, count)
-    if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await slowCpu(cdp, cpuSlowdown)
 
     await scrollListTo(page, 'top')
     const listed = await footprint(page, cdp)
@@ -434,8 +421,5 @@ export async function measureConversations(
     )
     report.add(`${label}: burst, icon badge wrong`, burstResult.iconBadgeRight ? 0 : 1, '', atMost(0), 0)
     report.keep({ phase: label, listMs, listed, scrolled, offScreen, burst: burstResult })
-  } finally {
-    await bench.close()
-    await sandbox.close()
-  }
+  })
 }

@@ -11,6 +11,13 @@ export async function control<T>(origin: string, path: string, body: unknown): P
   return (await response.json()) as T
 }
 
+/** The id of a visitor of the seeded data, by nickname. */
+export function seededVisitorId(sandbox: Sandbox, nickname: string): string {
+  const visitor = sandbox.state.conversations.visitors.find((entry) => entry.nickname === nickname)
+  if (!visitor) throw new Error(`no seeded visitor ${nickname}`)
+  return visitor._id
+}
+
 export interface SeededVisitor {
   visitorId: string
   roomid: string

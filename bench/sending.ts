@@ -2,15 +2,16 @@
 // colleague chat draws its message at once; the visitor chat draws it when the sandbox echoes it.
 import type { Browser, Page } from 'playwright-core'
 import { ROUTES } from '../src/const/routes'
-import { startSandbox, type Sandbox } from '../sandbox/server'
+import type { Sandbox } from '../sandbox/server'
 import { MAIN_PAGE, PASSWORD } from '../e2e/login-steps'
-import { logIn, openPhonePage } from './browser'
+import { withAppPhone } from './appPhase'
+import { logIn, slowCpu } from './browser'
 import { atMost, FRAME_MS } from './goals'
 import type { BenchWindow } from './probeTypes'
-import { DIST_DIR } from './paths'
 import type { Report } from './report'
 import { control, visitorWrites } from './sandboxDriver'
 import { median, percentile } from './stats'
+import { sleep } from './waiting'
 
 const ACCOUNT = 'agent01'
 const VISITOR = '王小姐'
@@ -18,8 +19,6 @@ const COLLEAGUE = '李思雨'
 const HISTORY = 5000
 const SENDS = 30
 const TWO_FRAMES_MS = 2 * FRAME_MS
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 interface RoomUnderTest {
   kind: 'visitor' | 'colleague'
@@ -65,9 +64,7 @@ async function measureRoom(
   slowdown: number,
 ): Promise<void> {
   const suffix = slowdown > 1 ? `, ${slowdown}× CPU` : ''
-  const sandbox = await startSandbox({ port: 0, distDir: DIST_DIR, demo: false, quiet: true })
-  const { page, cdp, close } = await openPhonePage(browser)
-  try {
+  await withAppPhone(browser, {}, async (sandbox, { page, cdp }) => {
     const visitor = sandbox.state.conversations.visitors.find((entry) => entry.nickname === VISITOR)
     const agent = sandbox.state.accounts.find((entry) => entry.account === ACCOUNT)
     const colleague = sandbox.state.accounts.find((entry) => entry.account === 'agent02')
@@ -84,7 +81,7 @@ async function measureRoom(
     const chat = chatOf(room.route)
     const field = page.locator(`${chat} textarea[aria-label="输入消息"]`)
     await field.waitFor()
-    if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+    await slowCpu(cdp, slowdown)
 
     const samples: number[] = []
     for (let i = 0; i < SENDS; i++) {
@@ -101,10 +98,7 @@ async function measureRoom(
     report.add(`${label}, median`, median(samples), ' ms', slowdown > 1 ? undefined : atMost(TWO_FRAMES_MS))
     report.add(`${label}, p95`, percentile(samples, 0.95), ' ms')
     report.keep({ phase: 'sending', kind: room.kind, slowdown, samples })
-  } finally {
-    await close()
-    await sandbox.close()
-  }
+  })
 }
 
 const ROOMS: RoomUnderTest[] = [

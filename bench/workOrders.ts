@@ -4,7 +4,7 @@
 // comes in at the top).
 import type { Browser, Page } from 'playwright-core'
 import type { Sandbox } from '../sandbox/server'
-import { pageOf } from '../e2e/login-steps'
+import { pageOf, PASSWORD } from '../e2e/login-steps'
 import { ROUTES } from '../src/const/routes'
 import { withAppPhone } from './appPhase'
 import { logIn } from './browser'
@@ -17,7 +17,6 @@ import { scrollWholeList } from './scrollGesture'
 import { median } from './stats'
 import { waitFor } from './waiting'
 
-const PASSWORD = 'Lumaro123'
 const BOX_SIZE = 1000
 const THREAD_SIZE = 500
 const LIVE_EVENTS = 30

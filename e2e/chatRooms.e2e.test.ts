@@ -2,38 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { ROUTES } from '../src/const/routes'
 import { useE2E } from './harness'
-import { logInByHand, MAIN_PAGE } from './login-steps'
+import { MAIN_PAGE } from './login-steps'
 
 const e2e = useE2E()
 
-interface ReceivedItem {
-  kind: string
-  event?: string
-  path?: string
-  payload?: Record<string, unknown>
-  body?: Record<string, unknown>
-}
-
 const VISITOR_CHAT = `.lmo-page[data-route="${ROUTES.visitorChat}"]`
 const FRIEND_CHAT = `.lmo-page[data-route="${ROUTES.friendChat}"]`
-
-function agentId(account: string): string {
-  const record = e2e.sandbox.state.accounts.find((entry) => entry.account === account)
-  if (!record) throw new Error(`no seeded account ${account}`)
-  return record.customerId
-}
-
-function visitorId(nickname: string): string {
-  const visitor = e2e.sandbox.state.conversations.visitors.find((entry) => entry.nickname === nickname)
-  if (!visitor) throw new Error(`no seeded visitor ${nickname}`)
-  return visitor._id
-}
-
-async function logInAs(account: string): Promise<Page> {
-  const page = await e2e.openApp()
-  await logInByHand(page, account)
-  return page
-}
 
 const rows = (page: Page) => page.locator(MAIN_PAGE).locator('.snapshot-swipe-row')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
@@ -41,15 +15,6 @@ const badgeOf = (target: Locator) => target.locator('.van-badge:not(.van-badge--
 const messages = (chat: Locator) => chat.locator('.chat-message')
 const dividers = (chat: Locator) => chat.locator('.chat-message__time')
 const back = (page: Page) => page.locator('.lmo-page:visible .lmo-titlebar-back').tap()
-
-async function sent(since: number): Promise<ReceivedItem[]> {
-  return (await e2e.received(since)).items as ReceivedItem[]
-}
-
-const emitted = async (since: number, event: string) =>
-  (await sent(since)).filter((item) => item.kind === 'socket' && item.event === event)
-const posted = async (since: number, path: string) =>
-  (await sent(since)).filter((item) => item.kind === 'api' && item.path?.endsWith(path))
 
 async function inbox(visitor: string): Promise<{ kind: string; sendTime?: string }[]> {
   const url = new URL('/__sandbox/visitor/inbox', e2e.sandbox.url)
@@ -80,9 +45,9 @@ async function topVisibleMessage(list: Locator): Promise<{ text: string; y: numb
 
 describe('a visitor room opened from the list', () => {
   it('shows the history with dividers, reads what arrives, and counts another room', async () => {
-    const page = await logInAs('agent01')
-    const wang = visitorId('王小姐')
-    const chen = visitorId('陈先生')
+    const page = await e2e.logInAs('agent01')
+    const wang = e2e.visitorId('王小姐')
+    const chen = e2e.visitorId('陈先生')
     await expect.poll(() => badgeOf(row(page, '王小姐')).textContent()).toBe('2')
     const chenUnread = Number(await badgeOf(row(page, '陈先生')).textContent())
     const { last: beforeOpen } = await e2e.received()
@@ -94,14 +59,14 @@ describe('a visitor room opened from the list', () => {
 
     // The page read what it shows: the count went down, the server and the other clients heard it.
     await expect
-      .poll(async () => (await posted(beforeOpen, '/visitorNews/updateVisitorIsReadMsgByIds')).length)
+      .poll(async () => (await e2e.posted(beforeOpen, '/visitorNews/updateVisitorIsReadMsgByIds')).length)
       .toBe(1)
-    const [report] = await emitted(beforeOpen, 'sendCurrAccVistMsgInfo')
+    const [report] = await e2e.emitted(beforeOpen, 'sendCurrAccVistMsgInfo')
     expect(report.payload).toMatchObject({ visitorId: wang, isApp: true })
     // Every record the agent had not read counts, agent02's notes among them: at least the two unread.
     expect(report.payload?.isReadNum).toBeGreaterThanOrEqual(2)
-    expect(await emitted(beforeOpen, 'sendIsReadMsg')).toHaveLength(1)
-    const history = await posted(beforeOpen, '/visitorNews/getVisitorRecentNews')
+    expect(await e2e.emitted(beforeOpen, 'sendIsReadMsg')).toHaveLength(1)
+    const history = await e2e.posted(beforeOpen, '/visitorNews/getVisitorRecentNews')
     expect(history[0].body).toMatchObject({ page: 0, pageSize: 50, isAppSearch: true })
     expect(history[0].body?.enParam).toMatch(/^[A-Za-z0-9+/]+=*$/)
 
@@ -129,16 +94,16 @@ describe('a visitor room opened from the list', () => {
   })
 
   it('pages back through a long history, one page at a time, holding the place being read', async () => {
-    const wang = visitorId('王小姐')
+    const wang = e2e.visitorId('王小姐')
     await e2e.control('room/seed-history', { visitorId: wang, count: 160, mixed: true })
-    const page = await logInAs('agent01')
+    const page = await e2e.logInAs('agent01')
     await row(page, '王小姐').tap()
     const chat = page.locator(VISITOR_CHAT)
     await chat.getByText('麻烦尽快回复一下').waitFor({ state: 'visible' })
     const { last: beforePaging } = await e2e.received()
     const list = chat.locator('.lmo-virtual-list')
     const pagesAsked = async () =>
-      (await posted(beforePaging, '/visitorNews/getVisitorRecentNews')).map((item) => item.body?.page)
+      (await e2e.posted(beforePaging, '/visitorNews/getVisitorRecentNews')).map((item) => item.body?.page)
 
     // Up to the oldest loaded message: the next page is asked for once, and what the agent was reading
     // stays where it stood while the older page goes in above it.
@@ -168,7 +133,7 @@ describe('a visitor room opened from the list', () => {
   })
 
   it('draws every message type of the room', async () => {
-    const page = await logInAs('agent01')
+    const page = await e2e.logInAs('agent01')
     await row(page, '王小姐').tap()
     const chat = page.locator(VISITOR_CHAT)
     await chat.getByText('麻烦尽快回复一下').waitFor({ state: 'visible' })
@@ -191,9 +156,9 @@ describe('a visitor room opened from the list', () => {
 
 describe('a colleague room', () => {
   it('takes what a second agent writes, reads it, and shows when the colleague has read', async () => {
-    const me = agentId('agent01')
-    const colleague = agentId('agent02')
-    const page = await logInAs('agent01')
+    const me = e2e.agentId('agent01')
+    const colleague = e2e.agentId('agent02')
+    const page = await e2e.logInAs('agent01')
     await page.locator(MAIN_PAGE).locator('.van-tab', { hasText: '同事' }).tap()
     await row(page, '李思雨').waitFor({ state: 'visible' })
     const { last: beforeOpen } = await e2e.received()
@@ -203,9 +168,9 @@ describe('a colleague room', () => {
     await expect.poll(() => messages(chat).count()).toBeGreaterThan(0)
     expect(await page.locator('.lmo-page:visible .lmo-titlebar-title').textContent()).toBe('李思雨')
     await expect
-      .poll(async () => (await emitted(beforeOpen, 'sendFriendIsReadMsg')).length)
+      .poll(async () => (await e2e.emitted(beforeOpen, 'sendFriendIsReadMsg')).length)
       .toBeGreaterThan(0)
-    expect((await emitted(beforeOpen, 'sendFriendIsReadMsg'))[0].payload).toEqual({
+    expect((await e2e.emitted(beforeOpen, 'sendFriendIsReadMsg'))[0].payload).toEqual({
       _id: colleague,
       senderId: me,
       status: true,
@@ -220,7 +185,7 @@ describe('a colleague room', () => {
     })
     await chat.getByText('方案我看过了，没问题').waitFor({ state: 'visible' })
     await expect
-      .poll(async () => (await posted(beforeMessage, '/friendNews/updateUserIsReadMsg')).length)
+      .poll(async () => (await e2e.posted(beforeMessage, '/friendNews/updateUserIsReadMsg')).length)
       .toBeGreaterThan(0)
 
     // The colleague reads up to now: no own message is left "未读".

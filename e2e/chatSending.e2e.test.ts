@@ -24,32 +24,6 @@ const CLIP = fileURLToPath(new URL('../sandbox/assets/media/clip.mp4', import.me
 const SERVER_HOST = 'im.lumaro-corp.example'
 const GREETING = '您好[微笑]，马上为您处理[OK]'
 
-interface Sent {
-  kind: string
-  event?: string
-  path?: string
-  payload?: Record<string, unknown>
-  body?: Record<string, unknown>
-}
-
-function agentId(account: string): string {
-  const record = e2e.sandbox.state.accounts.find((entry) => entry.account === account)
-  if (!record) throw new Error(`no seeded account ${account}`)
-  return record.customerId
-}
-
-function visitorId(nickname: string): string {
-  const visitor = e2e.sandbox.state.conversations.visitors.find((entry) => entry.nickname === nickname)
-  if (!visitor) throw new Error(`no seeded visitor ${nickname}`)
-  return visitor._id
-}
-
-const sentSince = async (since: number) => (await e2e.received(since)).items as Sent[]
-const emitted = async (since: number, event: string) =>
-  (await sentSince(since)).filter((item) => item.kind === 'socket' && item.event === event)
-const posted = async (since: number, path: string) =>
-  (await sentSince(since)).filter((item) => item.kind === 'api' && item.path === path)
-
 async function getJson<T>(path: string, query: Record<string, string>): Promise<T> {
   const url = new URL(`/__sandbox/${path}`, e2e.sandbox.url)
   for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value)
@@ -146,7 +120,7 @@ describe('sending to a visitor', () => {
     await e2e.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: e2e.sandbox.url })
     const page = await e2e.openApp()
     await logInByHand(page, 'agent01')
-    const wang = visitorId('王小姐')
+    const wang = e2e.visitorId('王小姐')
     const chat = await openVisitorRoom(page, '王小姐')
     const { last } = await e2e.received()
 
@@ -154,7 +128,7 @@ describe('sending to a visitor', () => {
     const bubble = bubbleOf(chat, '马上为您处理')
     await bubble.waitFor({ state: 'visible' })
     expect(await emojiIn(bubble).count()).toBe(1)
-    const [{ payload }] = await emitted(last, 'sendCustomerNewMessage')
+    const [{ payload }] = await e2e.emitted(last, 'sendCustomerNewMessage')
     const news = payload?.news as Record<string, unknown>
     expect(news).toMatchObject({ msgType: 'text', visitorId: wang, _id: wang, msgAudio: {} })
     expect(news.msgContent).toMatch(
@@ -163,7 +137,7 @@ describe('sending to a visitor', () => {
     await expect.poll(async () => (await inbox(wang)).at(-1)?.message?.msgContent).toBe(news.msgContent)
     await expect
       .poll(async () =>
-        (await posted(last, '/visitorSnapshot/updateVisitorSnapshotLastDateById')).map(
+        (await e2e.posted(last, '/visitorSnapshot/updateVisitorSnapshotLastDateById')).map(
           (item) => item.body?.lastNews,
         ),
       )
@@ -178,7 +152,7 @@ describe('sending to a visitor', () => {
 
     await chooseFromMenu(page, bubble, '撤回')
     await expect.poll(() => bubble.count()).toBe(0)
-    const [revoke] = await emitted(last, 'sendRevokeVisitorMess')
+    const [revoke] = await e2e.emitted(last, 'sendRevokeVisitorMess')
     expect(revoke.payload).toMatchObject({ roomid: news.roomid, sendTime: news.sendTime })
     await expect
       .poll(async () => (await inbox(wang)).at(-1))
@@ -225,8 +199,8 @@ describe('sending to a visitor', () => {
     const voice = chat.locator('.voice-bubble').last()
     await expect.poll(() => voice.textContent()).toMatch(/^\s*3"\s*$/)
     // Each of the four showed once the server echoed it.
-    const echoed = (await emitted(last, 'sendCustomerNewMessage')).map(
-      (item) => (item.payload?.news as Sent & { msgType: string }).msgType,
+    const echoed = (await e2e.emitted(last, 'sendCustomerNewMessage')).map(
+      (item) => (item.payload?.news as { msgType: string }).msgType,
     )
     expect(echoed).toEqual(['text', 'img', 'video', 'voice'])
     await page.waitForTimeout(500)
@@ -272,8 +246,8 @@ describe('sending to a visitor', () => {
 
 describe('sending to a colleague', () => {
   it('shows every kind at once, reaches the colleague, and a revoke takes the text from the colleague', async () => {
-    const me = agentId('agent01')
-    const colleague = agentId('agent02')
+    const me = e2e.agentId('agent01')
+    const colleague = e2e.agentId('agent02')
     const theirs = await e2e.openSecondPhone()
     await logInByHand(theirs, 'agent02')
     const theirChat = await openColleagueRoom(theirs, '张晓明')
@@ -287,7 +261,7 @@ describe('sending to a colleague', () => {
     const bubble = bubbleOf(chat, '我改好了')
     await bubble.waitFor({ state: 'visible' })
     await bubbleOf(theirChat, '我改好了').waitFor({ state: 'visible' })
-    const [{ payload: message }] = await emitted(last, 'sendNewMessage')
+    const [{ payload: message }] = await e2e.emitted(last, 'sendNewMessage')
     expect(message).toMatchObject({
       senderId: me,
       receCustomer: colleague,
@@ -315,14 +289,14 @@ describe('sending to a colleague', () => {
 
     // The first message to a listed colleague only updates the conversation.
     const mine = async (path: string) =>
-      (await posted(last, path)).filter((item) => item.body?.customerId === me)
+      (await e2e.posted(last, path)).filter((item) => item.body?.customerId === me)
     expect(await mine('/friendSnapshot/updateFriendSnapshotLastDateById')).toHaveLength(4)
     expect(await mine('/friendSnapshot/saveFriendSnapshotById')).toEqual([])
 
     await chooseFromMenu(page, bubble, '撤回')
     await expect.poll(() => bubble.count()).toBe(0)
     await expect.poll(() => bubbleOf(theirChat, '我改好了').count()).toBe(0)
-    const [revoke] = await emitted(last, 'sendRevokeFriendMess')
+    const [revoke] = await e2e.emitted(last, 'sendRevokeFriendMess')
     expect(revoke.payload).toMatchObject({ _id: colleague, myId: me, sendTime: message?.sendTime })
     expect(e2e.pageErrors()).toEqual([])
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useE2E } from './harness'
-import { logInByHand, MAIN_PAGE, pageOf } from './login-steps'
+import { MAIN_PAGE, pageOf } from './login-steps'
 import { ROUTES } from '../src/const/routes'
 import { missingGlyphs } from './glyphs'
 import { listTitles } from './listRows'
@@ -12,26 +12,6 @@ const WORK_ORDER_PAGE = pageOf(ROUTES.workOrder)
 const ONLINE_GREEN = 'rgb(85, 216, 116)'
 const CONVERSATION_TAB = 0
 const LEAVE_MESSAGE_TAB = 2
-
-interface ReceivedItem {
-  kind: string
-  event?: string
-  path?: string
-  payload?: Record<string, unknown>
-  body?: Record<string, unknown>
-}
-
-function agentId(account: string): string {
-  const record = e2e.sandbox.state.accounts.find((entry) => entry.account === account)
-  if (!record) throw new Error(`no seeded account ${account}`)
-  return record.customerId
-}
-
-async function logInAs(account: string): Promise<Page> {
-  const page = await e2e.openApp()
-  await logInByHand(page, account)
-  return page
-}
 
 const mainPage = (page: Page) => page.locator(MAIN_PAGE)
 const rows = (page: Page) => mainPage(page).locator('.snapshot-swipe-row')
@@ -64,12 +44,8 @@ async function swipeButton(page: Page, target: Locator, text: string): Promise<v
   await button.tap()
 }
 
-async function sent(since: number): Promise<ReceivedItem[]> {
-  return (await e2e.received(since)).items as ReceivedItem[]
-}
-
 async function visitorJoins(account: string, nickname: string): Promise<string> {
-  const joined = (await e2e.control('visitor/join', { customerId: agentId(account), nickname })) as {
+  const joined = (await e2e.control('visitor/join', { customerId: e2e.agentId(account), nickname })) as {
     visitorId: string
   }
   return joined.visitorId
@@ -77,7 +53,7 @@ async function visitorJoins(account: string, nickname: string): Promise<string> 
 
 describe('conversation tab against the sandbox', () => {
   it('follows a visitor from arrival to deletion, and colleague and leave-message events', async () => {
-    const page = await logInAs('agent04')
+    const page = await e2e.logInAs('agent04')
     await mainPage(page).getByText('暂无对话').waitFor({ state: 'visible' })
     await expect.poll(() => tabDot(page, CONVERSATION_TAB).count()).toBe(0)
 
@@ -116,7 +92,7 @@ describe('conversation tab against the sandbox', () => {
     expect(await row(page, '许先生').locator('.conversation-row--top').count()).toBe(1)
     await expect
       .poll(async () =>
-        (await sent(beforePin)).some(
+        (await e2e.sent(beforePin)).some(
           (item) =>
             item.path?.endsWith('/visitorSnapshot/updateVisitorSnapshotById') && item.body?.isTop === 1,
         ),
@@ -135,7 +111,7 @@ describe('conversation tab against the sandbox', () => {
     await expect.poll(() => rowTitles(page)).toEqual(['何女士'])
     await expect
       .poll(async () =>
-        (await sent(beforeDelete)).some(
+        (await e2e.sent(beforeDelete)).some(
           (item) => item.event === 'visitorLeave' && item.payload?._id === first,
         ),
       )
@@ -143,8 +119,8 @@ describe('conversation tab against the sandbox', () => {
 
     // A colleague writes: "同事" gets its dot and, opened, the row with its badge.
     await e2e.control('colleague/message', {
-      senderId: agentId('agent02'),
-      receCustomer: agentId('agent04'),
+      senderId: e2e.agentId('agent02'),
+      receCustomer: e2e.agentId('agent04'),
       text: '下午三点开会',
     })
     await innerTab(page, '同事').locator('.van-badge--dot').waitFor({ state: 'visible' })
@@ -158,7 +134,7 @@ describe('conversation tab against the sandbox', () => {
 
     // A leave-message lights tab 2.
     expect(await tabDot(page, LEAVE_MESSAGE_TAB).count()).toBe(0)
-    await e2e.control('leave-message', { customerId: agentId('agent04'), name: '钱女士', desc: '请回电' })
+    await e2e.control('leave-message', { customerId: e2e.agentId('agent04'), name: '钱女士', desc: '请回电' })
     await tabDot(page, LEAVE_MESSAGE_TAB).waitFor({ state: 'visible' })
     expect(e2e.pageErrors()).toEqual([])
   })
@@ -175,7 +151,7 @@ describe('conversation tab against the sandbox', () => {
     const newestFirst = (from: number, to: number) =>
       Array.from({ length: from - to + 1 }, (_, i) => name(from - i))
 
-    const page = await logInAs('agent04')
+    const page = await e2e.logInAs('agent04')
     // Online ones first, then the offline ones.
     await expect.poll(() => rowTitles(page)).toEqual([...newestFirst(24, 10), ...newestFirst(29, 25)])
     const { last } = await e2e.received()
@@ -188,7 +164,7 @@ describe('conversation tab against the sandbox', () => {
 
     // The server's list moved up by five: counting on from the old skip would pass over 访客09 to 访客05.
     const findsAfterClear = async () =>
-      (await sent(last))
+      (await e2e.sent(last))
         .filter((item) => item.path?.endsWith('/visitorSnapshot/findVisitorSnapshotById'))
         .map((item) => item.body?.skipPageSize)
     await expect.poll(findsAfterClear).toEqual([0])
@@ -248,7 +224,7 @@ describe('conversation tab against the sandbox', () => {
   })
 
   it('both lists and the work-order tab look finished with the seeded data', async () => {
-    const page = await logInAs('agent01')
+    const page = await e2e.logInAs('agent01')
     await expect.poll(() => rows(page).count()).toBe(8)
     await page
       .locator('.lmo-banner')

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { ReceivedItem } from '../sandbox/received'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 import { blockForeign, isLocal, launchChromium, PHONE_CONTEXT } from './chromium'
+import { logInByHand } from './login-steps'
 import { saveScreenshot } from './screenshots'
 import { pipeSocket } from './socketPipe'
 
@@ -15,6 +16,12 @@ export interface ReceivedPage {
   last: number
 }
 
+/** A received item whose payload or body the test reads as a record. */
+export type SentItem = Omit<ReceivedItem, 'payload' | 'body'> & {
+  payload?: Record<string, unknown>
+  body?: Record<string, unknown>
+}
+
 export interface E2E {
   readonly sandbox: Sandbox
   readonly context: BrowserContext
@@ -23,8 +30,20 @@ export interface E2E {
   openApp(path?: string): Promise<Page>
   /** The app on another phone: a page in a context of its own (own storage), closed after the test. */
   openSecondPhone(path?: string): Promise<Page>
+  /** Opens the app and logs the seeded `account` in by hand; gives the page on the conversation tab. */
+  logInAs(account: string): Promise<Page>
+  /** The customer id of a seeded account. */
+  agentId(account: string): string
+  /** The id of a seeded visitor, by nickname. */
+  visitorId(nickname: string): string
   /** What the app sent to the sandbox after sequence number `since`. */
   received(since?: number): Promise<ReceivedPage>
+  /** The items of `received(since)`, payloads and bodies read as records. */
+  sent(since: number): Promise<SentItem[]>
+  /** The socket events named `event` the app emitted after `since`. */
+  emitted(since: number, event: string): Promise<SentItem[]>
+  /** The requests to `path` the app made after `since`. */
+  posted(since: number, path: string): Promise<SentItem[]>
   /** POSTs to a sandbox control endpoint ("/__sandbox/<path>") and returns its JSON answer. */
   control(path: string, body?: unknown): Promise<unknown>
   /** Saves a screenshot of the page (or of `of`, another phone) as e2e/screenshots/<name>.png; gives its path. */
@@ -110,7 +129,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
     expect(foreign, 'requests off 127.0.0.1').toEqual([])
   })
 
-  return {
+  const handles: E2E = {
     get sandbox() {
       return need(sandbox, 'The sandbox')
     },
@@ -130,6 +149,22 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       await second.goto(new URL(path, need(sandbox, 'The sandbox').url).href)
       return second
     },
+    async logInAs(account) {
+      const current = await handles.openApp()
+      await logInByHand(current, account)
+      return current
+    },
+    agentId(account) {
+      const record = need(sandbox, 'The sandbox').state.accounts.find((entry) => entry.account === account)
+      if (!record) throw new Error(`no seeded account ${account}`)
+      return record.customerId
+    },
+    visitorId(nickname) {
+      const visitors = need(sandbox, 'The sandbox').state.conversations.visitors
+      const visitor = visitors.find((entry) => entry.nickname === nickname)
+      if (!visitor) throw new Error(`no seeded visitor ${nickname}`)
+      return visitor._id
+    },
     async received(since = 0) {
       const url = new URL('/__sandbox/received', need(sandbox, 'The sandbox').url)
       url.searchParams.set('since', String(since))
@@ -137,6 +172,11 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       if (!response.ok) throw new Error(`GET ${url.pathname} answered ${response.status}`)
       return (await response.json()) as ReceivedPage
     },
+    sent: async (since) => (await handles.received(since)).items as SentItem[],
+    emitted: async (since, event) =>
+      (await handles.sent(since)).filter((item) => item.kind === 'socket' && item.event === event),
+    posted: async (since, path) =>
+      (await handles.sent(since)).filter((item) => item.kind === 'api' && item.path === path),
     async control(path, body = {}) {
       const url = new URL(`/__sandbox/${path.replace(/^\//, '')}`, need(sandbox, 'The sandbox').url)
       const response = await fetch(url, {
@@ -170,4 +210,5 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
     consoleErrors: () => consoleErrors,
     pageErrors: () => pageErrors,
   }
+  return handles
 }

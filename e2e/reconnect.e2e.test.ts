@@ -7,12 +7,6 @@ const e2e = useE2E()
 
 const AWAY_MS = 2500
 
-function agentId(account: string): string {
-  const record = e2e.sandbox.state.accounts.find((entry) => entry.account === account)
-  if (!record) throw new Error(`no seeded account ${account}`)
-  return record.customerId
-}
-
 const mainPage = (page: Page) => page.locator(MAIN_PAGE)
 const row = (page: Page, name: string) =>
   mainPage(page).locator('.snapshot-swipe-row').filter({ hasText: name })
@@ -26,8 +20,8 @@ interface SentItem {
 
 describe('a dropped connection', () => {
   it('ends with every message sent while away counted once, and each later event handled once', async () => {
-    const me = agentId('agent04')
-    const colleague = agentId('agent02')
+    const me = e2e.agentId('agent04')
+    const colleague = e2e.agentId('agent02')
     const { visitorId } = (await e2e.control('visitor/join', { customerId: me, nickname: '许先生' })) as {
       visitorId: string
     }

@@ -11,18 +11,6 @@ const BOX = pageOf(ROUTES.workOrderBox)
 const DETAILS = pageOf(ROUTES.workOrderDetails)
 const CREATE = pageOf(ROUTES.createWorkOrder)
 
-interface ReceivedItem {
-  kind: string
-  event?: string
-  payload?: Record<string, unknown>
-}
-
-function agentId(account: string): string {
-  const record = e2e.sandbox.state.accounts.find((entry) => entry.account === account)
-  if (!record) throw new Error(`no seeded account ${account}`)
-  return record.customerId
-}
-
 async function openTab(page: Page, text: string): Promise<void> {
   await page.locator('.lmo-tab', { hasText: text }).tap()
 }
@@ -81,11 +69,11 @@ describe('work orders between two agents', () => {
     const since = (await e2e.received()).last
     await creator.getByRole('button', { name: '提交' }).tap()
     await creator.locator(TAB).waitFor({ state: 'visible' })
-    const announced = (await e2e.received(since)).items as ReceivedItem[]
+    const announced = await e2e.sent(since)
     expect(announced.find((item) => item.event === 'sendNewWorkOrder')?.payload).toMatchObject({
       title,
       level: 'urgent',
-      toccList: [agentId('agent02')],
+      toccList: [e2e.agentId('agent02')],
       isReadWaitHandle: '1',
     })
 

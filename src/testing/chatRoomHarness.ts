@@ -5,7 +5,7 @@ import { apiRequest } from '@/utils/request'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import type { ImageMode } from '@/pages/main/chat/components/pictureMode'
 import { openChatRoom, type OpenRoom, type RoomDefinition } from '@/pages/main/chat/chatRoom'
-import type { FriendMessage, RoomKind, VisitorMessage } from '@/types'
+import type { ApiRequestOptions, FriendMessage, RoomKind, VisitorMessage } from '@/types'
 
 // A chat room on a fake socket and a stand-in request layer, for the room core's unit tests. The test
 // file mocks '@/utils/request' (`vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))`) and
@@ -26,6 +26,10 @@ export const friendConversation = {
   _id: COLLEAGUE,
   customerName: '小李',
 }
+/** The path a room of `kind` asks its history pages from. */
+export const historyPath = (kind: RoomKind) =>
+  kind === 'friend' ? '/friendNews/getRecentNews' : '/visitorNews/getVisitorRecentNews'
+
 export const visitorConversation = (channel = 'website') => ({
   roomid: VISITOR_ROOM,
   unreadNewsNum: 0,
@@ -79,16 +83,8 @@ export function createRoomHarness() {
       harness.answers[path] = [...(harness.answers[path] ?? []), ...queued]
     },
 
-    posted(path: string): unknown[] {
+    posted(path: string): ApiRequestOptions['data'][] {
       return request.mock.calls.filter(([options]) => options.url === path).map(([options]) => options.data)
-    },
-
-    /** Waits until `path` was posted `count` times (requests made on a later turn included). */
-    async postedTimes(path: string, count: number): Promise<unknown[]> {
-      await vi.waitFor(() => {
-        if (harness.posted(path).length < count) throw new Error(`${path} posted fewer than ${count} times`)
-      })
-      return harness.posted(path)
     },
 
     at: (minutesAgo: number) => new Date(harness.clock - minutesAgo * 60000).toJSON(),

@@ -1,13 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as platform from '@/platform'
-import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { chatRoomOpen } from '@/common/openChatRooms'
-import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import type { RoomKind, ChatRecord, FriendMessage, VisitorMessage } from '@/types'
-import type { ImageMode } from './components/pictureMode'
-import { openChatRoom, type OpenRoom, type RoomDefinition } from './chatRoom'
+import {
+  COLLEAGUE,
+  createRoomHarness,
+  FRIEND_ROOM,
+  friendConversation,
+  historyPath,
+  ME,
+  VISITOR,
+  VISITOR_ROOM,
+  visitorConversation,
+} from '@/testing/chatRoomHarness'
+import type { RoomKind, ChatRecord } from '@/types'
+import type { OpenRoom, RoomDefinition } from './chatRoom'
 import { friendRoom } from './friendRoom'
 import { visitorRoom } from './visitorRoom'
 
@@ -19,147 +27,36 @@ vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 // The wrapping itself is the request module's test; here it only has to name the room.
 vi.mock('@/api/roomParam', () => ({ roomParam: async (roomid: string) => `wrapped ${roomid}` }))
 
-const ME = 'b2'
-const COLLEAGUE = 'a1'
-const FRIEND_ROOM = 'b2-a1'
-const VISITOR = 'v1'
-const VISITOR_ROOM = 'v1-b2'
-
+const h = createRoomHarness()
 const request = vi.mocked(apiRequest)
 const notify = vi.mocked(platform.showLocalNotification)
 const badge = vi.mocked(platform.setAppBadge)
 
-let store: AppStore
-let socket: FakeSocket
-let opened: OpenRoom<RoomKind> | null
-const scrolls: number[] = []
-
-// Answers by path; a history path answers its queued pages in turn (a function: an answer to wait for).
-type Answer = { status: number; data?: unknown } | (() => Promise<{ status: number; data?: unknown }>)
-let answers: Record<string, Answer[]>
-
-function answerWith(path: string, ...queued: Answer[]) {
-  answers[path] = [...(answers[path] ?? []), ...queued]
-}
-
-const posted = (path: string) =>
-  request.mock.calls.filter(([options]) => options.url === path).map(([options]) => options.data)
-
-let clock = Date.parse('2026-12-31T08:00:00.000Z')
-const at = (minutesAgo: number) => new Date(clock - minutesAgo * 60000).toJSON()
-
-function friendMessage(fields: Partial<FriendMessage> = {}): FriendMessage {
-  return {
-    _id: `f${Math.random()}`,
-    enterpriseId: 'ent1',
-    senderId: COLLEAGUE,
-    receCustomer: ME,
-    roomid: FRIEND_ROOM,
-    customerName: '小李',
-    customerAvatar: '',
-    onlineStatus: 'online',
-    msgContent: 'hi',
-    msgAudio: {},
-    msgType: 'text',
-    sendTime: at(1),
-    isReadUser: [COLLEAGUE],
-    ...fields,
-  }
-}
-
-function visitorMessage(fields: Partial<VisitorMessage> = {}): VisitorMessage {
-  return {
-    _id: `m${Math.random()}`,
-    enterpriseId: 'ent1',
-    senderId: VISITOR,
-    roomid: VISITOR_ROOM,
-    visitorId: VISITOR,
-    visitdialogueChannel: 'website',
-    customerName: '',
-    customerAvatar: '',
-    onlineStatus: 'online',
-    msgContent: '在吗',
-    msgAudio: {},
-    msgType: 'text',
-    sendTime: at(1),
-    isReadUser: [VISITOR],
-    nickname: '小红',
-    ...fields,
-  }
-}
-
 /** `count` messages, newest first, starting `from` minutes ago. */
 const history = <R>(count: number, make: (fields: { sendTime: string }) => R, from = 10) =>
-  Array.from({ length: count }, (_, i) => make({ sendTime: at(from + i) }))
-
-const friendConversation = { roomid: FRIEND_ROOM, unreadNewsNum: 0, _id: COLLEAGUE, customerName: '小李' }
-const visitorConversation = (channel = 'website') => ({
-  roomid: VISITOR_ROOM,
-  unreadNewsNum: 0,
-  _id: VISITOR,
-  visitdialogueChannel: channel,
-  deviceType: 'PC',
-  country: '小红',
-})
-
-// Pictures answer at once; a test may hold one back.
-let imageMode = vi.fn(async (address: string): Promise<ImageMode> =>
-  address.endsWith('.png') ? 'widthFix' : 'heightFix',
-)
-
-function open<K extends RoomKind>(kind: RoomDefinition<K>, conversation: unknown): OpenRoom<K> {
-  const room = openChatRoom({
-    definition: kind,
-    conversation: conversation as never,
-    store,
-    socket,
-    imageMode,
-    view: { scrollToNewest: (renders = 1) => scrolls.push(renders) },
-    now: () => clock,
-  })
-  opened = room as unknown as OpenRoom<RoomKind>
-  return room
-}
+  Array.from({ length: count }, (_, i) => make({ sendTime: h.at(from + i) }))
 
 const shown = (room: OpenRoom<RoomKind>) => room.room.state.messagelist.map((record) => record.msgContent)
-const historyCalls = (kind: RoomKind) =>
-  posted(kind === 'friend' ? '/friendNews/getRecentNews' : '/visitorNews/getVisitorRecentNews')
+const historyCalls = (kind: RoomKind) => h.posted(historyPath(kind))
 
-beforeEach(() => {
-  clock = Date.parse('2026-12-31T08:00:00.000Z')
-  answers = {}
-  scrolls.length = 0
-  imageMode = vi.fn(async (address: string): Promise<ImageMode> =>
-    address.endsWith('.png') ? 'widthFix' : 'heightFix',
-  )
-  request.mockImplementation(async ({ url }) => {
-    const next = answers[url]?.shift() ?? { status: 2000, data: url.includes('RecentNews') ? [] : null }
-    const body = typeof next === 'function' ? await next() : next
-    return { statusCode: 200, data: { data: null, ...body } } as never
-  })
-  store = createAppStore()
-  void store.dispatch('customer/LOGIN', { _id: ME, enterpriseId: 'ent1', customerName: '小王' })
-  socket = createFakeSocket()
-})
+beforeEach(() => h.reset())
 
 afterEach(async () => {
   vi.useRealTimers()
-  opened?.close()
-  opened = null
+  h.close()
   // A live record of the open colleague room is marked on the server on the next turn.
   await new Promise((resolve) => setTimeout(resolve, 0))
-  request.mockReset()
   notify.mockReset()
   badge.mockClear()
 })
 
 describe('opening', () => {
   it('colleague chat: subscribes, tells the colleague, then asks for page 0 with the wrapped room', async () => {
-    open(friendRoom, friendConversation)
-    expect(socket.sent).toEqual([['sendFriendIsReadMsg', { _id: COLLEAGUE, senderId: ME, status: true }]])
-    expect(socket.listenerCount('receiveMessage')).toBe(1)
-    expect(socket.listenerCount('friendIsReadMsg')).toBe(1)
-    expect(socket.listenerCount('receiveRevokeFriendMess')).toBe(1)
+    h.open(friendRoom, friendConversation)
+    expect(h.socket.sent).toEqual([['sendFriendIsReadMsg', { _id: COLLEAGUE, senderId: ME, status: true }]])
+    expect(h.socket.listenerCount('receiveMessage')).toBe(1)
+    expect(h.socket.listenerCount('friendIsReadMsg')).toBe(1)
+    expect(h.socket.listenerCount('receiveRevokeFriendMess')).toBe(1)
     expect(chatRoomOpen('friend')).toBe(true)
     await flushPromises()
     expect(historyCalls('friend')).toEqual([
@@ -172,13 +69,13 @@ describe('opening', () => {
       },
     ])
     // A page without unread records marks nothing.
-    expect(posted('/friendNews/updateUserIsReadMsgByIds')).toEqual([])
-    expect(socket.sentOf('sendFriendIsReadMsg')).toHaveLength(1)
+    expect(h.posted('/friendNews/updateUserIsReadMsgByIds')).toEqual([])
+    expect(h.socket.sentOf('sendFriendIsReadMsg')).toHaveLength(1)
   })
 
   it('visitor chat: subscribes at creation and asks with the room in plain text too', async () => {
-    open(visitorRoom, visitorConversation())
-    expect(socket.sent).toEqual([])
+    h.open(visitorRoom, visitorConversation())
+    expect(h.socket.sent).toEqual([])
     expect(chatRoomOpen('visitor')).toBe(true)
     for (const event of [
       'receiveVisitorMessage',
@@ -189,7 +86,7 @@ describe('opening', () => {
       'receiveCustomerRespTimeout',
       'receiveVisitorRespTimeout',
     ]) {
-      expect(socket.listenerCount(event)).toBe(1)
+      expect(h.socket.listenerCount(event)).toBe(1)
     }
     await flushPromises()
     expect(historyCalls('visitor')[0]).toMatchObject({
@@ -203,14 +100,14 @@ describe('opening', () => {
 
   it('closing removes exactly its own handlers and gives the counting back to the tab', async () => {
     const other = vi.fn()
-    socket.on('receiveVisitorMessage', other)
-    const room = open(visitorRoom, visitorConversation())
+    h.socket.on('receiveVisitorMessage', other)
+    const room = h.open(visitorRoom, visitorConversation())
     await flushPromises()
     room.close()
-    expect(socket.listenerCount()).toBe(1)
+    expect(h.socket.listenerCount()).toBe(1)
     expect(chatRoomOpen('visitor')).toBe(false)
     expect(room.room.state.socketEmitGlg).toBe(0)
-    socket.serverEmit('receiveVisitorMessage', visitorMessage())
+    h.socket.serverEmit('receiveVisitorMessage', h.visitorMessage())
     await flushPromises()
     expect(other).toHaveBeenCalled()
     expect(room.room.state.messagelist).toEqual([])
@@ -222,8 +119,8 @@ describe('history paging', () => {
     [49, ['noMore'], 1],
     [50, ['more', 'noMore'], 2],
   ])('%i messages in the room', async (count, statuses, requests) => {
-    answerWith('/friendNews/getRecentNews', { status: 2000, data: history(count, friendMessage) })
-    const room = open(friendRoom, friendConversation)
+    h.answerWith('/friendNews/getRecentNews', { status: 2000, data: history(count, h.friendMessage) })
+    const room = h.open(friendRoom, friendConversation)
     await flushPromises()
     expect(room.room.state.loadingStatus).toBe(statuses[0])
     room.loadingMore()
@@ -235,16 +132,16 @@ describe('history paging', () => {
 
   it('asks for one page at a time however often the oldest message is reached, and skips none', async () => {
     let release = () => {}
-    answerWith(
+    h.answerWith(
       '/friendNews/getRecentNews',
-      { status: 2000, data: history(50, friendMessage, 10) },
+      { status: 2000, data: history(50, h.friendMessage, 10) },
       () =>
         new Promise(
-          (resolve) => (release = () => resolve({ status: 2000, data: history(50, friendMessage, 60) })),
+          (resolve) => (release = () => resolve({ status: 2000, data: history(50, h.friendMessage, 60) })),
         ),
-      { status: 2000, data: history(3, friendMessage, 110) },
+      { status: 2000, data: history(3, h.friendMessage, 110) },
     )
-    const room = open(friendRoom, friendConversation)
+    const room = h.open(friendRoom, friendConversation)
     await flushPromises()
     room.loadingMore()
     room.loadingMore()
@@ -262,13 +159,13 @@ describe('history paging', () => {
 
   it('asks for a page again after its request failed, but ends the history on another status', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    answerWith(
+    h.answerWith(
       '/visitorNews/getVisitorRecentNews',
-      { status: 2000, data: history(50, visitorMessage) },
+      { status: 2000, data: history(50, h.visitorMessage) },
       () => Promise.reject(new Error('offline')),
       { status: 4003, data: [] },
     )
-    const room = open(visitorRoom, visitorConversation())
+    const room = h.open(visitorRoom, visitorConversation())
     await flushPromises()
     room.loadingMore()
     await flushPromises()
@@ -282,22 +179,22 @@ describe('history paging', () => {
   })
 
   it('gives pictures and video stills their mode and every other record "aspectFit"', async () => {
-    answerWith('/friendNews/getRecentNews', {
+    h.answerWith('/friendNews/getRecentNews', {
       status: 2000,
       data: [
-        friendMessage({ msgType: 'img', msgContent: 'https://f.example/a.png' }),
-        friendMessage({ msgType: 'video', msgContent: 'https://f.example/v.mp4' }),
-        friendMessage({ msgType: 'text', msgContent: 'https://f.example/a.png' }),
+        h.friendMessage({ msgType: 'img', msgContent: 'https://f.example/a.png' }),
+        h.friendMessage({ msgType: 'video', msgContent: 'https://f.example/v.mp4' }),
+        h.friendMessage({ msgType: 'text', msgContent: 'https://f.example/a.png' }),
       ],
     })
-    const room = open(friendRoom, friendConversation)
+    const room = h.open(friendRoom, friendConversation)
     await flushPromises()
     expect(room.room.state.messagelist.map((record) => record.mode)).toEqual([
       'widthFix',
       'heightFix',
       'aspectFit',
     ])
-    expect(imageMode.mock.calls.map(([address]) => address)).toEqual([
+    expect(h.imageMode.mock.calls.map(([address]) => address)).toEqual([
       'https://f.example/a.png',
       'https://f.example/v.mp4?x-oss-process=video/snapshot,t_1000,f_jpg,w_200,m_fast,ar_auto',
     ])
@@ -305,24 +202,30 @@ describe('history paging', () => {
 })
 
 describe('live records while the first page is out', () => {
-  async function firstPageHeld(kind: RoomDefinition<RoomKind>, conversation: unknown, page: ChatRecord[]) {
+  async function firstPageHeld(
+    definition: RoomDefinition<RoomKind>,
+    conversation: unknown,
+    page: ChatRecord[],
+  ) {
     let release = () => {}
-    const path = kind === friendRoom ? '/friendNews/getRecentNews' : '/visitorNews/getVisitorRecentNews'
-    answerWith(path, () => new Promise((resolve) => (release = () => resolve({ status: 2000, data: page }))))
-    const room = open(kind, conversation)
+    h.answerWith(
+      historyPath(definition.kind),
+      () => new Promise((resolve) => (release = () => resolve({ status: 2000, data: page }))),
+    )
+    const room = h.open(definition, conversation)
     await flushPromises()
     return { room, release }
   }
 
   it('visitor chat: holds them, then puts them before the page, each record once', async () => {
-    const before = visitorMessage({ msgContent: 'during the load, also in the page', sendTime: at(2) })
-    const after = visitorMessage({ msgContent: 'during the load, after the answer', sendTime: at(1) })
+    const before = h.visitorMessage({ msgContent: 'during the load, also in the page', sendTime: h.at(2) })
+    const after = h.visitorMessage({ msgContent: 'during the load, after the answer', sendTime: h.at(1) })
     const { room, release } = await firstPageHeld(visitorRoom, visitorConversation(), [
       { ...before },
-      visitorMessage({ msgContent: 'older', sendTime: at(30) }),
+      h.visitorMessage({ msgContent: 'older', sendTime: h.at(30) }),
     ])
-    socket.serverEmit('receiveVisitorMessage', before)
-    socket.serverEmit('receiveVisitorMessage', after)
+    h.socket.serverEmit('receiveVisitorMessage', before)
+    h.socket.serverEmit('receiveVisitorMessage', after)
     await flushPromises()
     expect(room.room.state.messagelist).toEqual([])
     release()
@@ -335,12 +238,12 @@ describe('live records while the first page is out', () => {
   })
 
   it('colleague chat: puts them in front at once and the page behind them, each record once', async () => {
-    const live = friendMessage({ msgContent: 'live', sendTime: at(2) })
+    const live = h.friendMessage({ msgContent: 'live', sendTime: h.at(2) })
     const { room, release } = await firstPageHeld(friendRoom, friendConversation, [
       { ...live, mode: 'aspectFit' },
-      friendMessage({ msgContent: 'older', sendTime: at(30) }),
+      h.friendMessage({ msgContent: 'older', sendTime: h.at(30) }),
     ])
-    socket.serverEmit('receiveMessage', live)
+    h.socket.serverEmit('receiveMessage', live)
     await flushPromises()
     expect(shown(room)).toEqual(['live'])
     release()
@@ -350,16 +253,16 @@ describe('live records while the first page is out', () => {
 
   it('keeps the arrival order when a picture is looked up longer than the text after it', async () => {
     let pictureLoaded = () => {}
-    imageMode.mockImplementationOnce(
+    h.imageMode.mockImplementationOnce(
       () => new Promise((resolve) => (pictureLoaded = () => resolve('widthFix'))),
     )
-    const room = open(friendRoom, friendConversation)
+    const room = h.open(friendRoom, friendConversation)
     await flushPromises()
-    socket.serverEmit(
+    h.socket.serverEmit(
       'receiveMessage',
-      friendMessage({ msgType: 'img', msgContent: 'https://f.example/a.png', sendTime: at(1) }),
+      h.friendMessage({ msgType: 'img', msgContent: 'https://f.example/a.png', sendTime: h.at(1) }),
     )
-    socket.serverEmit('receiveMessage', friendMessage({ msgContent: 'text after it', sendTime: at(0) }))
+    h.socket.serverEmit('receiveMessage', h.friendMessage({ msgContent: 'text after it', sendTime: h.at(0) }))
     await flushPromises()
     expect(shown(room)).toEqual([])
     pictureLoaded()
@@ -370,68 +273,68 @@ describe('live records while the first page is out', () => {
 
 describe('marking a history page read', () => {
   const unread = (count: number) =>
-    void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: VISITOR_ROOM, count, type: '' })
+    void h.store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: VISITOR_ROOM, count, type: '' })
 
   it('colleague chat: counts down, marks, tells the colleague and, once confirmed, the other clients', async () => {
-    void store.dispatch('news/SET_UNREAD_NEWS', { roomid: FRIEND_ROOM, count: 2, type: '' })
-    void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: VISITOR_ROOM, count: 3, type: '' })
-    answerWith('/friendNews/getRecentNews', {
+    void h.store.dispatch('news/SET_UNREAD_NEWS', { roomid: FRIEND_ROOM, count: 2, type: '' })
+    void h.store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: VISITOR_ROOM, count: 3, type: '' })
+    h.answerWith('/friendNews/getRecentNews', {
       status: 2000,
       data: [
-        friendMessage({ _id: 'u1', sendTime: at(3) }),
-        friendMessage({ _id: 'own', senderId: ME, isReadUser: [ME], sendTime: at(4) }),
-        friendMessage({ _id: 'u2', sendTime: at(5) }),
-        friendMessage({ _id: 'read', isReadUser: [COLLEAGUE, ME], sendTime: at(6) }),
-        friendMessage({ _id: 'nobody', isReadUser: [], sendTime: at(7) }),
+        h.friendMessage({ _id: 'u1', sendTime: h.at(3) }),
+        h.friendMessage({ _id: 'own', senderId: ME, isReadUser: [ME], sendTime: h.at(4) }),
+        h.friendMessage({ _id: 'u2', sendTime: h.at(5) }),
+        h.friendMessage({ _id: 'read', isReadUser: [COLLEAGUE, ME], sendTime: h.at(6) }),
+        h.friendMessage({ _id: 'nobody', isReadUser: [], sendTime: h.at(7) }),
       ],
     })
-    const room = open(friendRoom, friendConversation)
+    const room = h.open(friendRoom, friendConversation)
     await flushPromises()
-    expect(store.state.news.unreadNews[FRIEND_ROOM]).toBe(0)
-    expect(posted('/friendNews/updateUserIsReadMsgByIds')).toEqual([
+    expect(h.store.state.news.unreadNews[FRIEND_ROOM]).toBe(0)
+    expect(h.posted('/friendNews/updateUserIsReadMsgByIds')).toEqual([
       { _ids: ['u1', 'u2'], userId: ME, roomid: FRIEND_ROOM },
     ])
-    expect(socket.sentOf('sendFriendIsReadMsg')).toHaveLength(2)
+    expect(h.socket.sentOf('sendFriendIsReadMsg')).toHaveLength(2)
     // The badge follows the store's totals: the visitor room's 3 remain.
     expect(badge).toHaveBeenLastCalledWith(3)
-    expect(socket.sentOf('sendCurrAccFriMsgInfo')).toEqual([
+    expect(h.socket.sentOf('sendCurrAccFriMsgInfo')).toEqual([
       { roomid: FRIEND_ROOM, isApp: true, enterpriseId: 'ent1', customerId: ME, isReadNum: 2 },
     ])
-    expect(room.room.state.lastNewsTime).toBe(Date.parse(at(4)))
+    expect(room.room.state.lastNewsTime).toBe(Date.parse(h.at(4)))
   })
 
   it('colleague chat: a refused mark tells no other client and leaves the badge', async () => {
-    answerWith('/friendNews/getRecentNews', { status: 2000, data: [friendMessage({ _id: 'u1' })] })
-    answerWith('/friendNews/updateUserIsReadMsgByIds', { status: 4003 })
-    open(friendRoom, friendConversation)
+    h.answerWith('/friendNews/getRecentNews', { status: 2000, data: [h.friendMessage({ _id: 'u1' })] })
+    h.answerWith('/friendNews/updateUserIsReadMsgByIds', { status: 4003 })
+    h.open(friendRoom, friendConversation)
     await flushPromises()
-    expect(socket.sentOf('sendCurrAccFriMsgInfo')).toEqual([])
+    expect(h.socket.sentOf('sendCurrAccFriMsgInfo')).toEqual([])
     expect(badge).not.toHaveBeenCalled()
   })
 
   it('visitor chat: a page already read reports 0 read and asks nothing more', async () => {
-    answerWith('/visitorNews/getVisitorRecentNews', {
+    h.answerWith('/visitorNews/getVisitorRecentNews', {
       status: 2000,
       data: [
-        visitorMessage({ isReadUser: [VISITOR, ME] }),
-        visitorMessage({ sendTime: at(3), isReadUser: [ME] }),
+        h.visitorMessage({ isReadUser: [VISITOR, ME] }),
+        h.visitorMessage({ sendTime: h.at(3), isReadUser: [ME] }),
       ],
     })
-    open(visitorRoom, visitorConversation())
+    h.open(visitorRoom, visitorConversation())
     await flushPromises()
-    expect(socket.sent).toEqual([
+    expect(h.socket.sent).toEqual([
       [
         'sendCurrAccVistMsgInfo',
         { visitorId: VISITOR, isApp: true, roomid: VISITOR_ROOM, customerId: ME, isReadNum: 0 },
       ],
     ])
-    expect(posted('/visitorNews/updateVisitorIsReadMsgByIds')).toEqual([])
+    expect(h.posted('/visitorNews/updateVisitorIsReadMsgByIds')).toEqual([])
   })
 
   it('visitor chat: an empty page reports nothing', async () => {
-    open(visitorRoom, visitorConversation())
+    h.open(visitorRoom, visitorConversation())
     await flushPromises()
-    expect(socket.sent).toEqual([])
+    expect(h.socket.sent).toEqual([])
   })
 
   it.each([
@@ -440,41 +343,47 @@ describe('marking a history page read', () => {
     ['subscription', 3, 2],
   ])('visitor chat of the channel %s marks %i records', async (channel, marked, left) => {
     unread(5)
-    void store.dispatch('news/SET_UNREAD_NEWS', { roomid: FRIEND_ROOM, count: 1, type: '' })
-    answerWith('/visitorNews/getVisitorRecentNews', {
+    void h.store.dispatch('news/SET_UNREAD_NEWS', { roomid: FRIEND_ROOM, count: 1, type: '' })
+    h.answerWith('/visitorNews/getVisitorRecentNews', {
       status: 2000,
       data: [
-        visitorMessage({ _id: 'u1', sendTime: at(2) }),
-        visitorMessage({ _id: 'own', senderId: ME, isReadUser: [ME], sendTime: at(3), customerName: '小王' }),
-        visitorMessage({ _id: 'read', isReadUser: [VISITOR, ME], sendTime: at(4) }),
+        h.visitorMessage({ _id: 'u1', sendTime: h.at(2) }),
+        h.visitorMessage({
+          _id: 'own',
+          senderId: ME,
+          isReadUser: [ME],
+          sendTime: h.at(3),
+          customerName: '小王',
+        }),
+        h.visitorMessage({ _id: 'read', isReadUser: [VISITOR, ME], sendTime: h.at(4) }),
       ],
     })
-    open(visitorRoom, visitorConversation(channel))
+    h.open(visitorRoom, visitorConversation(channel))
     await flushPromises()
-    expect(store.state.visitorNews.unreadNews[VISITOR_ROOM]).toBe(left)
-    expect(socket.sentOf('sendCurrAccVistMsgInfo')).toEqual([
+    expect(h.store.state.visitorNews.unreadNews[VISITOR_ROOM]).toBe(left)
+    expect(h.socket.sentOf('sendCurrAccVistMsgInfo')).toEqual([
       { visitorId: VISITOR, isApp: true, roomid: VISITOR_ROOM, customerId: ME, isReadNum: marked },
     ])
-    expect(posted('/visitorNews/updateVisitorIsReadMsgByIds')).toEqual([
+    expect(h.posted('/visitorNews/updateVisitorIsReadMsgByIds')).toEqual([
       { _ids: ['u1', 'own', 'read'].slice(0, marked), visitorId: VISITOR, userId: ME, roomid: VISITOR_ROOM },
     ])
-    expect(socket.sentOf('sendIsReadMsg')).toEqual([{ _id: VISITOR, senderId: ME, status: true }])
+    expect(h.socket.sentOf('sendIsReadMsg')).toEqual([{ _id: VISITOR, senderId: ME, status: true }])
     // Recomputed from what the store holds, on every platform: never below the real total.
     expect(badge).toHaveBeenLastCalledWith(left + 1)
   })
 
   it('visitor chat: the read anchor passes over the robot and internal messages', async () => {
-    answerWith('/visitorNews/getVisitorRecentNews', {
+    h.answerWith('/visitorNews/getVisitorRecentNews', {
       status: 2000,
       data: [
-        visitorMessage({ senderId: ME, msgType: 'robot', sendTime: at(2) }),
-        visitorMessage({ senderId: ME, isInner: true, sendTime: at(3) }),
-        visitorMessage({ senderId: ME, sendTime: at(4) }),
+        h.visitorMessage({ senderId: ME, msgType: 'robot', sendTime: h.at(2) }),
+        h.visitorMessage({ senderId: ME, isInner: true, sendTime: h.at(3) }),
+        h.visitorMessage({ senderId: ME, sendTime: h.at(4) }),
       ],
     })
-    const room = open(visitorRoom, visitorConversation())
+    const room = h.open(visitorRoom, visitorConversation())
     await flushPromises()
-    expect(room.room.state.lastNewsTime).toBe(Date.parse(at(4)))
+    expect(room.room.state.lastNewsTime).toBe(Date.parse(h.at(4)))
   })
 })
 
@@ -487,70 +396,73 @@ describe('live messages of the open room and of other rooms', () => {
   it('colleague chat: the open room is read at once (socket, then request), nothing counted', async () => {
     // The request waits for the next turn: held here until the test lets it go, however busy the machine.
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const room = open(friendRoom, friendConversation)
+    const room = h.open(friendRoom, friendConversation)
     await flushPromises()
-    socket.sent.length = 0
+    h.socket.sent.length = 0
     request.mockClear()
-    socket.serverEmit('receiveMessage', friendMessage({ msgContent: 'hello' }))
+    h.socket.serverEmit('receiveMessage', h.friendMessage({ msgContent: 'hello' }))
     await flushPromises()
-    expect(socket.sent).toEqual([['sendFriendIsReadMsg', { _id: COLLEAGUE, senderId: ME, status: true }]])
-    expect(posted('/friendNews/updateUserIsReadMsg')).toEqual([])
+    expect(h.socket.sent).toEqual([['sendFriendIsReadMsg', { _id: COLLEAGUE, senderId: ME, status: true }]])
+    expect(h.posted('/friendNews/updateUserIsReadMsg')).toEqual([])
     vi.runOnlyPendingTimers()
     vi.useRealTimers()
-    expect(posted('/friendNews/updateUserIsReadMsg')).toEqual([
-      { roomid: FRIEND_ROOM, _id: '', sendTime: at(1), userId: ME },
+    expect(h.posted('/friendNews/updateUserIsReadMsg')).toEqual([
+      { roomid: FRIEND_ROOM, _id: '', sendTime: h.at(1), userId: ME },
     ])
     expect(shown(room)).toEqual(['hello'])
-    expect(scrolls).toEqual([1])
-    expect(store.state.news.unreadNews).toEqual({})
+    expect(h.scrolls).toEqual([1])
+    expect(h.store.state.news.unreadNews).toEqual({})
     expect(notify).not.toHaveBeenCalled()
   })
 
   it('colleague chat: a second colleague is notified, counted in its room and not shown', async () => {
-    const room = open(friendRoom, friendConversation)
+    const room = h.open(friendRoom, friendConversation)
     await flushPromises()
-    socket.serverEmit(
+    h.socket.serverEmit(
       'receiveMessage',
-      friendMessage({ senderId: 'c3', roomid: 'c3-b2', customerName: '小张' }),
+      h.friendMessage({ senderId: 'c3', roomid: 'c3-b2', customerName: '小张' }),
     )
     await settle()
     expect(notify).toHaveBeenCalledWith({ title: '小张', content: 'hi' })
-    expect(store.state.news.unreadNews['c3-b2']).toBe(1)
+    expect(h.store.state.news.unreadNews['c3-b2']).toBe(1)
     expect(badge).toHaveBeenLastCalledWith(1)
     expect(room.room.state.messagelist).toHaveLength(1)
     expect(friendRoom.shows(room.room.state.messagelist[0], friendConversation)).toBe(false)
   })
 
   it("colleague chat: the agent's own message from another client moves the anchor, without scrolling or marking", async () => {
-    const room = open(friendRoom, friendConversation)
+    const room = h.open(friendRoom, friendConversation)
     await flushPromises()
-    socket.sent.length = 0
-    socket.serverEmit('receiveMessage', friendMessage({ senderId: ME, isReadUser: [ME], sendTime: at(0) }))
+    h.socket.sent.length = 0
+    h.socket.serverEmit(
+      'receiveMessage',
+      h.friendMessage({ senderId: ME, isReadUser: [ME], sendTime: h.at(0) }),
+    )
     await settle()
     expect(shown(room)).toEqual(['hi'])
-    expect(room.room.state.lastNewsTime).toBe(clock)
-    expect(scrolls).toEqual([])
-    expect(socket.sent).toEqual([])
+    expect(room.room.state.lastNewsTime).toBe(h.clock)
+    expect(h.scrolls).toEqual([])
+    expect(h.socket.sent).toEqual([])
   })
 
   it('visitor chat: the open room is read once drawn (request, then socket), nothing counted', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const room = open(visitorRoom, visitorConversation())
+    const room = h.open(visitorRoom, visitorConversation())
     await flushPromises()
     request.mockClear()
-    const emit = vi.spyOn(socket, 'emit')
-    socket.serverEmit('receiveVisitorMessage', visitorMessage())
+    const emit = vi.spyOn(h.socket, 'emit')
+    h.socket.serverEmit('receiveVisitorMessage', h.visitorMessage())
     await flushPromises()
     expect(shown(room)).toEqual(['在吗'])
-    expect(posted('/visitorNews/updateVisitorIsReadMsg')).toEqual([])
+    expect(h.posted('/visitorNews/updateVisitorIsReadMsg')).toEqual([])
     vi.runOnlyPendingTimers()
     vi.useRealTimers()
-    expect(posted('/visitorNews/updateVisitorIsReadMsg')).toEqual([
-      { _id: '', sendTime: at(1), roomid: VISITOR_ROOM, userId: ME },
+    expect(h.posted('/visitorNews/updateVisitorIsReadMsg')).toEqual([
+      { _id: '', sendTime: h.at(1), roomid: VISITOR_ROOM, userId: ME },
     ])
-    expect(socket.sentOf('sendIsReadMsg')).toEqual([{ _id: VISITOR, senderId: ME, status: true }])
+    expect(h.socket.sentOf('sendIsReadMsg')).toEqual([{ _id: VISITOR, senderId: ME, status: true }])
     expect(request.mock.invocationCallOrder[0]).toBeLessThan(emit.mock.invocationCallOrder[0])
-    expect(store.state.visitorNews.unreadNews).toEqual({})
+    expect(h.store.state.visitorNews.unreadNews).toEqual({})
     expect(notify).not.toHaveBeenCalled()
   })
 
@@ -558,51 +470,57 @@ describe('live messages of the open room and of other rooms', () => {
     ['the nickname', { nickname: '小蓝' }, '小蓝'],
     ['the location without a nickname', { nickname: '', country: '广东省深圳市' }, '广东省深圳市'],
   ])('visitor chat: a second visitor is notified by %s and counted', async (_case, names, title) => {
-    open(visitorRoom, visitorConversation())
+    h.open(visitorRoom, visitorConversation())
     await flushPromises()
-    socket.serverEmit(
+    h.socket.serverEmit(
       'receiveVisitorMessage',
-      visitorMessage({ senderId: 'v7', visitorId: 'v7', roomid: 'v7-b2', ...names }),
+      h.visitorMessage({ senderId: 'v7', visitorId: 'v7', roomid: 'v7-b2', ...names }),
     )
     await flushPromises()
     expect(notify).toHaveBeenCalledWith({ title, content: '在吗' })
-    expect(store.state.visitorNews.unreadNews['v7-b2']).toBe(1)
+    expect(h.store.state.visitorNews.unreadNews['v7-b2']).toBe(1)
     expect(badge).toHaveBeenLastCalledWith(1)
   })
 
   it("visitor chat: the agent's own message in another room raises no notice and no count", async () => {
-    open(visitorRoom, visitorConversation())
+    h.open(visitorRoom, visitorConversation())
     await flushPromises()
-    socket.serverEmit(
+    h.socket.serverEmit(
       'receiveVisitorMessage',
-      visitorMessage({ senderId: ME, visitorId: 'v7', roomid: 'v7-b2', nickname: '小蓝', isReadUser: [ME] }),
+      h.visitorMessage({
+        senderId: ME,
+        visitorId: 'v7',
+        roomid: 'v7-b2',
+        nickname: '小蓝',
+        isReadUser: [ME],
+      }),
     )
     await flushPromises()
     expect(notify).not.toHaveBeenCalled()
-    expect(store.state.visitorNews.unreadNews).toEqual({})
+    expect(h.store.state.visitorNews.unreadNews).toEqual({})
     expect(badge).not.toHaveBeenCalled()
   })
 
   it('visitor chat: a record of no visitor and no group only moves the anchor', async () => {
-    const room = open(visitorRoom, visitorConversation())
+    const room = h.open(visitorRoom, visitorConversation())
     await flushPromises()
-    socket.serverEmit('receiveVisitorMessage', {
-      ...visitorMessage({ sendTime: at(0) }),
+    h.socket.serverEmit('receiveVisitorMessage', {
+      ...h.visitorMessage({ sendTime: h.at(0) }),
       visitorId: undefined,
     })
     await flushPromises()
-    expect(room.room.state.lastNewsTime).toBe(clock)
-    expect(scrolls).toEqual([])
-    expect(socket.sentOf('sendIsReadMsg')).toEqual([])
+    expect(room.room.state.lastNewsTime).toBe(h.clock)
+    expect(h.scrolls).toEqual([])
+    expect(h.socket.sentOf('sendIsReadMsg')).toEqual([])
   })
 
   it("visitor chat: the agent's own sends come back unchanged, for any room, and scroll after two renders", async () => {
-    const room = open(visitorRoom, visitorConversation())
+    const room = h.open(visitorRoom, visitorConversation())
     await flushPromises()
-    socket.serverEmit('receiveVisitorNewMessage', visitorMessage({ senderId: ME, msgContent: 'reply' }))
+    h.socket.serverEmit('receiveVisitorNewMessage', h.visitorMessage({ senderId: ME, msgContent: 'reply' }))
     await flushPromises()
     expect(room.room.state.messagelist).toEqual([expect.not.objectContaining({ mode: expect.anything() })])
-    expect(scrolls).toEqual([2])
+    expect(h.scrolls).toEqual([2])
   })
 })
 
@@ -610,9 +528,9 @@ describe('receipts, revokes, reminders and the reply limit', () => {
   it.each([
     [
       'from the open colleague, with a time',
-      { _id: ME, senderId: COLLEAGUE, status: true, sendTime: at(5) },
-      at(5),
-      at(5),
+      { _id: ME, senderId: COLLEAGUE, status: true, sendTime: h.at(5) },
+      h.at(5),
+      h.at(5),
     ],
     [
       'from the open colleague, without a time',
@@ -620,100 +538,100 @@ describe('receipts, revokes, reminders and the reply limit', () => {
       'now',
       'kept',
     ],
-    ['from a second colleague', { _id: ME, senderId: 'c3', status: true, sendTime: at(5) }, 'none', 'kept'],
+    ['from a second colleague', { _id: ME, senderId: 'c3', status: true, sendTime: h.at(5) }, 'none', 'kept'],
     [
       'about another agent',
-      { _id: 'x9', senderId: COLLEAGUE, status: true, sendTime: at(5) },
+      { _id: 'x9', senderId: COLLEAGUE, status: true, sendTime: h.at(5) },
       'none',
       'kept',
     ],
-    ['without a status', { _id: ME, senderId: COLLEAGUE, sendTime: at(5) }, 'none', 'kept'],
+    ['without a status', { _id: ME, senderId: COLLEAGUE, sendTime: h.at(5) }, 'none', 'kept'],
   ])('colleague receipt %s', async (_case, receipt, enter, anchor) => {
-    const room = open(friendRoom, friendConversation)
+    const room = h.open(friendRoom, friendConversation)
     await flushPromises()
     room.room.state.lastNewsTime = 42
-    socket.serverEmit('friendIsReadMsg', receipt)
-    const expected = { none: 0, now: clock } as Record<string, number>
+    h.socket.serverEmit('friendIsReadMsg', receipt)
+    const expected = { none: 0, now: h.clock } as Record<string, number>
     expect(room.room.state.lastEnterTime).toBe(expected[enter] ?? Date.parse(enter))
     expect(room.room.state.lastNewsTime).toBe(anchor === 'kept' ? 42 : Date.parse(anchor))
   })
 
   it('visitor receipt counts only from the open visitor', async () => {
-    const room = open(visitorRoom, visitorConversation())
+    const room = h.open(visitorRoom, visitorConversation())
     await flushPromises()
-    socket.serverEmit('isReadMsg', { senderId: 'v7', status: true, sendTime: at(5) })
+    h.socket.serverEmit('isReadMsg', { senderId: 'v7', status: true, sendTime: h.at(5) })
     expect(room.room.state.lastEnterTime).toBe(0)
-    socket.serverEmit('isReadMsg', { senderId: VISITOR, status: true, sendTime: at(5) })
-    expect(room.room.state.lastEnterTime).toBe(Date.parse(at(5)))
+    h.socket.serverEmit('isReadMsg', { senderId: VISITOR, status: true, sendTime: h.at(5) })
+    expect(room.room.state.lastEnterTime).toBe(Date.parse(h.at(5)))
   })
 
   it('a revoke drops every record of its room sent at that instant and names the last message', async () => {
-    const when = at(3)
-    answerWith('/visitorNews/getVisitorRecentNews', {
+    const when = h.at(3)
+    h.answerWith('/visitorNews/getVisitorRecentNews', {
       status: 2000,
       data: [
-        visitorMessage({ msgContent: 'taken back', sendTime: when }),
-        visitorMessage({ msgContent: 'kept', sendTime: at(4) }),
+        h.visitorMessage({ msgContent: 'taken back', sendTime: when }),
+        h.visitorMessage({ msgContent: 'kept', sendTime: h.at(4) }),
       ],
     })
-    const room = open(visitorRoom, visitorConversation())
+    const room = h.open(visitorRoom, visitorConversation())
     await flushPromises()
-    const preNews = visitorMessage({ msgContent: 'kept', sendTime: at(4) })
-    socket.serverEmit('receiveRevokeVisitorMess', { roomid: 'v7-b2', sendTime: Date.parse(when), preNews })
+    const preNews = h.visitorMessage({ msgContent: 'kept', sendTime: h.at(4) })
+    h.socket.serverEmit('receiveRevokeVisitorMess', { roomid: 'v7-b2', sendTime: Date.parse(when), preNews })
     await flushPromises()
     expect(shown(room)).toEqual(['taken back', 'kept'])
-    expect(store.state.visitorNews.lastNews).toEqual({})
-    socket.serverEmit('receiveRevokeVisitorMess', {
+    expect(h.store.state.visitorNews.lastNews).toEqual({})
+    h.socket.serverEmit('receiveRevokeVisitorMess', {
       roomid: VISITOR_ROOM,
       sendTime: Date.parse(when),
       preNews,
     })
     await flushPromises()
     expect(shown(room)).toEqual(['kept'])
-    expect(store.state.visitorNews.lastNews[VISITOR]).toMatchObject({ msgContent: 'kept' })
+    expect(h.store.state.visitorNews.lastNews[VISITOR]).toMatchObject({ msgContent: 'kept' })
   })
 
   it("a colleague's revoke of an older message drops it and names no last message", async () => {
-    answerWith('/friendNews/getRecentNews', {
+    h.answerWith('/friendNews/getRecentNews', {
       status: 2000,
       data: [
-        friendMessage({ msgContent: 'newest', sendTime: at(1) }),
-        friendMessage({ msgContent: 'older', sendTime: at(3) }),
+        h.friendMessage({ msgContent: 'newest', sendTime: h.at(1) }),
+        h.friendMessage({ msgContent: 'older', sendTime: h.at(3) }),
       ],
     })
-    const room = open(friendRoom, friendConversation)
+    const room = h.open(friendRoom, friendConversation)
     await flushPromises()
-    socket.serverEmit('receiveRevokeFriendMess', { roomid: FRIEND_ROOM, sendTime: at(3), preNews: '' })
+    h.socket.serverEmit('receiveRevokeFriendMess', { roomid: FRIEND_ROOM, sendTime: h.at(3), preNews: '' })
     await flushPromises()
     expect(shown(room)).toEqual(['newest'])
-    expect(store.state.news.lastNews).toEqual({})
+    expect(h.store.state.news.lastNews).toEqual({})
   })
 
   it("a colleague's revoke names the last message of the event's room", async () => {
-    open(friendRoom, friendConversation)
+    h.open(friendRoom, friendConversation)
     await flushPromises()
-    socket.serverEmit('receiveRevokeFriendMess', {
+    h.socket.serverEmit('receiveRevokeFriendMess', {
       roomid: 'c3-b2',
-      sendTime: at(3),
-      preNews: friendMessage({ roomid: 'c3-b2' }),
+      sendTime: h.at(3),
+      preNews: h.friendMessage({ roomid: 'c3-b2' }),
     })
     await flushPromises()
-    expect(store.state.news.lastNews['c3-b2']).toMatchObject({ msgContent: 'hi' })
+    expect(h.store.state.news.lastNews['c3-b2']).toMatchObject({ msgContent: 'hi' })
   })
 
   it('a response-time reminder of the open room shows one system line; of another room nothing', async () => {
-    void store.dispatch('app/SET_ONLINE_USER', {
+    void h.store.dispatch('app/SET_ONLINE_USER', {
       type: 'add',
       data: { _id: VISITOR_ROOM, onlineStatus: 'online' },
     })
-    const room = open(visitorRoom, visitorConversation())
+    const room = h.open(visitorRoom, visitorConversation())
     await flushPromises()
-    socket.serverEmit('receiveVisitorRespTimeout', { roomid: 'v7-b2', dialogTimeoutRemindMsg: '别处' })
-    socket.serverEmit('receiveCustomerRespTimeout', {
+    h.socket.serverEmit('receiveVisitorRespTimeout', { roomid: 'v7-b2', dialogTimeoutRemindMsg: '别处' })
+    h.socket.serverEmit('receiveCustomerRespTimeout', {
       roomid: VISITOR_ROOM,
       dialogTimeoutRemindMsg: '您已超过3分钟未回复',
     })
-    socket.serverEmit('receiveCustomerRespTimeout', {
+    h.socket.serverEmit('receiveCustomerRespTimeout', {
       roomid: VISITOR_ROOM,
       dialogTimeoutRemindMsg: '您已超过3分钟未回复',
     })
@@ -723,24 +641,24 @@ describe('receipts, revokes, reminders and the reply limit', () => {
         msgType: 'sys',
         msgContent: '您已超过3分钟未回复',
         msgAudio: '',
-        sendTime: new Date(clock + 1).toJSON(),
+        sendTime: new Date(h.clock + 1).toJSON(),
       }),
       expect.objectContaining({
         msgType: 'sys',
         msgAudio: '',
-        sendTime: new Date(clock).toJSON(),
+        sendTime: new Date(h.clock).toJSON(),
         _id: VISITOR,
         visitorId: VISITOR,
         senderId: ME,
         onlineStatus: 'online',
       }),
     ])
-    expect(socket.sent).toEqual([])
+    expect(h.socket.sent).toEqual([])
   })
 
   it('warns for 2300 ms when the agent sent five replies in a row', async () => {
-    open(visitorRoom, visitorConversation())
-    socket.serverEmit('receiveVisitorNewMessageLimit')
+    h.open(visitorRoom, visitorConversation())
+    h.socket.serverEmit('receiveVisitorNewMessageLimit')
     expect(platform.showWarningNotice).toHaveBeenCalledWith({
       message: '回复已超过5条，请等待客户回复！',
       duration: 2300,

@@ -6,6 +6,7 @@ import {
   createRoomHarness,
   FRIEND_ROOM,
   friendConversation,
+  historyPath,
   ME,
   VISITOR,
   VISITOR_ROOM,
@@ -41,13 +42,7 @@ async function roomWith<K extends RoomKind>(
   conversation: unknown,
   page: ChatRecord[],
 ) {
-  h.answerWith(
-    definition.kind === 'friend' ? '/friendNews/getRecentNews' : '/visitorNews/getVisitorRecentNews',
-    {
-      status: 2000,
-      data: page,
-    },
-  )
+  h.answerWith(historyPath(definition.kind), { status: 2000, data: page })
   const opened: OpenRoom<K> = await h.openLoaded(definition, conversation)
   const actions = createMessageActions(definition.kind, opened.room, definition.removal, () => menu)
   const shownRecord = (content: string) => {
