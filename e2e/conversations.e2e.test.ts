@@ -181,7 +181,7 @@ describe('conversation tab against the sandbox', () => {
   it('back from a chat, the list stands where it was left, its rows drawn in the first frame', async () => {
     const name = (i: number) => `访客${String(i).padStart(2, '0')}`
     for (let i = 0; i < 20; i++) await visitorJoins('agent04', name(i))
-    const page = await logInAs('agent04')
+    const page = await e2e.logInAs('agent04')
     const list = mainPage(page).locator('.visitor-snapshot__scroll')
     await expect.poll(() => rows(page).count()).toBeGreaterThan(5)
     await list.evaluate((scroller) => scroller.scrollTo({ top: 500 }))
