@@ -4,10 +4,12 @@ import { defineAsyncComponent } from 'vue'
 // Each call waits for the code, then behaves as the feature itself.
 type Later = typeof import('./later')
 let loading: Promise<Later> | null = null
-const later = (): Promise<Later> => {
-  loading ??= import('./later')
-  // A failed load is tried again at the next use.
-  loading.catch(() => (loading = null))
+function later(): Promise<Later> {
+  if (!loading) {
+    loading = import('./later')
+    // A failed load is tried again at the next use.
+    loading.catch(() => (loading = null))
+  }
   return loading
 }
 
