@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as platform from '@/platform'
 import { apiRequest } from '@/utils/request'
@@ -14,7 +14,7 @@ import {
   VISITOR_ROOM,
   visitorConversation,
 } from '@/testing/chatRoomHarness'
-import type { RoomKind, ChatRecord } from '@/types'
+import type { RoomKind, ChatRecord, SocketLike } from '@/types'
 import type { OpenRoom, RoomDefinition } from './chatRoom'
 import { friendRoom } from './friendRoom'
 import { visitorRoom } from './visitorRoom'
@@ -38,6 +38,18 @@ const history = <R>(count: number, make: (fields: { sendTime: string }) => R, fr
 
 const shown = (room: OpenRoom<RoomKind>) => room.room.state.messagelist.map((record) => record.msgContent)
 const historyCalls = (kind: RoomKind) => h.posted(historyPath(kind))
+
+/** The requests' paths and the socket events together, in the order the page sent them. */
+function sentInOrder(emit: MockInstance<SocketLike['emit']>): string[] {
+  const steps: [number, string][] = [
+    ...request.mock.calls.map(([options], i): [number, string] => [
+      request.mock.invocationCallOrder[i],
+      options.url,
+    ]),
+    ...emit.mock.calls.map(([event], i): [number, string] => [emit.mock.invocationCallOrder[i], event]),
+  ]
+  return steps.sort(([a], [b]) => a - b).map(([, name]) => name)
+}
 
 beforeEach(() => h.reset())
 
@@ -288,8 +300,17 @@ describe('marking a history page read', () => {
         h.friendMessage({ _id: 'nobody', isReadUser: [], sendTime: h.at(7) }),
       ],
     })
+    const emit = vi.spyOn(h.socket, 'emit')
     const room = h.open(friendRoom, friendConversation)
     await flushPromises()
+    // The server is asked first, the colleague told without waiting for its answer.
+    expect(sentInOrder(emit)).toEqual([
+      'sendFriendIsReadMsg',
+      '/friendNews/getRecentNews',
+      '/friendNews/updateUserIsReadMsgByIds',
+      'sendFriendIsReadMsg',
+      'sendCurrAccFriMsgInfo',
+    ])
     expect(h.store.state.news.unreadNews[FRIEND_ROOM]).toBe(0)
     expect(h.posted('/friendNews/updateUserIsReadMsgByIds')).toEqual([
       { _ids: ['u1', 'u2'], userId: ME, roomid: FRIEND_ROOM },
@@ -358,8 +379,16 @@ describe('marking a history page read', () => {
         h.visitorMessage({ _id: 'read', isReadUser: [VISITOR, ME], sendTime: h.at(4) }),
       ],
     })
+    const emit = vi.spyOn(h.socket, 'emit')
     h.open(visitorRoom, visitorConversation(channel))
     await flushPromises()
+    // The other clients hear the count before the server is asked; the visitor's side after it.
+    expect(sentInOrder(emit)).toEqual([
+      '/visitorNews/getVisitorRecentNews',
+      'sendCurrAccVistMsgInfo',
+      '/visitorNews/updateVisitorIsReadMsgByIds',
+      'sendIsReadMsg',
+    ])
     expect(h.store.state.visitorNews.unreadNews[VISITOR_ROOM]).toBe(left)
     expect(h.socket.sentOf('sendCurrAccVistMsgInfo')).toEqual([
       { visitorId: VISITOR, isApp: true, roomid: VISITOR_ROOM, customerId: ME, isReadNum: marked },
@@ -468,6 +497,7 @@ describe('live messages of the open room and of other rooms', () => {
 
   it.each([
     ['the nickname', { nickname: '小蓝' }, '小蓝'],
+    ['the nickname over the location', { nickname: '小蓝', country: '广东省深圳市' }, '小蓝'],
     ['the location without a nickname', { nickname: '', country: '广东省深圳市' }, '广东省深圳市'],
   ])('visitor chat: a second visitor is notified by %s and counted', async (_case, names, title) => {
     h.open(visitorRoom, visitorConversation())

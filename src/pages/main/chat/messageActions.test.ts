@@ -141,6 +141,22 @@ describe('revoking', () => {
     expect(h.posted('/friendNews/delSingleMess')).toEqual([])
   })
 
+  // Chosen from a menu opened within the window: up to two minutes inclusive the message goes.
+  it.each([
+    [119999, true],
+    [120000, true],
+    [120001, false],
+  ])('a revoke chosen %i ms after sending: taken back %s', async (age, revoked) => {
+    const own = h.friendMessage({ senderId: ME, msgContent: '撤回我', sendTime: h.at(0) })
+    const { actions, contents } = await roomWith(friendRoom, friendConversation, [own])
+    actions.showControl({ index: 0, message: own, side: 'right', rect })
+    h.clock += age
+    actions.tapPopup({ title: 'revokeMsg' })
+    expect(contents()).toEqual(revoked ? [] : ['撤回我'])
+    expect(h.socket.sentOf('sendRevokeFriendMess')).toHaveLength(revoked ? 1 : 0)
+    expect(h.posted('/friendNews/delSingleMess')).toHaveLength(revoked ? 1 : 0)
+  })
+
   it("takes an older message of a visitor room back: no new last message on the server, the newest's summary in the store", async () => {
     const page = [
       h.visitorMessage({ _id: 'm2', msgContent: '<p>最新[微笑]</p>', sendTime: h.at(1) }),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getSystemInfoSync, hideKeyboard } from '@/platform'
-import { footSpacerHeight, IOS_FOOT_HEIGHT, useComposerFoot } from './useComposerFoot'
+import { footSpacerHeight, useComposerFoot } from './useComposerFoot'
 
 vi.mock('@/platform', () => ({
   hideKeyboard: vi.fn(),
@@ -83,8 +83,8 @@ describe("the chat page's side of the composer", () => {
 
   it.each([
     ['iOS with a home indicator', 'ios', 34, 0, 34],
-    ['iOS without one', 'ios', 0, 0, IOS_FOOT_HEIGHT],
-    ['any platform but Android', 'web', 0, 0, IOS_FOOT_HEIGHT],
+    ['iOS without one', 'ios', 0, 0, 57],
+    ['any platform but Android', 'web', 0, 0, 57],
     ['iOS with the keyboard up', 'ios', 34, 300, 0],
     ['Android', 'android', 24, 0, 0],
   ])('spacer on %s', (_case, platform, inset, bottomHeight, height) => {

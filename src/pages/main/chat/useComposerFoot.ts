@@ -21,7 +21,7 @@ export type ComposerFoot = Pick<ComposerHandlers, 'setBottomHeight' | 'setTextAr
 }
 
 /** The composer's height on iOS: what stands below it on a phone without a home indicator. */
-export const IOS_FOOT_HEIGHT = 57
+const IOS_FOOT_HEIGHT = 57
 
 /**
  * On iOS-like platforms (all but Android) the composer stands above the bottom safe area while neither
