@@ -1,32 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AudioPlayer } from '@/platform'
 import type { MessageSide } from '@/types'
+import { createFakeAudioPlayer } from '@/testing/fakeAudioPlayer'
 import { createVoicePlayback, type VoiceMessage } from './voicePlayback'
 
 vi.mock('@/platform', () => ({ createAudioPlayer: vi.fn() }))
-
-/** A player that logs what it is told and fires its events when the test says so. */
-function fakePlayer() {
-  const listeners = {
-    pause: new Set<() => void>(),
-    ended: new Set<() => void>(),
-    error: new Set<() => void>(),
-  }
-  const log: string[] = []
-  const player: AudioPlayer = {
-    src: '',
-    play: () => log.push(`play ${player.src}`),
-    stop: () => log.push('stop'),
-    onPause: (fn) => void listeners.pause.add(fn),
-    offPause: (fn) => void listeners.pause.delete(fn),
-    onEnded: (fn) => void listeners.ended.add(fn),
-    offEnded: (fn) => void listeners.ended.delete(fn),
-    onError: (fn) => void listeners.error.add(fn),
-    offError: (fn) => void listeners.error.delete(fn),
-  }
-  const fire = (event: keyof typeof listeners) => listeners[event].forEach((fn) => fn())
-  return { player, log, fire, listeners }
-}
 
 const A = {
   sendTime: '2026-05-01T08:00:00.000Z',
@@ -39,7 +16,7 @@ const B = {
 const msOf = (message: { sendTime: string }) => Date.parse(message.sendTime)
 
 function setup() {
-  const fake = fakePlayer()
+  const fake = createFakeAudioPlayer()
   const icons = new Map<number, string>()
   const showIcon = vi.fn((sendTime: number, side: MessageSide, playing: boolean) =>
     icons.set(sendTime, `${side} ${playing ? 'playing' : 'still'}`),
