@@ -6,7 +6,6 @@ import { socketKey } from '@/common/handles'
 import { createAppStore, key, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import { WORK_ORDER_GROUPS } from './workOrderEntries'
 import { configureContainer } from '@/platform/config'
 import { appContainer } from '@/pages'
 
@@ -54,6 +53,17 @@ async function showTab(): Promise<void> {
   hooks.show.forEach((fn) => fn())
   await flushPromises()
 }
+
+// The seven entries in display order, each naming its own box.
+const BOX_QUERIES = [
+  { state: 'waitHandle', key: 'receive', title: '团队工单（待处理）' },
+  { state: 'handled', key: 'receive', title: '团队工单（已处理）' },
+  { state: 'waitHandle', key: 'send', title: '我的工单（待处理）' },
+  { state: 'handling', key: 'send', title: '我的工单（处理中）' },
+  { state: 'handled', key: 'send', title: '我的工单（已处理）' },
+  { state: 'all', key: 'deled', title: '回收站' },
+  { state: 'all', key: 'collect', title: '收藏夹' },
+]
 
 const rowTexts = (w: VueWrapper) =>
   w
@@ -132,14 +142,10 @@ describe('work-order tab', () => {
     await flushPromises()
 
     const opened = vi.mocked(navigateTo).mock.calls.map(([url]) => resolvePageUrl(url))
-    const entries = WORK_ORDER_GROUPS.flatMap((group) => group.entries)
     expect(opened).toEqual(
-      entries.map((entry) =>
+      BOX_QUERIES.map((query) =>
         allowed
-          ? {
-              route: 'pages/workOrder/workOrderInfor/workOrderInfor',
-              query: { state: entry.state, key: entry.key, title: entry.title },
-            }
+          ? { route: 'pages/workOrder/workOrderInfor/workOrderInfor', query }
           : { route: 'pages/workOrder/interface/roleEmpty/roleEmpty', query: {} },
       ),
     )

@@ -65,10 +65,22 @@ afterEach(() => {
 })
 
 describe('opening a leave-message', () => {
-  it('marks an unread one read, tells the tab and lets the visitor leave the unread list', async () => {
+  it('marks an unread one read, tells the tab and takes only its visitor off the unread list', async () => {
+    // The opened visitor between two others: neither the first nor the last entry goes by chance.
+    void store.dispatch('leaveMessage/SET_UNREAD_LEAVEMSG', { type: 'clear', count: 0 })
+    for (const visitorId of ['v0', 'v1', 'v2'])
+      void store.dispatch('leaveMessage/SET_UNREAD_LEAVEMSG', { type: 'add', visitorId, count: 1 })
     await createLeaveMessageDetails(store, record()).markRead()
     expect(calls()).toEqual([['updateLeaveMessageUnreadByIds', { _ids: ['m1'], customerId: 'me' }]])
     expect(heard).toEqual([['updateLeaveMessageUnreaded', { _id: 'm1', customerId: 'me' }]])
+    expect(store.state.leaveMessage.unreadLeavemsgNum).toEqual([
+      { visitorId: 'v0', count: 1 },
+      { visitorId: 'v2', count: 1 },
+    ])
+  })
+
+  it('empties the unread list when its visitor was the last one in it', async () => {
+    await createLeaveMessageDetails(store, record()).markRead()
     expect(store.state.leaveMessage.unreadLeavemsgNum).toEqual([])
   })
 

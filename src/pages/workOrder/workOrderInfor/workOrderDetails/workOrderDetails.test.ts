@@ -309,12 +309,47 @@ describe('accepting and closing', () => {
     expect(model.cells.value.map((cell) => cell.text)).toEqual(['已收藏', '已接单', '结单', '删除'])
   })
 
-  it('hides the reply box after a close', async () => {
+  it('writes its own system line and box preview for a close, and hides the reply box', async () => {
     const model = openDetails()
     await model.start()
     await model.act('close')
+    expect(bodyOf('updateWorkOrderBasicStatus')).toEqual({
+      _id: 'w1',
+      handleStatus: 'handled',
+      isReadHandling: '0',
+      isReadHandled: '1',
+    })
+    const sys = {
+      enterpriseId: 'ent1',
+      sendTime: NOW,
+      msgContent: '张晓明 :已结单',
+      workOrderBasicId: 'w1',
+      isToCcCheck: false,
+      senderId: '00000d032b1ee717c08c6a0f',
+      toccList: ['creator', 'a2'],
+      basicId: 'w1',
+      msgType: 'sys',
+      handleStatus: 'handled',
+      actionMessage: '工单[报价 ]:已处理',
+    }
+    expect(bodyOf('saveWorkOrderContent')).toEqual(sys)
+    expect(socket.sentOf('sendWorkOrderSysMessage')).toEqual([sys])
+    expect(model.contentList.value[0]).toEqual({ ...sys, _id: '' })
     expect(socket.sentOf('sendWorkOrderStatusHandled')).toMatchObject([
-      { isReadHandling: '0', isReadHandled: '1', msgContent: '[系统消息]:工单已处理...' },
+      {
+        isReadHandling: '0',
+        isReadHandled: '1',
+        msgContent: '[系统消息]:工单已处理...',
+        msgType: 'sys',
+        handleStatus: 'handled',
+      },
+    ])
+    expect(socket.sent.map(([event]) => event)).toEqual([
+      'sendWorkOrderSysMessage',
+      'sendWorkOrderStatusHandled',
+    ])
+    expect(heard).toEqual([
+      { workOrderBasicId: 'w1', msgContent: '张晓明 :已结单', sendTime: NOW, handleStatus: 'handled' },
     ])
     expect(model.disabledFlg.value).toBe(true)
     expect(model.cells.value.map((cell) => cell.text)).toEqual(['已收藏', '已接单', '已结单', '删除'])
