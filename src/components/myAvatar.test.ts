@@ -13,9 +13,18 @@ describe('myAvatar', () => {
     const wrapper = mount(MyAvatar, { props: { rawUrl: URL_A } })
     const img = wrapper.get('img.van-image__img')
     expect(img.attributes('src')).toBe(URL_A)
+    expect(img.attributes('alt')).toBe('')
     expect(img.attributes('style')).toContain('object-fit: cover')
     expect(wrapper.attributes('style')).toContain('width: 45px')
     expect(wrapper.attributes('style')).toContain('height: 45px')
+  })
+
+  it('shows the default picture for no address, loading nothing', () => {
+    const wrapper = mount(MyAvatar, { props: { rawUrl: '' } })
+    expect(wrapper.find('img.van-image__img').exists()).toBe(false)
+    expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([
+      expect.stringMatching(/^data:image\/svg\+xml,/),
+    ])
   })
 
   it('takes size, mode and classes from the caller', () => {

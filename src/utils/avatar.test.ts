@@ -21,6 +21,18 @@ describe('agentAvatarUrl', () => {
     expect(after.split('?')[0]).toBe(before.split('?')[0])
   })
 
+  it.each([
+    ['no enterprise id (logged out)', '60a1b2c3d4e5f60718293a4b', {}],
+    ['an empty enterprise id', '60a1b2c3d4e5f60718293a4b', { enterpriseId: '', avatarTimeStamp: 1700000000123 }],
+    ['no agent id', '', viewer],
+  ])('gives no address for %s', (_case, agentId, from) => {
+    expect(agentAvatarUrl(agentId, from)).toBe('')
+  })
+
+  it('builds the address of a viewer without a stamp, with an empty query', () => {
+    expect(agentAvatarUrl('a1', { enterpriseId: 'e1' })).toBe(`${OSS_URL}/Lumaro/e1/avatar/a1?`)
+  })
+
   it('keeps a received id inside its path segment', () => {
     const url = agentAvatarUrl('../../x?y#z', viewer)
     expect(url).toBe(`${OSS_URL}/Lumaro/${viewer.enterpriseId}/avatar/..%2F..%2Fx%3Fy%23z?1700000000123`)

@@ -57,6 +57,7 @@ describe('colleagueAvatarUrl', () => {
     ],
     ['only the first "?" counts', 'http://h/a?x?y', 'http://h/a.jpg?x?y'],
     ['empty time stamp', 'http://h/Lumaro/e1/avatar/a1?', 'http://h/Lumaro/e1/avatar/a1.jpg?'],
+    ['no address stays none', '', ''],
   ])('%s', (_name, address, expected) => {
     expect(colleagueAvatarUrl(address)).toBe(expected)
   })

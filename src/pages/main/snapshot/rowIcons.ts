@@ -41,10 +41,10 @@ export function originIconOf(visitorOrigin: string | undefined): string {
 
 /**
  * A colleague's avatar as the colleague rows load it: a private file server stores avatars with ".jpg",
- * the object store ("oss.") serves them without an extension.
+ * the object store ("oss.") serves them without an extension. No address (no agent logged in) stays none.
  */
 export function colleagueAvatarUrl(address: string): string {
-  if (address.includes('oss.')) return address
+  if (!address || address.includes('oss.')) return address
   const q = address.indexOf('?')
   return q < 0 ? `${address}.jpg` : `${address.slice(0, q)}.jpg${address.slice(q)}`
 }

@@ -60,6 +60,12 @@ describe('picture endings', () => {
     expect(server.probes).toEqual([`${AVATAR_BASE}.png`, `${AVATAR_BASE}.jpg`])
   })
 
+  it('probes nothing for no address', async () => {
+    const server = fileServer('.png')
+    expect(await getMatchImageUrl('', server.check)).toBe('')
+    expect(server.probes).toEqual([])
+  })
+
   it('gives no address when no ending loads', async () => {
     const server = fileServer()
     expect(await getMatchImageUrl(`${AVATAR_BASE}?77`, server.check)).toBe('')
@@ -89,6 +95,13 @@ describe('the chat link', () => {
       linkURL: `${BASE_URL}/apply/receivepdz.html?e=e1&c=a1`,
       foregroundImageSrc: '',
     })
+    expect(server.probes).toEqual([])
+  })
+
+  it('probes no avatar for an agent no longer logged in', async () => {
+    answerLink({ chatLinkUrl: 'chat.corp.example' })
+    const server = fileServer('.png')
+    expect((await getWebchatlinkUrl({ _id: 'a1' }, server.check))?.foregroundImageSrc).toBe('')
     expect(server.probes).toEqual([])
   })
 

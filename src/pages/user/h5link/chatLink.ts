@@ -45,9 +45,10 @@ export function hasImageEnding(base: string): boolean {
 
 /**
  * A form of a picture address that loads: as it is when it names a picture file, else the first ending
- * that loads, tried one at a time without the query; "" when none does.
+ * that loads, tried one at a time without the query; "" when none does, or for no address at all.
  */
 export async function getMatchImageUrl(address: string, check: ImageCheck = checkImgLoad): Promise<string> {
+  if (!address) return ''
   const [base, search] = splitAtQuery(address)
   if (hasImageEnding(base)) return base + search
   for (const ending of IMAGE_ENDINGS) {
