@@ -1,5 +1,7 @@
 // The app container for the web: the only code that touches window, document, storage, fetch and friends.
 export { createContainerApp } from './container/createContainerApp'
+export { CLOSING_OVERLAY } from './ui/popupNames'
+export { nameCalendarParts } from './ui/calendarNames'
 export type {
   ContainerConfig,
   NavButton,

@@ -23,7 +23,11 @@ describe('agentAvatarUrl', () => {
 
   it.each([
     ['no enterprise id (logged out)', '60a1b2c3d4e5f60718293a4b', {}],
-    ['an empty enterprise id', '60a1b2c3d4e5f60718293a4b', { enterpriseId: '', avatarTimeStamp: 1700000000123 }],
+    [
+      'an empty enterprise id',
+      '60a1b2c3d4e5f60718293a4b',
+      { enterpriseId: '', avatarTimeStamp: 1700000000123 },
+    ],
     ['no agent id', '', viewer],
   ])('gives no address for %s', (_case, agentId, from) => {
     expect(agentAvatarUrl(agentId, from)).toBe('')

@@ -44,11 +44,26 @@ describe('cleanBubbleHtml keeps what a message may show', () => {
       '<p>你好<b>粗</b><i>斜</i><u>下</u><br>第二行</p>',
       '<p>你好<b>粗</b><i>斜</i><u>下</u><br>第二行</p>',
     ],
-    ['emoji pictures', `笑${emoji(0)}${emoji(74)}`, `笑${emoji(0)}${emoji(74)}`],
     [
-      'an uploaded picture',
+      'emoji pictures, named as their text form',
+      `笑${emoji(0)}${emoji(74)}`,
+      `笑<img class="emoji" src="${ASSET_URL}/emoji/64X64/0.png" alt="[微笑]">` +
+        `<img class="emoji" src="${ASSET_URL}/emoji/64X64/74.png" alt="[三明治]">`,
+    ],
+    [
+      'an emoji picture past the list, named as a picture',
+      emoji(75),
+      `<img class="emoji" src="${ASSET_URL}/emoji/64X64/75.png" alt="图片">`,
+    ],
+    [
+      'an uploaded picture, named as one',
       `<img src="${OSS_URL}/Lumaro/e/img/a.png">`,
-      `<img src="${OSS_URL}/Lumaro/e/img/a.png">`,
+      `<img src="${OSS_URL}/Lumaro/e/img/a.png" alt="图片">`,
+    ],
+    [
+      'the alternative text a picture carries',
+      `<img src="${OSS_URL}/Lumaro/e/img/a.png" alt="合同">`,
+      `<img src="${OSS_URL}/Lumaro/e/img/a.png" alt="合同">`,
     ],
     [
       'lists and quotes',
@@ -81,7 +96,7 @@ describe('cleanBubbleHtml keeps what a message may show', () => {
   it('keeps the class only where it marks an emoji', () => {
     expect(
       cleanBubbleHtml(`<span class="lmo-frame">x</span><img class="big" src="${ASSET_URL}/a.png">`),
-    ).toBe(`<span>x</span><img src="${ASSET_URL}/a.png">`)
+    ).toBe(`<span>x</span><img src="${ASSET_URL}/a.png" alt="图片">`)
   })
 
   it('gives an empty text for no content', () => {

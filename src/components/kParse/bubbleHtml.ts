@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { ALT_EMOJI_ORIGIN, ASSET_URL, DEFAULT_OSS_ORIGIN, OSS_URL } from '@/const'
+import { ALT_EMOJI_ORIGIN, ASSET_URL, DEFAULT_OSS_ORIGIN, EMOJILIST, OSS_URL } from '@/const'
 
 // What a message may draw: text formatting, line breaks, lists, links and pictures. No styles, forms,
 // frames, media, SVG or MathML.
@@ -60,6 +60,15 @@ export function isKnownPicture(src: string | null): boolean {
   return PICTURE_BASES.some((base) => href.startsWith(base))
 }
 
+const EMOJI_PICTURE = /\/emoji\/64X64\/(0|[1-9]\d*)\.png$/
+
+/** What a picture of a message says to a screen reader: an emoji its bracketed name, as the text form has it. */
+function pictureName(src: string | null): string {
+  const index = EMOJI_PICTURE.exec(src ?? '')?.[1]
+  const name = index === undefined ? undefined : EMOJILIST[Number(index)]
+  return name === undefined ? '图片' : `[${name}]`
+}
+
 const purifier = DOMPurify()
 
 purifier.addHook('uponSanitizeElement', (node, data) => {
@@ -78,6 +87,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
+  }
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) {
+    node.setAttribute('alt', pictureName(node.getAttribute('src')))
   }
 })
 

@@ -8,6 +8,7 @@ const nav = vi.hoisted(() => ({ query: {} as Record<string, string>, pagesBelow:
 
 vi.mock('@/platform', async () => ({
   ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
+  ...(await vi.importActual<typeof import('@/platform/ui/popupNames')>('@/platform/ui/popupNames')),
   credentials: (await import('@/testing/platformFake')).platformFake.credentials,
   onLoad: (fn: (query: Record<string, string>) => void) => fn(nav.query),
   getCurrentPages: () => [

@@ -9,9 +9,9 @@ export const LEVEL_ICONS: Readonly<Record<string, { className: string; color: st
 }
 
 export const STATUS_LABELS: Readonly<Record<string, { text: string; color: string }>> = {
-  waitHandle: { text: '待处理', color: '#f56c6c' },
-  handling: { text: '处理中', color: '#3c9cff' },
-  handled: { text: '已处理', color: '#5ac725' },
+  waitHandle: { text: '待处理', color: 'var(--lmo-danger)' },
+  handling: { text: '处理中', color: 'var(--lmo-accent)' },
+  handled: { text: '已处理', color: 'var(--lmo-success)' },
 }
 
 /** A level's glyph, or none for a level outside the four. */

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { CLOSING_OVERLAY } from './popupNames'
 
 /** Resolves with the tapped row; rejects when the sheet is cancelled. */
 export function showActionSheet(options: {
@@ -26,6 +27,8 @@ export function showActionSheet(options: {
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
+          'aria-label': '请选择',
+          overlayProps: CLOSING_OVERLAY,
           teleport: 'body',
           onSelect: (_action: unknown, index: number) => settle(index),
           onCancel: () => settle(null),

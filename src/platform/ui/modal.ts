@@ -39,6 +39,7 @@ async function openModal(options: ModalOptions): Promise<ModalResult> {
     ? () =>
         h('input', {
           class: 'lmo-modal-input',
+          'aria-label': options.title || options.placeholderText || '输入',
           value: input.value,
           placeholder: options.placeholderText ?? '',
           style:
@@ -54,7 +55,11 @@ async function openModal(options: ModalOptions): Promise<ModalResult> {
         : { confirm: true, cancel: false }
   const beforeClose = options.beforeClose
   try {
+    // The kit names a dialog by an id that is its title's text, which names nothing: the dialog says its title
+    // (or its text) itself.
+    const named = { 'aria-label': options.title || options.content || '提示' }
     await showConfirmDialog({
+      ...named,
       beforeClose: beforeClose
         ? async (action) => {
             try {

@@ -10,9 +10,12 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// The kit makes a toast a dialog without a name; it is a status message, read out as it shows.
+const STATUS = { role: 'status' }
+
 // Toasts carry plain text only: server messages end up here, so never Vant's html type.
 export function showToast(options: ToastOptions): void {
-  const common = { message: String(options.title ?? ''), duration: options.duration ?? 1500 }
+  const common = { ...STATUS, message: String(options.title ?? ''), duration: options.duration ?? 1500 }
   switch (options.icon ?? 'success') {
     case 'success':
       showSuccessToast({ ...common, forbidClick: options.mask })
@@ -30,7 +33,12 @@ export function showToast(options: ToastOptions): void {
 
 /** A centred warning notice with its own icon, shown for `duration` milliseconds (1500 by default). */
 export function showWarning(options: { title: string; duration?: number }): void {
-  vantToast({ message: String(options.title ?? ''), icon: 'warning-o', duration: options.duration ?? 1500 })
+  vantToast({
+    ...STATUS,
+    message: String(options.title ?? ''),
+    icon: 'warning-o',
+    duration: options.duration ?? 1500,
+  })
 }
 
 export function hideToast(): void {
@@ -39,7 +47,12 @@ export function hideToast(): void {
 
 /** Stays until hideLoading(). */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+  showLoadingToast({
+    ...STATUS,
+    message: options.title ?? '',
+    forbidClick: options.mask ?? false,
+    duration: 0,
+  })
 }
 
 export function hideLoading(): void {

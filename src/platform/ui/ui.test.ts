@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Calendar } from 'vant'
 import { showActionSheet } from './actionSheet'
+import { nameCalendarParts } from './calendarNames'
 import { showModal } from './modal'
 import { hideToast, showToast } from './toast'
 
@@ -15,6 +17,12 @@ describe('toast', () => {
     )
     expect(document.body.querySelector('.van-toast b')).toBeNull()
   })
+
+  it('is a status message, not a dialog', async () => {
+    showToast({ title: '复制成功' })
+    await vi.waitFor(() => expect(document.body.querySelector('.van-toast')).not.toBeNull())
+    expect(document.body.querySelector('.van-toast')?.getAttribute('role')).toBe('status')
+  })
 })
 
 describe('modal', () => {
@@ -26,6 +34,20 @@ describe('modal', () => {
     await flushPromises()
     document.body.querySelector<HTMLButtonElement>(button)!.click()
     expect(await answer).toEqual(result)
+  })
+
+  it.each([
+    ['its title', { title: '修改昵称', content: '小李', editable: true }, '修改昵称'],
+    ['its text without a title', { content: '确定删除？' }, '确定删除？'],
+  ])('names the dialog and its input by %s', async (_case, options, name) => {
+    const answer = showModal(options)
+    await flushPromises()
+    const dialog = [...document.body.querySelectorAll('.van-dialog')].at(-1)!
+    expect(dialog.getAttribute('aria-label')).toBe(name)
+    const input = dialog.querySelector('input')
+    if (input) expect(input.getAttribute('aria-label')).toBe(name)
+    dialog.querySelector<HTMLButtonElement>('.van-dialog__cancel')!.click()
+    await answer
   })
 
   it('opens a second dialog only after the first has been answered, so both callers get their answer', async () => {
@@ -57,5 +79,41 @@ describe('action sheet', () => {
     const cancels = document.body.querySelectorAll<HTMLButtonElement>('.van-action-sheet__cancel')
     cancels[cancels.length - 1].click()
     await expect(cancelled).rejects.toThrow(/cancel/)
+  })
+
+  it('is named, and so is the overlay that closes it', async () => {
+    const picked = showActionSheet({ itemList: ['在线', '离线'] })
+    await flushPromises()
+    const sheet = [...document.body.querySelectorAll('.van-action-sheet')].at(-1)!
+    expect(sheet.getAttribute('aria-label')).toBe('请选择')
+    const overlay = [...document.body.querySelectorAll('.van-overlay[role="button"]')].at(-1)!
+    expect(overlay.getAttribute('aria-label')).toBe('收起')
+    sheet.querySelector<HTMLButtonElement>('.van-action-sheet__item')!.click()
+    await picked
+  })
+})
+
+describe('the calendar once shown', () => {
+  it('has its days in a row of a grid, its disabled days marked and its buttons named', async () => {
+    const calendar = mount(Calendar, {
+      props: { show: true, teleport: 'body', minDate: new Date(2027, 0, 15), maxDate: new Date(2027, 2, 31) },
+      attachTo: document.body,
+      // The kit's overlay and popup stand side by side, as in the browser.
+      global: { stubs: { transition: false } },
+    })
+    await flushPromises()
+    await nameCalendarParts()
+    const popup = document.body.querySelector('.van-calendar__popup')!
+    const days = popup.querySelector('.van-calendar__days')!
+    expect([days.parentElement?.getAttribute('role'), days.getAttribute('role')]).toEqual(['grid', 'row'])
+    expect(days.querySelector('[role="gridcell"]')).not.toBeNull()
+    // Before the first day that may be chosen, every day is disabled; from it on none is.
+    const disabled = [...popup.querySelectorAll('.van-calendar__day[aria-disabled="true"]')]
+    expect(disabled.map((day) => day.textContent)).toEqual(
+      Array.from({ length: 14 }, (_, i) => String(i + 1)),
+    )
+    expect(popup.querySelector('.van-popup__close-icon')?.getAttribute('aria-label')).toBe('关闭')
+    expect(popup.previousElementSibling?.getAttribute('aria-label')).toBe('收起')
+    calendar.unmount()
   })
 })

@@ -176,9 +176,13 @@ describe('a chat page', () => {
       },
     ])
     const page = chatPage(ROUTES.friendChat)!
-    await until(() => expect(page.querySelector('[aria-label="播放语音"]')).not.toBeNull())
+    const voiceButton = () =>
+      [...page.querySelectorAll<HTMLElement>('.chat-message__tap')].find((b) =>
+        b.textContent?.includes('播放语音'),
+      )
+    await until(() => expect(voiceButton()).toBeDefined())
     const icon = () => page.querySelector<HTMLImageElement>('.audio-image')?.getAttribute('src')
-    page.querySelector<HTMLElement>('[aria-label="播放语音"]')!.click()
+    voiceButton()!.click()
     await until(() => expect(voice.log).toEqual(['stop', 'play https://f.example/a.amr']))
     expect(icon()).toMatch(/\/yuyin_left\.gif$/)
 
