@@ -275,7 +275,6 @@ describe('account pages', () => {
     await back(ROUTES.officialAccount)
     await about.getByRole('button', { name: '《用户协议》' }).tap()
     await frameOf(ROUTES.userAgreement).waitFor()
-    expect(e2e.pageErrors()).toEqual([])
   })
 })
 
@@ -381,6 +380,5 @@ describe('avatar change', () => {
     expect(await avatarsIn(other, DETAILS, agentId)).toEqual([
       { src: expect.stringMatching(new RegExp(`^${address}\\?\\d+$`)), width: NEW_AVATAR_WIDTH },
     ])
-    expect(e2e.pageErrors()).toEqual([])
   })
 })

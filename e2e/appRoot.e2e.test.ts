@@ -98,7 +98,6 @@ describe('app root against the sandbox', () => {
     expect(
       (await e2e.received(beforeReopen)).items.some((item) => item.path?.endsWith('/customer/login')),
     ).toBe(false)
-    expect(e2e.pageErrors()).toEqual([])
   })
 
   it('a forced logout that names another agent leaves the session alone', async () => {
@@ -130,6 +129,5 @@ describe('app root against the sandbox', () => {
     expect(await stored(page, TOKEN_KEY)).toBeNull()
     await page.waitForTimeout(1500)
     expect(await page.locator(CLOSED_SCREEN).count()).toBe(0)
-    expect(e2e.pageErrors()).toEqual([])
   })
 })

@@ -43,7 +43,6 @@ describe('the composer in a chat room', () => {
     expect(await field.inputValue()).toBe('[OK]')
     await chat.locator('.chat-message').first().tap()
     await expect.poll(() => chat.locator('.emoji-panel').count()).toBe(0)
-    expect(e2e.pageErrors()).toEqual([])
   })
 
   it('plays a voice message, its icon animated until the voice has ended, and stops it for a recording', async () => {
@@ -66,6 +65,5 @@ describe('the composer in a chat room', () => {
     await expect.poll(() => iconOf(bubble)).toBe(still)
     await e2e.screenshot('chat-room-recording')
     await e2e.page.mouse.up()
-    expect(e2e.pageErrors()).toEqual([])
   })
 })

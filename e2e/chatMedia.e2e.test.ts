@@ -83,6 +83,5 @@ describe('media bubbles of a chat room', () => {
     await page.locator(VIDEO_PAGE).getByRole('button', { name: '关闭视频' }).tap()
     await expect.poll(() => page.locator(VIDEO_PAGE).count()).toBe(0)
     expect(await chat.isVisible()).toBe(true)
-    expect(e2e.pageErrors()).toEqual([])
   })
 })

@@ -129,7 +129,6 @@ describe('a visitor room opened from the list', () => {
     await scrollToOlder(list, async () => (await pagesAsked()).length >= 3)
     await expect.poll(pagesAsked).toEqual([1, 2, 3])
     await e2e.screenshot('chat-visitor-oldest')
-    expect(e2e.pageErrors()).toEqual([])
   })
 
   it('draws every message type of the room', async () => {
@@ -150,7 +149,6 @@ describe('a visitor room opened from the list', () => {
       await new Promise((resolve) => setTimeout(resolve, 300))
     }
     expect(await chat.locator('.lmo-message-divider').count()).toBeGreaterThan(0)
-    expect(e2e.pageErrors()).toEqual([])
   })
 })
 
@@ -203,6 +201,5 @@ describe('a colleague room', () => {
     await back(page)
     await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
     expect(await badgeOf(row(page, '李思雨')).count()).toBe(0)
-    expect(e2e.pageErrors()).toEqual([])
   })
 })

@@ -27,6 +27,8 @@ async function openRoom(query = ''): Promise<Page> {
   const prepare = (context: BrowserContext) =>
     context.addInitScript(
       ({ tokenKey, customerKey, token, customer }) => {
+        // The blank page a new page starts on has no storage.
+        if (location.origin === 'null') return
         localStorage.setItem(tokenKey, JSON.stringify(token))
         localStorage.setItem(customerKey, JSON.stringify(JSON.stringify(customer)))
         const played: { src: string; duration: number }[] = []

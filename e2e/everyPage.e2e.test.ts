@@ -152,7 +152,5 @@ describe('the page list', () => {
       await showsContent(shownOn, route)
       if (shownOn === page) await backToTab(page)
     }
-    expect(e2e.pageErrors()).toEqual([])
-    expect(e2e.consoleErrors()).toEqual([])
   })
 })

@@ -4,8 +4,10 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { ReceivedItem } from '../sandbox/received'
 import { startSandbox, type Sandbox } from '../sandbox/server'
+import { a11yViolations } from './a11y'
 import { blockForeign, isLocal, launchChromium, PHONE_CONTEXT } from './chromium'
 import { logInByHand } from './login-steps'
+import { PageWatch } from './pageWatch'
 import { saveScreenshot } from './screenshots'
 import { pipeSocket } from './socketPipe'
 
@@ -59,14 +61,21 @@ export interface E2E {
     answer?: (route: Route) => Promise<void>,
     options?: { socketsToSandbox?: boolean },
   ): Promise<string[]>
+  /**
+   * Loads matching `pattern` fail on purpose in this test (the test makes the server fail them): they are
+   * not counted as faults.
+   */
+  expectFailedLoads(pattern: RegExp): void
   /** Console errors and uncaught page errors of the current test. */
   consoleErrors(): readonly string[]
   pageErrors(): readonly string[]
 }
 
 /**
- * Registers the hooks of an e2e test file and returns its handles. Every test ends with the
- * check that the page asked for nothing outside 127.0.0.1.
+ * Registers the hooks of an e2e test file and returns its handles. Every test ends with the checks that
+ * its pages asked for nothing outside 127.0.0.1, showed no error (thrown, logged or a window error event),
+ * had no load fail but the app's probes and those the test expects, and that axe finds no critical or
+ * serious violation on the pages still open.
  */
 export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E {
   let sandbox: Sandbox | undefined
@@ -75,8 +84,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
   let page: Page | undefined
   let foreign: string[] = []
   let playedHosts = new Set<string>()
-  let consoleErrors: string[] = []
-  let pageErrors: string[] = []
+  let watch = new PageWatch()
   const contexts: BrowserContext[] = []
 
   const need = <T>(value: T | undefined, what: string): T => {
@@ -99,15 +107,12 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
     const created = await need(browser, 'The browser').newContext(PHONE_CONTEXT)
     contexts.push(created)
     await blockForeign(created, (url) => foreign.push(url))
+    await watch.watch(created)
     created.on('page', (opened) => {
       opened.on('websocket', (socket) => {
         if (!isLocal(socket.url()) && !playedHosts.has(new URL(socket.url()).hostname))
           foreign.push(socket.url())
       })
-      opened.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text())
-      })
-      opened.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
     })
     return created
   }
@@ -116,17 +121,23 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
     need(sandbox, 'The sandbox').reset()
     foreign = []
     playedHosts = new Set()
-    consoleErrors = []
-    pageErrors = []
+    watch = new PageWatch()
     context = await phoneContext()
     page = await context.newPage()
   })
 
   afterEach(async () => {
+    const open = contexts.flatMap((opened) => opened.pages()).filter((shown) => !shown.isClosed())
+    const a11y = (await Promise.all(open.map(a11yViolations))).flat()
+    const faults = watch.stop()
     await Promise.all(contexts.splice(0).map((opened) => opened.close()))
     context = undefined
     page = undefined
-    expect(foreign, 'requests off 127.0.0.1').toEqual([])
+    expect({ foreign, faults, a11y }, 'requests off 127.0.0.1, faults seen in the browser, axe').toEqual({
+      foreign: [],
+      faults: [],
+      a11y: [],
+    })
   })
 
   const handles: E2E = {
@@ -207,8 +218,9 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       })
       return asked
     },
-    consoleErrors: () => consoleErrors,
-    pageErrors: () => pageErrors,
+    expectFailedLoads: (pattern) => watch.expectFailedLoads(pattern),
+    consoleErrors: () => watch.consoleErrors(),
+    pageErrors: () => watch.pageErrors(),
   }
   return handles
 }

@@ -82,7 +82,6 @@ describe('leave-messages', () => {
     await page.locator(TAB).waitFor({ state: 'visible' })
     await expect.poll(() => rowOf(page, 2, '韩女士').count()).toBe(0)
     await e2e.screenshot('leave-message-processed', page)
-    expect(e2e.pageErrors()).toEqual([])
   })
 
   it('reading the unread leave-messages takes the visitors off the list, and the red dot with the last', async () => {

@@ -16,7 +16,7 @@ const CLIP = fileURLToPath(new URL('../sandbox/assets/media/clip.mp4', import.me
 const ENTERPRISE = '64b7f0c2a1d3e4f5a6b7c8d9'
 const AGENT = '64b7f3c00000000000000001'
 
-const fixtures = useFixturePages({ failOnPageErrors: true })
+const fixtures = useFixturePages()
 
 async function open(params: Record<string, string> = {}): Promise<Page> {
   fixtures.sandbox.reset()
@@ -98,6 +98,8 @@ describe('pictures', () => {
       body: JSON.stringify({ maxBytes: 100 }),
     })
     const page = await open({ policy: await response.text() })
+    // The store's refusal of the upload, at its root address, is the test's doing.
+    fixtures.expectFailedLoads(/^http:\/\/127\.0\.0\.1:\d+\/$/)
     await pick(page, '图片', [picture('landscape')])
     await showsText(page.locator('.van-toast'), '上传失败')
     await saveScreenshot(page, 'media-picture-refused')

@@ -36,6 +36,8 @@ describe('the no-network notice', () => {
     await page.locator(`${MAIN_PAGE} .snapshot-swipe-row`).first().waitFor({ state: 'visible' })
     const before = await box(list)
 
+    // Offline, the requests and the reconnection made meanwhile fail: the test's doing.
+    e2e.expectFailedLoads(/\/(api|socket\.io)\//)
     await page.context().setOffline(true)
     await expectNoticeAboveTabBar(page, MAIN_PAGE)
     expect(await box(list)).toEqual(before)

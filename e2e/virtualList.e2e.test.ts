@@ -1,8 +1,9 @@
 // The virtual list in Chromium: what only a real layout shows (measured heights, positions held on screen).
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { launchChromium, PHONE_CONTEXT } from './chromium'
 import { startFixtureServer } from './fixtureServer'
+import { PageWatch } from './pageWatch'
 
 interface Mounted {
   key: string
@@ -24,6 +25,8 @@ interface ListHandle {
 
 let server: Awaited<ReturnType<typeof startFixtureServer>>
 let browser: Browser
+let context: BrowserContext | undefined
+let watch = new PageWatch()
 
 beforeAll(async () => {
   server = await startFixtureServer()
@@ -34,8 +37,21 @@ afterAll(async () => {
   await server?.close()
 })
 
+// Each test ends with the check that its page showed no error, a ResizeObserver loop among them.
+beforeEach(() => {
+  watch = new PageWatch()
+})
+afterEach(async () => {
+  const faults = watch.stop()
+  await context?.close()
+  context = undefined
+  expect(faults, 'faults seen in the browser').toEqual([])
+})
+
 async function openList(query: string): Promise<Page> {
-  const page = await (await browser.newContext(PHONE_CONTEXT)).newPage()
+  context = await browser.newContext(PHONE_CONTEXT)
+  await watch.watch(context)
+  const page = await context.newPage()
   await page.goto(server.url(`/src/platform/__fixtures__/virtualList.html?${query}`))
   await page.waitForFunction(() => document.querySelectorAll('[data-key]').length > 0)
   return page
@@ -84,7 +100,6 @@ describe('the virtual list, top to bottom', () => {
       for (let i = 1; i < mounted.length; i++) expect(mounted[i].top).toBeCloseTo(mounted[i - 1].bottom, 0)
       expect(new Set(mounted.map((cell) => Math.round(cell.bottom - cell.top))).size).toBeGreaterThan(3)
     }
-    await page.context().close()
   })
 
   it('keeps the visible cells in place when cells are inserted or removed above them', async () => {
@@ -100,7 +115,6 @@ describe('the virtual list, top to bottom', () => {
       await act(page, change)
       expect(await topsOf(page, shown)).toEqual(before)
     }
-    await page.context().close()
   })
 
   it('at its top shows a cell inserted at the top', async () => {
@@ -108,7 +122,6 @@ describe('the virtual list, top to bottom', () => {
     await act(page, (list) => list.insertAt(0, 1))
     const [first] = await visible(page)
     expect(first.key).toBe('c200')
-    await page.context().close()
   })
 
   it('reports load-more once per arrival near its end, and scrolls to a given cell', async () => {
@@ -123,7 +136,6 @@ describe('the virtual list, top to bottom', () => {
     await act(page, (list) => list.scrollToCell(150, 'start'))
     await page.waitForTimeout(100)
     expect((await visible(page))[0].key).toBe('c150')
-    await page.context().close()
   })
 })
 
@@ -135,7 +147,6 @@ describe('the virtual list, inverted', () => {
     expect(shown.at(-2)?.key).toBe('c1')
     const { scrollTop, scrollHeight, clientHeight } = await read(page, (list) => list.scrollMetrics())
     expect(scrollHeight - clientHeight - scrollTop).toBeLessThanOrEqual(1)
-    await page.context().close()
   })
 
   it('reports load-more at the top and keeps the reading position exactly, frame by frame, as an older page comes in', async () => {
@@ -159,7 +170,6 @@ describe('the virtual list, inverted', () => {
     }, shown)
     for (const tops of frames) expect(tops).toEqual(before)
     expect(await read(page, (list) => list.loadMoreCount())).toBe(1)
-    await page.context().close()
   })
 
   it('at the bottom shows a new cell 0; scrolled up, keeps the reading position', async () => {
@@ -172,6 +182,5 @@ describe('the virtual list, inverted', () => {
     const before = await topsOf(page, shown)
     await act(page, (list) => list.insertAt(0, 2))
     expect(await topsOf(page, shown)).toEqual(before)
-    await page.context().close()
   })
 })
