@@ -33,6 +33,8 @@ async function runAxe(page: Page): Promise<AxeResults> {
   return page.evaluate(() =>
     (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, {
       resultTypes: ['violations'],
+      // Off by default: a phone app is used with a finger, its targets at least 24 px or as far apart.
+      rules: { 'target-size': { enabled: true } },
     }),
   )
 }

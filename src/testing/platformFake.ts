@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
 import type { CredentialStore } from '@/platform'
+import { CLOSING_OVERLAY } from '@/platform/ui/popupNames'
 import { VirtualListStub } from './virtualListStub'
 
 // A small stand-in for '@/platform' in unit tests: storage with JSON semantics, a protected store,
@@ -89,6 +90,8 @@ export function createPlatformFake() {
       runTasks(frames.after)
     },
     VirtualList: VirtualListStub,
+    // The popups' overlay name is a constant, the real one.
+    CLOSING_OVERLAY,
     appOrigin: () => origin,
     /** Set before the constants load: every default origin derives from it. */
     setAppOrigin(value: string) {
