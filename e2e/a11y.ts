@@ -47,7 +47,15 @@ const shortTarget = (target: readonly unknown[]) => String(target.at(-1)).split(
  * colours and ratio), naming the elements.
  */
 export async function a11yViolations(page: Page): Promise<string[]> {
-  const results = await runAxe(page)
+  let results: AxeResults
+  try {
+    results = await runAxe(page)
+  } catch (error) {
+    // A page that loaded anew meanwhile (the app restarting) is checked once it has loaded.
+    if (!String(error).includes('Execution context was destroyed')) throw error
+    await page.waitForLoadState('load')
+    results = await runAxe(page)
+  }
   return results.violations
     .filter((violation) => violation.impact && FAILING.includes(violation.impact))
     .flatMap((violation) => {

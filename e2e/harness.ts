@@ -127,17 +127,20 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
   })
 
   afterEach(async () => {
-    const open = contexts.flatMap((opened) => opened.pages()).filter((shown) => !shown.isClosed())
-    const a11y = (await Promise.all(open.map(a11yViolations))).flat()
-    const faults = watch.stop()
-    await Promise.all(contexts.splice(0).map((opened) => opened.close()))
-    context = undefined
-    page = undefined
-    expect({ foreign, faults, a11y }, 'requests off 127.0.0.1, faults seen in the browser, axe').toEqual({
-      foreign: [],
-      faults: [],
-      a11y: [],
-    })
+    try {
+      const open = contexts.flatMap((opened) => opened.pages()).filter((shown) => !shown.isClosed())
+      const a11y = (await Promise.all(open.map(a11yViolations))).flat()
+      const faults = watch.stop()
+      expect({ foreign, faults, a11y }, 'requests off 127.0.0.1, faults seen in the browser, axe').toEqual({
+        foreign: [],
+        faults: [],
+        a11y: [],
+      })
+    } finally {
+      await Promise.all(contexts.splice(0).map((opened) => opened.close()))
+      context = undefined
+      page = undefined
+    }
   })
 
   const handles: E2E = {
