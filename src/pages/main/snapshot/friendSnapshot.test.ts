@@ -192,7 +192,7 @@ describe('colleague list', () => {
     expect(wrapper.text()).toContain('暂无对话')
   })
 
-  it('handles revokes only while it lives, and once per event after remounting', async () => {
+  it('handles revokes only while it lives, and once per event after remounting: each lowers its room by one', async () => {
     await mountFriendList()
     const handler = socket.on.mock.calls.find(([event]) => event === 'receiveRevokeFriendMess')![1]
     wrapper.unmount()
@@ -200,10 +200,19 @@ describe('colleague list', () => {
     await mountFriendList()
     const { roomid } = server[0]
     const again = socket.on.mock.calls.filter(([event]) => event === 'receiveRevokeFriendMess').at(-1)![1]
+    const other = server[1].roomid
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid, count: 3, type: '' })
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid: other, count: 2, type: '' })
     const preNews = { roomid, msgType: 'text', msgContent: '上一条', sendTime: '2026-12-31T06:00:00.000Z' }
     again({ roomid, sendTime: '', preNews })
-    expect(store.state.news.unreadNews[roomid]).toBe(0)
+    expect(store.state.news.unreadNews[roomid]).toBe(2)
+    expect(store.state.news.unreadNews[other]).toBe(2)
     expect(store.state.news.lastNews[roomid]).toEqual(preNews)
     expect(store.state.news.lastNews[roomid]).not.toBe(preNews)
+    // A revoke in a room without unread messages leaves it at 0.
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid, count: 0, type: '' })
+    again({ roomid, sendTime: '' })
+    expect(store.state.news.unreadNews[roomid]).toBe(0)
+    expect(store.state.news.lastNews[roomid]).toEqual(preNews)
   })
 })

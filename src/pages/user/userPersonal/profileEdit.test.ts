@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { platformFake as fake } from '@/testing/platformFake'
-import { CUSTOMER_INFO_KEY } from '@/const/storageKeys'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import type { CustomerProfile } from '@/types'
 import { saveProfileField } from './profileEdit'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const CUSTOMER_INFO_KEY = 'a2cf9d45306224b8311ca170de11ca0f'
 
 vi.mock('@/platform', async (original) =>
   (await import('@/testing/platformFake')).withPlatformFake(await original()),
