@@ -9,7 +9,7 @@ export function hostileHtml(app: string, asset: string): HostileCase[] {
   const outside = (href: string, text: string) =>
     `<a href="${href}" target="_blank" rel="noopener noreferrer">${text}</a>`
   return [
-    ['a style element', '<style>body{display:none}</style><p>好</p>', '<p>好</p>'],
+    ['a style element', '<p>好</p><style>body{display:none}</style>', '<p>好</p>'],
     [
       'a style attribute with a fixed position',
       '<div style="position:fixed;inset:0;z-index:99999;background:#fff">盖住</div>',
