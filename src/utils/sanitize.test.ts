@@ -52,6 +52,7 @@ describe('cleanHtml keeps what a message may show', () => {
       '<p>你好<b>粗</b><i>斜</i><u>下</u><br>第二行</p>',
     ],
     ['emoji pictures', `笑${emoji(0)}${emoji(74)}`, `笑${emoji(0)}${emoji(74)}`],
+
     [
       'an uploaded picture',
       `<img src="${OSS_URL}/Lumaro/e/img/a.png">`,
