@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ASSET_URL, OSS_URL } from '@/const'
+import { hostileHtml } from '@/testing/hostileHtml'
 import type { ChatRecord, RoomKind } from '@/types'
 import chatMessage from './chatMessage.vue'
 import { LONG_PRESS_MS } from './longPress'
@@ -232,11 +233,32 @@ describe('what a cell shows', () => {
         .exists(),
     ).toBe(true)
   })
+})
 
-  it("cleans the colleague robot's HTML with the shared cleaner", async () => {
-    const wrapper = cell(record({ msgType: 'robot', msgContent: '<b>您好</b><img src=x onerror=alert(1)>' }))
-    await vi.waitFor(() =>
-      expect(wrapper.get('.chat-message__robot').element.innerHTML).toBe('<b>您好</b><img src="x">'),
+describe('HTML of the other side, drawn through the one cleaner', () => {
+  const cases = hostileHtml(window.location.origin, ASSET_URL)
+
+  it.each(cases)("visitor room, %s: the visitor's text and the robot's reply", (_name, html, drawn) => {
+    const visitor = cell(fromVisitor({ msgContent: html }), { roomKind: 'visitor' })
+    expect(visitor.get('.chat-message__row--left .content-cont').element.innerHTML).toBe(drawn)
+    const robot = cell(
+      record({ msgType: 'autoMenu', senderId: 'robot', visitorId: VISITOR, msgContent: html }),
+      {
+        roomKind: 'visitor',
+      },
     )
+    expect(robot.get('.chat-message__row--right .content-cont').element.innerHTML).toBe(drawn)
+  })
+
+  it.each(cases)("colleague room, %s: a colleague's text", (_name, html, drawn) => {
+    const wrapper = cell(record({ senderId: 'colleague-2', msgContent: html }))
+    expect(wrapper.get('.chat-message__row--left .content-cont').element.innerHTML).toBe(drawn)
+  })
+
+  it.each(cases)("colleague room, %s: the robot's message", async (_name, html, drawn) => {
+    const wrapper = cell(record({ msgType: 'robot', msgContent: html }))
+    const robot = wrapper.get('.chat-message__robot').element
+    await vi.waitFor(() => expect(robot.innerHTML).not.toBe(''))
+    expect(robot.innerHTML).toBe(drawn)
   })
 })

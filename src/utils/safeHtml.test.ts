@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref, withDirectives, type Ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { ASSET_URL } from '@/const'
+import { hostileHtml } from '@/testing/hostileHtml'
+import { sanitizeHtml, vSafeHtml } from './safeHtml'
+
+const emoji = `<img class="emoji" src="${ASSET_URL}/emoji/64X64/0.png">`
+
+describe('sanitizeHtml (the shared handle)', () => {
+  it.each([
+    ['keeps emoji pictures and simple mark-up', `<p>你好${emoji}<b>!</b></p>`, `<p>你好${emoji}<b>!</b></p>`],
+    ['drops scripts', '<b>ok</b><script>alert(1)</script>', '<b>ok</b>'],
+    ['drops event attributes', `<b onclick="alert(1)">ok</b>`, '<b>ok</b>'],
+    ['gives an empty text for nothing', undefined, ''],
+    ...hostileHtml(window.location.origin, ASSET_URL),
+  ])('%s', async (_name, input, expected) => {
+    expect(await sanitizeHtml(input)).toBe(expected)
+  })
+})
+
+describe('v-safe-html', () => {
+  const host = (html: Ref<string | undefined>) =>
+    mount(defineComponent({ setup: () => () => withDirectives(h('div'), [[vSafeHtml, html.value]]) }))
+
+  it('shows nothing before the text is cleaned, then the cleaned text, and cleans every update', async () => {
+    const html = ref<string | undefined>('<i>a</i><script>x()</script>')
+    const wrapper = host(html)
+    expect(wrapper.element.innerHTML).toBe('')
+    await flushPromises()
+    expect(wrapper.element.innerHTML).toBe('<i>a</i>')
+    html.value = '<p style="position:fixed">b</p><img src="https://evil.example/y.png" onload="x()">'
+    await flushPromises()
+    expect(wrapper.element.innerHTML).toBe('<p>b</p>')
+  })
+
+  it('shows the last value when it changes before the first is cleaned', async () => {
+    const html = ref<string | undefined>('<b>old</b>')
+    const wrapper = host(html)
+    html.value = undefined
+    await flushPromises()
+    expect(wrapper.element.innerHTML).toBe('')
+  })
+})
