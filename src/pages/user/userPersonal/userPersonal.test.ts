@@ -75,7 +75,9 @@ beforeEach(() => {
   socket = createFakeSocket({ asSent: true })
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // Dialogs open one after another: one a failed test left open would hold back every later one.
+  if (dialog() && !dialog().classList.contains('van-dialog-bounce-leave-active')) await answerDialog('cancel')
   opened?.close()
   opened = undefined
 })
