@@ -2,19 +2,21 @@
 
 const time = (iso: string) => Date.parse(iso) || 0
 
-/** Pinned first, then by last-message time, newest first. */
-export function orderSnapshots<T extends { isTop: number; sendTime: string }>(list: T[]): T[] {
-  return [...list].sort(
-    (a, b) => Number(b.isTop !== 0) - Number(a.isTop !== 0) || time(b.sendTime) - time(a.sendTime),
-  )
-}
-
 /** Newest first; of two at the same instant the one stored later comes first. */
 export function newestFirst<T extends { sendTime: string }>(list: T[]): T[] {
   return list
     .map((item, index) => ({ item, index }))
     .sort((a, b) => time(b.item.sendTime) - time(a.item.sendTime) || b.index - a.index)
     .map(({ item }) => item)
+}
+
+/**
+ * Pinned first, then newest first; of two at the same instant the conversation made later comes first.
+ * Last messages often share a millisecond, and pages are cut from this order by skip: it must be one order.
+ */
+export function orderSnapshots<T extends { isTop: number; sendTime: string }>(list: T[]): T[] {
+  const pinned = (snapshot: T) => Number(snapshot.isTop !== 0)
+  return newestFirst(list).sort((a, b) => pinned(b) - pinned(a))
 }
 
 /** A whole number of at least 0, or the fallback. */
