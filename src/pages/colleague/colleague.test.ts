@@ -109,6 +109,28 @@ describe('colleague directory', () => {
     expect(w.findAll('.letter-avatar').map((avatar) => avatar.text())).toEqual(['B', 'W'])
   })
 
+  it('says that nobody was found once an answer without colleagues came, and only then', async () => {
+    const w = await openDirectory()
+    const shows = () => ({ loading: w.find('.loading').exists(), empty: w.text().includes('暂无数据') })
+    // A refused answer is no answer: the spinner stays.
+    await answer(0, [], 2003)
+    expect(shows()).toEqual({ loading: true, empty: false })
+    await type(w, 'Zz')
+    expect(shows()).toEqual({ loading: true, empty: false })
+    await answer(1, [])
+    expect(shows()).toEqual({ loading: false, empty: true })
+
+    // Rows replace the notice, and a later search without hits brings it back once answered.
+    await type(w, 'W')
+    await answer(2, [group('售前', ['b', 'Wendy'])])
+    expect(shows()).toEqual({ loading: false, empty: false })
+    await type(w, 'Wq')
+    expect(names(w)).toEqual(['Wendy'])
+    await answer(3, [group('售前', ['me', '张晓明'])])
+    expect(shows()).toEqual({ loading: false, empty: true })
+    expect(names(w)).toEqual([])
+  })
+
   it('sends one request per keystroke and never goes back to the answer of an earlier text', async () => {
     const w = await openDirectory()
     await answer(0, [group('售前', ['a', '王芳'], ['b', 'Wendy'], ['c', 'Ben'])])

@@ -43,6 +43,35 @@ describe('modal', () => {
   })
 })
 
+describe('modal with an input', () => {
+  const input = () => [...document.body.querySelectorAll<HTMLInputElement>('.lmo-modal-input input')].at(-1)!
+  const shownLimit = () => [...document.body.querySelectorAll('.van-field__word-limit')].at(-1)?.textContent
+
+  it.each([
+    [4, '4/5', 'abcd'],
+    [5, '5/5', 'abcde'],
+    [6, '5/5', 'abcde'],
+  ])('with a longest text of 5 takes %i typed characters as %s', async (typed, limit, kept) => {
+    const answer = showModal({ title: '名字', content: '', editable: true, maxlength: 5 })
+    await flushPromises()
+    input().value = 'abcdef'.slice(0, typed)
+    input().dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(shownLimit()).toBe(limit)
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    expect(await answer).toEqual({ confirm: true, cancel: false, content: kept })
+  })
+
+  it('shows no counter without a longest text, and starts from the given text', async () => {
+    const answer = showModal({ title: '手机号', content: '138', editable: true })
+    await flushPromises()
+    expect(input().value).toBe('138')
+    expect(shownLimit()).toBeUndefined()
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    expect(await answer).toEqual({ confirm: true, cancel: false, content: '138' })
+  })
+})
+
 describe('action sheet', () => {
   it('resolves with the tapped row and rejects on cancel', async () => {
     const picked = showActionSheet({ itemList: ['复制', '删除'] })

@@ -5,6 +5,7 @@ import { OSS_URL } from '@/const'
 import type { FriendSnapshot } from '@/types'
 import { apiRequest } from '@/utils/request'
 import { mountList } from '@/testing/mountList'
+import { platformFake } from '@/testing/platformFake'
 import friendSnapshot from './friendSnapshot.vue'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
@@ -190,6 +191,19 @@ describe('colleague list', () => {
     expect(wrapper.text()).not.toContain('暂无对话')
     await press(server[0].id, 2, '删除')
     expect(wrapper.text()).toContain('暂无对话')
+  })
+
+  it('a revoke sets the icon badge to the unread total of both kinds of room, as every other change does', async () => {
+    server = server.slice(0, 2)
+    await mountFriendList()
+    const revoke = socket.on.mock.calls.find(([event]) => event === 'receiveRevokeFriendMess')![1]
+    const { roomid } = server[0]
+    // Colleague rooms at 4 and 1 (the loaded count), a visitor room at 2: 7 unread before the revoke.
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid, count: 4, type: '' })
+    void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: 'visitor-room', count: 2, type: '' })
+    platformFake.setAppBadge.mockClear()
+    revoke({ roomid, sendTime: '' })
+    expect(platformFake.setAppBadge).toHaveBeenLastCalledWith(6)
   })
 
   it('handles revokes only while it lives, and once per event after remounting: each lowers its room by one', async () => {

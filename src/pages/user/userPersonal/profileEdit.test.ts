@@ -89,3 +89,24 @@ describe('saving a profile field', () => {
     expect(sentBody()).toEqual({ customerQQ: '100', _id: 'a1', enterpriseId: 'e1' })
   })
 })
+
+describe('the longest name and signature', () => {
+  it.each([
+    ['customerName', '名', 19, 19],
+    ['customerName', '名', 20, 20],
+    ['customerName', '名', 21, 20],
+    // A character outside the basic plane counts once and is never cut in half.
+    ['customerName', '😀', 21, 20],
+    ['signature', 'a', 99, 99],
+    ['signature', 'a', 100, 100],
+    ['signature', 'a', 101, 100],
+  ] as const)('%s: "%s" × %i is sent, shown and kept as %i characters', async (field, char, typed, kept) => {
+    answer(2000)
+    const profile = reactive<CustomerProfile>({})
+    await saveProfileField(store, profile, field, char.repeat(typed))
+    const expected = char.repeat(kept)
+    expect((sentBody() as CustomerProfile)[field]).toBe(expected)
+    expect(profile[field]).toBe(expected)
+    expect(store.state.customer.customerInfo[field]).toBe(expected)
+  })
+})

@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { eventBus, showToast } from '@/platform'
 import type { AppStore } from '@/store'
+import { clipText } from '@/utils/text'
 import {
   findWorkOrderContentList,
   markWorkOrder,
@@ -41,6 +42,9 @@ import {
 } from './threadModel'
 
 const now = () => new Date().toISOString()
+
+/** The longest reply in characters: the box counts against it, and no more is ever sent. */
+export const REPLY_MAX_LENGTH = 500
 
 /**
  * One work order's details page: its header and recipients from the first answer that carries the work
@@ -128,7 +132,8 @@ export function createWorkOrderDetails(
     busy.reply = true
     try {
       const ctx = context()
-      const payload = threadPayload(ctx, typed, recipientIds(ctx.to, ctx.cc), 'text', now())
+      const sent = clipText(typed, REPLY_MAX_LENGTH)
+      const payload = threadPayload(ctx, sent, recipientIds(ctx.to, ctx.cc), 'text', now())
       if (!(await saveWorkOrderReply(payload))) return
       socket.emit('sendNewWorkOrderMessage', payload)
       putNewest(replyEntry(payload))
