@@ -44,7 +44,7 @@ const rows = (page: MountedPage) =>
   })
 // The kit keeps one dialog in the body; a closed one stays there, leaving, until the next opening.
 const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')!
-const dialogInput = () => dialog().querySelector<HTMLInputElement>('.lmo-modal-input')!
+const dialogInput = () => dialog().querySelector<HTMLInputElement>('.lmo-modal-input input')!
 
 /** Taps the row of `label` and waits for the input dialog it opens. */
 async function tapRow(page: MountedPage, label: string): Promise<void> {
