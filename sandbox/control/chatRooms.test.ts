@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { roomIdOf } from '../conversations/ids'
 import { SHOWCASE_VISITOR } from '../conversations/showcase'
 import { AGENT01, AGENT02, ENT, control, received, useAgentSandbox } from '../conversations/test-session'
 import { encryptForSandbox, postJson } from '../test-helpers'
 
 const env = useAgentSandbox()
+afterEach(() => vi.useRealTimers())
 const WANG = SHOWCASE_VISITOR
 const WANG_ROOM = roomIdOf(AGENT01, WANG)
 const FRIEND_ROOM = roomIdOf(AGENT01, AGENT02)
@@ -259,6 +260,8 @@ describe('the colleague side', () => {
 
   it('takes back its newest message: gone from the history, the one before as preNews', async () => {
     const phone = await env.socketOf(AGENT01)
+    // The clock stands still: both messages are written within one millisecond.
+    vi.useFakeTimers({ toFake: ['Date'] })
     const first = await control<{ messageId: string }>(env.sandbox, '/colleague/message', { text: '一' })
     const second = await control<{ messageId: string; message: Message }>(env.sandbox, '/colleague/message', {
       text: '二',
