@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { ASSET_URL, OSS_URL } from '@/const'
+import { sanitizeHtml } from '@/utils/sanitize'
 import type { ChatRecord, RoomKind } from '@/types'
 import chatMessage from './chatMessage.vue'
 import { LONG_PRESS_MS } from './longPress'
@@ -235,8 +236,10 @@ describe('what a cell shows', () => {
 
   it("cleans the colleague robot's HTML with the shared cleaner", async () => {
     const wrapper = cell(record({ msgType: 'robot', msgContent: '<b>您好</b><img src=x onerror=alert(1)>' }))
-    await vi.waitFor(() =>
-      expect(wrapper.get('.chat-message__robot').element.innerHTML).toBe('<b>您好</b><img src="x">'),
-    )
+    // Cleaning comes in the order asked for: this one ends after the bubble's, however long the
+    // cleaner's code takes to load.
+    await sanitizeHtml('')
+    await flushPromises()
+    expect(wrapper.get('.chat-message__robot').element.innerHTML).toBe('<b>您好</b><img src="x">')
   })
 })
