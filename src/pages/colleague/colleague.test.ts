@@ -44,6 +44,7 @@ beforeEach(() => {
   store.state.customer.customerInfo = { _id: 'me', enterpriseId: 'ent1', avatarTimeStamp: 42 }
   socket = createFakeSocket()
   pending = []
+  request.mockReset()
   request.mockImplementation(
     (options) =>
       new Promise((resolve, reject) =>
