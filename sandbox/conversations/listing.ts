@@ -19,6 +19,19 @@ export function orderSnapshots<T extends { isTop: number; sendTime: string }>(li
   return newestFirst(list).sort((a, b) => pinned(b) - pinned(a))
 }
 
+/**
+ * The send time of a message the server writes into a room now. A room's message is known by its send time
+ * alone (a revoke names nothing else), so it comes after the room's newest one, also within one millisecond.
+ */
+export function nextSendTime(
+  messages: readonly { roomid: string; sendTime: string }[],
+  roomid: string,
+  now = Date.now(),
+): string {
+  const newest = messages.reduce((max, m) => (m.roomid === roomid ? Math.max(max, time(m.sendTime)) : max), 0)
+  return new Date(Math.max(now, newest + 1)).toISOString()
+}
+
 /** A whole number of at least 0, or the fallback. */
 export function countOf(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback

@@ -50,18 +50,33 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
+// Each request the transport sent, settled once the server's answer (or the failure) is in.
+const sent: Promise<unknown>[] = []
+
 beforeEach(() => {
   fake.reset()
-  fake.request.mockImplementation(realRequest)
+  sent.length = 0
+  fake.request.mockImplementation((options) => {
+    const answer = realRequest(options)
+    sent.push(answer.catch(() => undefined))
+    return answer
+  })
   received.length = 0
 })
 
-const pending = () => new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 300))
+/** The server has answered every request sent so far, and the calls have handled the answers. */
+async function answersHandled(): Promise<void> {
+  await Promise.all(sent)
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
 
 async function outcome(url: string, answerWith: unknown) {
-  const call = apiRequest({ url, data: { answerWith } })
-  const settled = await Promise.race([call.then(() => 'completes' as const), pending()])
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  let settled: 'completes' | 'fails' | 'pending' = 'pending'
+  apiRequest({ url, data: { answerWith } }).then(
+    () => (settled = 'completes'),
+    () => (settled = 'fails'),
+  )
+  await answersHandled()
   return {
     settled,
     toasts: fake.showToast.mock.calls.map(([t]) => t),
@@ -255,7 +270,8 @@ describe('several session failures at once', () => {
 
   it('relaunch the login page once for answers outside the table', async () => {
     for (let i = 0; i < 3; i++) void apiRequest({ url: '/x', data: { answerWith: { status: 9999 } } })
-    await vi.waitFor(() => expect(fake.showToast).toHaveBeenCalledTimes(3))
+    await answersHandled()
+    expect(fake.showToast).toHaveBeenCalledTimes(3)
     expect(fake.reLaunch).toHaveBeenCalledTimes(1)
   })
 

@@ -23,15 +23,22 @@ describe('sanitizeHtml (the shared handle)', () => {
 describe('v-safe-html', () => {
   const host = (html: Ref<string | undefined>) =>
     mount(defineComponent({ setup: () => () => withDirectives(h('div'), [[vSafeHtml, html.value]]) }))
+  // Cleaning comes in the order asked for: a clean asked for now ends after the directive's own, which
+  // waits for the cleaner's code as long as that takes.
+  const cleaned = async () => {
+    await sanitizeHtml('')
+    await flushPromises()
+  }
 
   it('shows nothing before the text is cleaned, then the cleaned text, and cleans every update', async () => {
     const html = ref<string | undefined>('<i>a</i><script>x()</script>')
     const wrapper = host(html)
     expect(wrapper.element.innerHTML).toBe('')
-    await flushPromises()
+    await cleaned()
     expect(wrapper.element.innerHTML).toBe('<i>a</i>')
     html.value = '<p style="position:fixed">b</p><img src="https://evil.example/y.png" onload="x()">'
     await flushPromises()
+    await cleaned()
     expect(wrapper.element.innerHTML).toBe('<p>b</p>')
   })
 
@@ -40,6 +47,7 @@ describe('v-safe-html', () => {
     const wrapper = host(html)
     html.value = undefined
     await flushPromises()
+    await cleaned()
     expect(wrapper.element.innerHTML).toBe('')
   })
 })

@@ -37,10 +37,14 @@ let wrapper: VueWrapper | undefined
 let pending: { name: string; answer: (answer: Answer) => void; fail: () => void }[]
 
 beforeEach(() => {
+  // The clock stands still, so the loader builds any answer in one go however slow the machine is (its
+  // slicing is the loader's own test).
+  vi.useFakeTimers({ toFake: ['Date'] })
   store = createAppStore()
   store.state.customer.customerInfo = { _id: 'me', enterpriseId: 'ent1', avatarTimeStamp: 42 }
   socket = createFakeSocket()
   pending = []
+  request.mockReset()
   request.mockImplementation(
     (options) =>
       new Promise((resolve, reject) =>
@@ -54,6 +58,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
   vi.mocked(navigateTo).mockClear()
@@ -71,14 +76,9 @@ async function openDirectory(): Promise<VueWrapper> {
   return wrapper
 }
 
-/** A large answer is built over several tasks. */
-async function settle(): Promise<void> {
-  for (let task = 0; task < 10; task++) await flushPromises()
-}
-
 async function answer(index: number, data: DirectoryAnswerItem[], status = 2000): Promise<void> {
   pending[index].answer({ status, data })
-  await settle()
+  await flushPromises()
 }
 
 async function type(w: VueWrapper, text: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showActionSheet } from './actionSheet'
 import { showModal } from './modal'
@@ -10,9 +10,8 @@ afterEach(() => hideToast())
 describe('toast', () => {
   it('shows the title as text, never as markup', async () => {
     showToast({ title: '<b>失败</b>', icon: 'none' })
-    await vi.waitFor(() =>
-      expect(document.body.querySelector('.van-toast')?.textContent).toContain('<b>失败</b>'),
-    )
+    await flushPromises()
+    expect(document.body.querySelector('.van-toast')?.textContent).toContain('<b>失败</b>')
     expect(document.body.querySelector('.van-toast b')).toBeNull()
   })
 })
@@ -35,9 +34,8 @@ describe('modal', () => {
     expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('第一个')
     document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     expect(await first).toEqual({ confirm: true, cancel: false })
-    await vi.waitFor(() =>
-      expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('第二个'),
-    )
+    await flushPromises()
+    expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('第二个')
     document.body.querySelector<HTMLButtonElement>('.van-dialog__cancel')!.click()
     expect(await second).toEqual({ confirm: false, cancel: true })
   })

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { ASSET_URL, OSS_URL } from '@/const'
 import { hostileHtml } from '@/testing/hostileHtml'
+import { sanitizeHtml } from '@/utils/safeHtml'
 import type { ChatRecord, RoomKind } from '@/types'
 import chatMessage from './chatMessage.vue'
 import { LONG_PRESS_MS } from './longPress'
@@ -258,7 +259,10 @@ describe('HTML of the other side, drawn through the one cleaner', () => {
   it.each(cases)("colleague room, %s: the robot's message", async (_name, html, drawn) => {
     const wrapper = cell(record({ msgType: 'robot', msgContent: html }))
     const robot = wrapper.get('.chat-message__robot').element
-    await vi.waitFor(() => expect(robot.innerHTML).not.toBe(''))
+    // Cleaning comes in the order asked for: this one ends after the bubble's, however long the
+    // cleaner's code takes to load.
+    await sanitizeHtml('')
+    await flushPromises()
     expect(robot.innerHTML).toBe(drawn)
   })
 })
