@@ -2,6 +2,8 @@ import { shallowReactive } from 'vue'
 import { NEWS_SIZE } from '@/const'
 import type { AppStore } from '@/store'
 import { registerSocketTable } from '@/common/socketTable'
+import { anyPayload } from '@/common/payloadChecks'
+import { createNewestPagesCatchUp } from '@/common/newestPages'
 import { claimChatRoom } from '@/common/openChatRooms'
 import type {
   ChatRecord,
@@ -17,7 +19,7 @@ import type {
   SocketTable,
 } from '@/types'
 import { createHistoryLoader } from './historyLoader'
-import { MessageList, removalOf, type RemovalTarget } from './messageList'
+import { MessageList, recordIdentity, removalOf, type RemovalTarget } from './messageList'
 import type { ImageMode } from './components/pictureMode'
 import { contentMode, historyModes, liveMode, type ImageModeLookup } from './pictureModes'
 import { createSendClock } from './sendClock'
@@ -61,6 +63,8 @@ export interface RoomDefinition<K extends RoomKind> {
   start(room: ChatRoom<K>): void
   /** Marks the records a history page added read. */
   markPage(room: ChatRoom<K>, records: ChatRecord[]): void
+  /** Marks read the records the page asked for after a reconnection brought, as live records are. */
+  markCaughtUp(room: ChatRoom<K>, records: ChatRecord[]): void
   /** Sends one message the agent wrote, recorded or uploaded. */
   send(room: ChatRoom<K>, draft: SendDraft): Promise<void>
   /** What a revoke and a delete tell the other side and the server. */
@@ -155,6 +159,7 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
   const nextSendTime = createSendClock(now)
   let closed = false
   let held: ChatRecord[] | null = definition.holdsLiveUntilFirstPage ? [] : null
+  let firstPage: Promise<void> = Promise.resolve()
   let queue: Promise<void> = Promise.resolve()
 
   const show = () => {
@@ -180,7 +185,8 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
       if (!closed) removals.push(registerSocketTable(socket, table))
     },
     loadFirstPage() {
-      return load().finally(releaseHeld)
+      firstPage = load().finally(releaseHeld)
+      return firstPage
     },
     inArrivalOrder(task) {
       queue = queue
@@ -211,6 +217,25 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
     closed: () => closed,
   })
 
+  const catchUp = createNewestPagesCatchUp<ChatRecord>({
+    ready: () => firstPage,
+    async fetch(page) {
+      const answer = await definition.fetchPage(agent(), conversation, page, state.pageSize)
+      return answer.ok ? historyModes(answer.records, deps.imageMode) : null
+    },
+    merge(records) {
+      const added = list.mergeNewer(records)
+      if (added.length > 0) {
+        show()
+        definition.markCaughtUp(room, added)
+        view.scrollToNewest()
+      }
+      return added.length < records.filter((record) => recordIdentity(record) !== undefined).length
+    },
+    closed: () => closed,
+    pageSize: state.pageSize,
+  })
+
   // Held records are newer than the first page; those the page brought already stay where they are.
   function releaseHeld(): void {
     if (!held || closed) return
@@ -220,6 +245,8 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
   }
 
   const releaseClaim = claimChatRoom(definition.kind)
+  // What arrived while the connection was down reached only the server.
+  room.subscribe({ connect: { accepts: anyPayload, handle: catchUp } })
   definition.start(room)
 
   return {

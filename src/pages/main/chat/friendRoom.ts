@@ -7,7 +7,13 @@ import type { ChatRoom, RoomDefinition } from './chatRoom'
 import { parseFriendConversation } from './conversationQuery'
 import { friendRemoval } from './friendRemoval'
 import { sendToColleague } from './friendSend'
-import { markFriendPage, markLiveFriendRecord, onFriendReceipt, sendFriendReceipt } from './friendRead'
+import {
+  markCaughtUpFriend,
+  markFriendPage,
+  markLiveFriendRecord,
+  onFriendReceipt,
+  sendFriendReceipt,
+} from './friendRead'
 import { isReadReceipt, isRevokeEvent } from './roomChecks'
 import { countOtherRoom, moveReadAnchor, notifyOtherRoom } from './roomSteps'
 
@@ -73,6 +79,7 @@ export const friendRoom: RoomDefinition<'friend'> = {
     })
   },
   markPage: markFriendPage,
+  markCaughtUp: markCaughtUpFriend,
   send: sendToColleague,
   removal: friendRemoval,
 }

@@ -17,7 +17,7 @@ import { isLiveVisitorRecord, isReadReceipt, isRespTimeoutEvent, isRevokeEvent }
 import { countOtherRoom, moveReadAnchor, notifyOtherRoom } from './roomSteps'
 import { visitorRemoval } from './visitorRemoval'
 import { sendToVisitor } from './visitorSend'
-import { markLiveVisitorRecord, markVisitorPage, onVisitorReceipt } from './visitorRead'
+import { markCaughtUpVisitor, markLiveVisitorRecord, markVisitorPage, onVisitorReceipt } from './visitorRead'
 
 type VisitorRoom = ChatRoom<'visitor'>
 
@@ -128,6 +128,7 @@ export const visitorRoom: RoomDefinition<'visitor'> = {
     void room.loadFirstPage()
   },
   markPage: markVisitorPage,
+  markCaughtUp: markCaughtUpVisitor,
   send: sendToVisitor,
   removal: visitorRemoval,
 }
