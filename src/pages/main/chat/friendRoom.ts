@@ -56,6 +56,7 @@ export const friendRoom: RoomDefinition<'friend'> = {
   shows: (record, conversation) => record.roomid === conversation.roomid,
   fetchPage: (agent, conversation, page, size) => getRecentNews(agent, conversation.roomid, page, size),
   holdsLiveUntilFirstPage: false,
+  showsOwnSendsByEcho: false,
   // Live messages are taken from before the first page is asked for; the page goes behind them.
   start(room) {
     room.subscribe({

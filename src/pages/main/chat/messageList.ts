@@ -99,6 +99,22 @@ export class MessageList {
     return added
   }
 
+  /** Puts `next` in the place of `held` (a local record and the server's copy of it), under the same key. */
+  replace(held: ChatRecord, next: ChatRecord): boolean {
+    const index = this.list.indexOf(held)
+    if (index < 0) return false
+    const key = this.viewKeys.get(held)
+    this.forget(held)
+    this.take([next])
+    if (key !== undefined) {
+      this.usedKeys.add(key)
+      this.viewKeys.set(next, key)
+    }
+    this.list = this.list.map((record) => (record === held ? next : record))
+    this.shownList = this.list.filter(this.shows)
+    return true
+  }
+
   /** Drops the records a removal names (`removalOf`); true when one went. */
   drop(matches: (record: ChatRecord) => boolean): boolean {
     const kept: ChatRecord[] = []

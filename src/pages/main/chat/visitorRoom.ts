@@ -122,6 +122,7 @@ export const visitorRoom: RoomDefinition<'visitor'> = {
   // Subscribed at creation so that nothing arriving during the first load is lost: the records wait
   // until the page is in and then join it.
   holdsLiveUntilFirstPage: true,
+  showsOwnSendsByEcho: true,
   start(room) {
     room.state.socketEmitGlg = 1
     room.subscribe(visitorHandlers(room))
