@@ -199,6 +199,34 @@ describe('read labels', () => {
   })
 })
 
+describe('a message that has not reached the server', () => {
+  const label = (wrapper: ReturnType<typeof cell>) =>
+    wrapper.findAll('.read-label, .readLabel-read').map((el) => el.text())
+
+  it.each([
+    ['text', record({})],
+    ['picture', record({ msgType: 'img', msgContent: 'https://f/p.png' })],
+  ])('pending %s: a named spinner in place of its read label', (_kind, message) => {
+    const wrapper = cell(message, { sendMark: 'pending' })
+    expect(wrapper.find('[role="img"][aria-label="发送中"]').exists()).toBe(true)
+    expect(wrapper.find('button[aria-label="发送失败，点按重新发送"]').exists()).toBe(false)
+    expect(label(wrapper)).toEqual([])
+  })
+
+  it.each([
+    ['text', record({})],
+    ['picture', record({ msgType: 'img', msgContent: 'https://f/p.png' })],
+  ])('failed %s: a button that asks for the resend, and nothing else', async (_kind, message) => {
+    const wrapper = cell(message, { sendMark: 'failed' })
+    const resend = wrapper.get('button[aria-label="发送失败，点按重新发送"]')
+    await resend.trigger('click')
+    expect(wrapper.emitted('resend')).toHaveLength(1)
+    expect(wrapper.emitted('clickItem')).toBeUndefined()
+    expect(wrapper.emitted('previewImg')).toBeUndefined()
+    expect(label(wrapper)).toEqual([])
+  })
+})
+
 describe('what a cell shows', () => {
   it("draws the time divider, then the visitor room's system line, then the row", () => {
     const wrapper = cell(

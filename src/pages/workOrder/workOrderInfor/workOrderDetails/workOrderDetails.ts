@@ -11,6 +11,8 @@ import {
   updateWorkOrderBasicStatus,
 } from '@/api/workOrder'
 import { createPagedList } from '@/common/pagedList'
+import { createNewestPagesCatchUp } from '@/common/newestPages'
+import { anyPayload } from '@/common/payloadChecks'
 import { isThreadReply, isThreadSysEntry } from '@/common/taskChecks'
 import { getWorkOrderUnreadNum } from '@/common/workOrderCounters'
 import type {
@@ -30,6 +32,7 @@ import {
   appendOlder,
   emptyHeader,
   headerOf,
+  mergeNewest,
   replyEntry,
   replyRecipients,
   statusEventOf,
@@ -105,6 +108,7 @@ export function createWorkOrderDetails(
     showNewest()
     void getWorkOrderUnreadNum(store)
   }
+  let closed = false
 
   const context = (): ThreadContext => ({
     orderId,
@@ -200,7 +204,32 @@ export function createWorkOrderDetails(
   const disabledFlg = computed(() => header.handleStatus === 'handled')
   const senderName = computed(() => senderLabel(customerToOptions.value, header.basicSenderId))
 
+  // A status moved while the connection was down shows as the live system entry would have shown it.
+  const catchUp = createNewestPagesCatchUp<WorkOrderContent>({
+    // The page registers its handlers once its first page is in.
+    ready: () => Promise.resolve(),
+    async fetch(page) {
+      const answer = await findWorkOrderContentList(orderId, page)
+      if (!answer) return null
+      if (typeof answer.dataBasic?.handleStatus === 'string')
+        header.handleStatus = answer.dataBasic.handleStatus
+      return answer.dataContent
+    },
+    merge(page) {
+      const { thread, added, met } = mergeNewest(contentList.value, page)
+      if (added > 0) {
+        contentList.value = thread
+        showNewest()
+      }
+      return met
+    },
+    closed: () => closed,
+    pageSize: THREAD_PAGE_SIZE,
+  })
+
   const socketHandlers: SocketTable = {
+    // What was written while the connection was down reached only the server.
+    connect: { accepts: anyPayload, handle: catchUp },
     receiveNewWorkOrderMessage: {
       accepts: isThreadReply,
       handle(event: WorkOrderContent) {
@@ -239,6 +268,10 @@ export function createWorkOrderDetails(
     senderName,
     socketHandlers,
     start,
+    /** The page went: a catch-up still out changes nothing. */
+    close() {
+      closed = true
+    },
     loadOlder,
     reply,
     act,
