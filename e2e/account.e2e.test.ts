@@ -326,6 +326,26 @@ async function sources(page: Page, scope: string, agentId: string): Promise<stri
 }
 
 describe('avatar change', () => {
+  it('refuses a file that only its name calls a picture, says why and uploads nothing', async () => {
+    const phone = await e2e.openApp()
+    await logInByHand(phone, 'agent01')
+    await openAccountTab(phone)
+    await phone.locator(USER_PAGE).locator('.who').tap()
+    await phone.locator(PROFILE_PAGE).getByText('13800138001').waitFor()
+    const { last } = await e2e.received()
+    const chooser = phone.waitForEvent('filechooser')
+    await phone.locator(PROFILE_PAGE).getByRole('button', { name: '更换头像' }).tap()
+    await (
+      await chooser
+    ).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+    await phone.getByText('图片无法识别，请重新选择').waitFor()
+    await e2e.screenshot('profile-avatar-unreadable')
+    const avatarSteps = new Set(['/', '/upload/uploadfileToServer', '/customer/updateCustomerAvatar'])
+    const { items } = await e2e.received(last)
+    expect(items.filter((item) => item.kind === 'api' && avatarSteps.has(item.path ?? ''))).toEqual([])
+    expect(items.filter((item) => item.event === 'sendCustomerAvatarChange')).toEqual([])
+  })
+
   it('stores the new picture and every avatar of it reloads, on this phone and on a colleague’s', async () => {
     const agentId = e2e.sandbox.state.accounts.find((entry) => entry.account === 'agent01')?.customerId ?? ''
     const phone = await e2e.openApp()

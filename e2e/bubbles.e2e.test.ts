@@ -14,6 +14,7 @@ const fixtures = useFixturePages()
 async function open(room: string): Promise<Page> {
   const page = await fixtures.open(`${FIXTURE}?room=${room}`)
   await page.locator('.chat-message').first().waitFor()
+  await page.waitForFunction(() => (window as unknown as { __htmlCleaned: boolean }).__htmlCleaned)
   // Every picture settled, loaded or failed.
   await page.waitForFunction(() =>
     Array.from(document.images).every((picture) => picture.loading === 'lazy' || picture.complete),
@@ -210,7 +211,7 @@ describe('the long-press menu', () => {
   })
 })
 
-describe('the XSS corpus through the rich-text bubble', () => {
+describe('the XSS corpus through the rich-text bubble and the robot message', () => {
   it('runs nothing in Chromium, while a payload outside the bubble would', async () => {
     const page = await open('xss')
     // Give handlers their chances: hover, focus, toggles and animations.
@@ -226,8 +227,13 @@ describe('the XSS corpus through the rich-text bubble', () => {
     expect(
       await page.evaluate(
         () =>
-          document.querySelectorAll('.k-parse script, .k-parse iframe, .k-parse svg, .k-parse [onerror]')
-            .length,
+          document.querySelectorAll(
+            ['.k-parse', '.chat-message__robot']
+              .flatMap((bubble) =>
+                ['script', 'iframe', 'svg', '[onerror]'].map((what) => `${bubble} ${what}`),
+              )
+              .join(', '),
+          ).length,
       ),
     ).toBe(0)
 
@@ -239,5 +245,59 @@ describe('the XSS corpus through the rich-text bubble', () => {
     })
     await expect.poll(hits).toBe(1)
     await screenshot(page, 'bubbles-xss')
+  })
+})
+
+describe('mark-up that restyles the app, prompts or leaves it, through every bubble', () => {
+  it('restyles nothing, places nothing over the room, keeps no control and opens links outside the app', async () => {
+    const page = await open('hostile')
+    const drawn = await page.evaluate(() => {
+      const bubbles = Array.from(
+        document.querySelectorAll('.content-cont, .k-parse__content, .chat-message__robot'),
+      )
+      const inside = bubbles.flatMap((bubble) => Array.from(bubble.querySelectorAll('*')))
+      return {
+        bubbles: bubbles.length,
+        body: getComputedStyle(document.body).display,
+        styles: document.querySelectorAll('#app style, #app [style*="fixed"]').length,
+        placed: inside.filter((el) => getComputedStyle(el).position !== 'static').length,
+        controls: document.querySelectorAll('#app form, #app input, #app select, #app textarea, #app iframe')
+          .length,
+        prompts: bubbles.filter((bubble) => bubble.textContent?.includes('会话已过期，请重新输入密码'))
+          .length,
+        links: Array.from(document.querySelectorAll<HTMLAnchorElement>('#app a[href]')).map(
+          (link) => `${link.target} ${link.rel}`,
+        ),
+        emoji: Array.from(document.querySelectorAll('#app img.emoji')).map(
+          (picture) => picture.getBoundingClientRect().height,
+        ),
+      }
+    })
+    // 13 payloads, each in the two chat forms, drawn directly, as a visitor's text and as a robot message.
+    expect(drawn).toEqual({
+      bubbles: 65,
+      body: 'block',
+      styles: 0,
+      placed: 0,
+      controls: 0,
+      prompts: 5,
+      links: Array(10).fill('_blank noopener noreferrer'),
+      // The emoji of the asset origin stay, in the line.
+      emoji: [30, 30, 30, 30, 30],
+    })
+
+    // The robot message lies open to taps: its same-origin link opens a page of its own, the app stays.
+    await page.evaluate(() => ((window as unknown as { __marker: string }).__marker = 'still here'))
+    const before = page.url()
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.locator('.chat-message__robot a', { hasText: '登录' }).first().click(),
+    ])
+    await popup.close()
+    expect(page.url()).toBe(before)
+    expect(await page.evaluate(() => (window as unknown as { __marker?: string }).__marker)).toBe(
+      'still here',
+    )
+    await screenshot(page, 'bubbles-hostile')
   })
 })

@@ -141,10 +141,14 @@ describe('conversation tab against the sandbox', () => {
 
   it('after clearing offline conversations lists each remaining one once, from the first page on', async () => {
     // 30 visitors, the 5 newest of them gone from the online table; the first page brings the 20 newest.
+    // Visitors joining back to back share a millisecond, here all of them: of equal times the server lists
+    // the conversation made later first and pages by skip in that order, and the list keeps the server's order.
     const name = (i: number) => `访客${String(i).padStart(2, '0')}`
     const ids: string[] = []
     for (let i = 0; i < 30; i++) ids.push(await visitorJoins('agent04', name(i)))
     const { roomPresence, visitorSnapshots } = e2e.sandbox.state.conversations
+    const joined = visitorSnapshots.filter((s) => ids.includes(s.visitorId))
+    for (const snapshot of joined) snapshot.sendTime = joined[0].sendTime
     for (const id of ids.slice(25)) {
       roomPresence.delete(visitorSnapshots.find((s) => s.visitorId === id)?.roomid ?? '')
     }

@@ -1,5 +1,6 @@
 // Pictures, video and voice of a chat page through the sandbox's object store and private server, the
 // picture preview with its save, files in the document viewer and the video page, in Chromium.
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
@@ -37,7 +38,10 @@ const sent = (page: Page) =>
       (window as unknown as { __sent: { msgType: string; msgContent: string; msgAudio: unknown }[] }).__sent,
   )
 
-async function pick(page: Page, button: string, files: string[]): Promise<void> {
+type FileBytes = { name: string; mimeType: string; buffer: Buffer }
+
+/** Picks files by path or, as the picker takes no mix of the two, all by their bytes. */
+async function pick(page: Page, button: string, files: string[] | FileBytes[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: button, exact: true }).click()
   await (await chooser).setFiles(files)
@@ -89,6 +93,21 @@ describe('pictures', () => {
     expect(upload.body).toMatchObject({ enterpriseId: ENTERPRISE, roomid: `uploadImg/visitor/${AGENT}` })
     expect(message.msgContent.endsWith(String((upload.body as Record<string, unknown>).fileName))).toBe(true)
     expect((await fetch(message.msgContent)).status).toBe(200)
+  })
+
+  it('that do not decode are left out with the reason, whatever their names say', async () => {
+    const page = await open()
+    const named = (name: string, buffer: Buffer) => ({ name, mimeType: 'image/png', buffer })
+    // The real picture goes as its bytes too.
+    await pick(page, '图片', [
+      named('note.png', Buffer.from('not a picture')),
+      named('empty.png', Buffer.alloc(0)),
+      named('square.png', readFileSync(picture('square'))),
+    ])
+    await showsText(page.locator('.van-toast'), '图片无法识别，请重新选择')
+    await expect.poll(async () => (await sent(page)).length).toBe(1)
+    await saveScreenshot(page, 'media-picture-unreadable')
+    expect(uploads('/')).toHaveLength(1)
   })
 
   it('refused by the store send nothing and say so', async () => {

@@ -15,12 +15,17 @@ async function openTab(page: Page, text: string): Promise<void> {
   await page.locator('.lmo-tab', { hasText: text }).tap()
 }
 
-/** From the work-order tab, the box of an entry ("团队工单" or "我的工单", then its text). */
+/**
+ * From the work-order tab, the box of an entry ("团队工单" or "我的工单", then its text). The tab's page loads
+ * at its first showing: the group is found by its heading once drawn, never counted out before.
+ */
 async function openBox(page: Page, group: string, entry: string): Promise<void> {
   await openTab(page, '工单')
-  const groupCells = page.locator(`${TAB} .van-cell-group`).filter({ has: page.locator('.van-cell') })
-  const titles = await page.locator(`${TAB} .van-cell-group__title`).allTextContents()
-  await groupCells.nth(titles.indexOf(group)).locator('.van-cell', { hasText: entry }).tap()
+  await page
+    .locator(`${TAB} .van-cell-group__title`, { hasText: group })
+    .locator('xpath=following-sibling::*[1]')
+    .locator('.van-cell', { hasText: entry })
+    .tap()
   await page.locator(`${BOX} .wo-row, ${BOX} .empty-notice`).first().waitFor({ state: 'visible' })
 }
 
@@ -40,6 +45,11 @@ async function pickColleague(page: Page, field: string, name: string): Promise<v
   await picker.waitFor({ state: 'hidden' })
 }
 
+/** A popup is shot once it has slid in. */
+async function animationsEnded(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
+}
+
 const rowOf = (page: Page, title: string) => page.locator(`${BOX} .wo-row`, { hasText: title })
 const statusOf = (page: Page, title: string) => rowOf(page, title).locator('.wo-row__status')
 
@@ -51,6 +61,10 @@ describe('work orders between two agents', () => {
     await logInByHand(recipient, 'agent02')
     await openBox(recipient, '团队工单', '待处理')
     const before = await recipient.locator(`${BOX} .wo-row`).count()
+    // The server takes the new order from the creator's socket to the recipient's, each known by the agent
+    // its events named: both phones' sockets have named theirs.
+    for (const account of ['agent01', 'agent02'])
+      await expect.poll(() => e2e.sandbox.hub.socketCount(e2e.agentId(account))).toBe(1)
 
     await openTab(creator, '工单')
     await creator.getByRole('button', { name: '创建工单' }).tap()
@@ -150,12 +164,12 @@ describe('work orders between two agents', () => {
     await page.getByRole('button', { name: '创建工单' }).tap()
     await page.locator(`${CREATE} .van-field`, { hasText: '收件人' }).tap()
     await page.locator('.colleague-picker .van-tree-select__item').first().waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await animationsEnded(page)
     await e2e.screenshot('work-order-create-picker', page)
     await page.locator('.colleague-picker').getByRole('button', { name: '取消' }).tap()
     await page.locator(`${CREATE} .van-field`, { hasText: '截止日期' }).tap()
     await page.locator('.van-calendar').waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
+    await animationsEnded(page)
     expect(await page.locator('.van-calendar__bottom-info').count()).toBeGreaterThan(20)
     await e2e.screenshot('work-order-create-calendar', page)
 

@@ -15,8 +15,9 @@ import { startDemo, withDemoVisitors } from './demo'
 import { fail } from './envelope'
 import { handleFiles } from './files/service'
 import { BodyError, parseJsonObject, readBody } from './http/body'
-import { notFound, sendBody, sendJson, setCors } from './http/respond'
+import { notFound, sendBody, sendErrorPage, sendJson, setCors } from './http/respond'
 import { heldBack } from './http/delay'
+import { outageStatus } from './http/outage'
 import { serveDist } from './http/static'
 import { handleIpLocation } from './http/ipLocation'
 import { ReceivedLog } from './received'
@@ -136,6 +137,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       throw err
     }
     received.record({ kind: 'api', path, body: withoutSecrets(path, body) })
+    const failing = outageStatus(sandbox.state)
+    if (failing !== undefined) return sendErrorPage(res, failing)
     const answer = await apiRouter.handle({ path, body, state: sandbox.state, sandbox })
     if (answer) sendJson(res, 200, answer)
     else sendJson(res, 404, fail(4004, `no such endpoint: ${path}`))

@@ -6,6 +6,7 @@ import { loadFixture } from './fixtures'
 import { SEED_PASSWORD } from './settings'
 import type {
   AccountRecord,
+  ApiOutage,
   CallDelay,
   AgentRecord,
   CustomerGroup,
@@ -40,6 +41,8 @@ export interface SandboxState {
   ipLocationMode: IpLocationMode
   /** Answers held back, by path (below "/api" for API calls). */
   delays: Map<string, CallDelay>
+  /** While set, API calls answer an HTTP error page. */
+  apiOutage: ApiOutage | null
   conversations: ConversationState
 }
 
@@ -78,6 +81,7 @@ export function createState(fileOrigin: string): SandboxState {
     files,
     ipLocationMode: 'ok',
     delays: new Map(),
+    apiOutage: null,
     conversations,
   }
 }

@@ -118,6 +118,16 @@ export interface CallDelay {
   times?: number
 }
 
+/**
+ * An outage the controls put on the API: its calls answer the HTTP `status` until `until` (epoch
+ * milliseconds), for `remaining` more calls, or, with neither, until cleared.
+ */
+export interface ApiOutage {
+  status: number
+  until?: number
+  remaining?: number
+}
+
 export interface Envelope {
   status: number
   msg: string

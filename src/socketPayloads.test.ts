@@ -60,6 +60,7 @@ const BAD_SHAPES: [string, unknown][] = [
   ['an empty object', {}],
   ['ids that are numbers', { ...message, ...idFields(7), isLeave: true, onlineData: [{ roomid: 7 }] }],
   ['ids that are objects', { ...message, ...idFields({ $ne: '' }), isLeave: true, isForwardMsg: true }],
+  ['ids that are empty texts', { ...message, ...idFields(''), isLeave: true, onlineData: [{ roomid: '' }] }],
   ['ids of 1 MB', { ...message, ...idFields(MB), isLeave: true, onlineData: [{ roomid: MB }] }],
   ['a list of wrong entries', [{ _id: 7, onlineStatus: 'online' }, { roomid: {} }]],
 ]

@@ -69,4 +69,16 @@ describe('app import structure', () => {
     // The request layer defines it.
     expect(callers).toEqual(['utils/request.ts'])
   })
+
+  it('draws HTML only as the one cleaner leaves it', () => {
+    const modulesWhere = (pattern: RegExp) =>
+      [...sources].filter(([, source]) => pattern.test(source)).map(([module]) => module)
+    // One set of cleaning rules: only the cleaner holds the purifier.
+    expect(modulesWhere(/from\s+'dompurify'|import\(\s*'dompurify'/)).toEqual(['utils/sanitize.ts'])
+    // The rich-text bubble and `v-safe-html`, both fed by it.
+    expect(modulesWhere(/\.(innerHTML|outerHTML)\s*=|insertAdjacentHTML|srcdoc|\bv-html\b/).sort()).toEqual([
+      'components/kParse/kParse.vue',
+      'utils/safeHtml.ts',
+    ])
+  })
 })

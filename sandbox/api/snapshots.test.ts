@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { AGENT01, AGENT02, ENT, agentSession, useAgentSandbox } from '../conversations/test-session'
+import { AGENT01, AGENT02, ENT, agentSession, control, useAgentSandbox } from '../conversations/test-session'
 import { roomIdOf } from '../conversations/ids'
 
 interface Snapshot {
@@ -58,6 +58,26 @@ describe('snapshot lists', () => {
     expect(paged.map((s) => s.id)).toEqual(whole.map((s) => s.id))
     expect(await visitorPage(whole.length, 20)).toEqual([])
     for (const s of whole) expect(s.roomid).toBe(roomIdOf(AGENT01, s.id))
+  })
+
+  it('list conversations whose last messages share a millisecond the one made later first, on every page', async () => {
+    const joined: string[] = []
+    for (const nickname of ['甲', '乙', '丙']) {
+      const { visitorId } = await control<{ visitorId: string }>(env.sandbox, '/visitor/join', {
+        customerId: AGENT01,
+        nickname,
+      })
+      joined.push(visitorId)
+    }
+    const instant = new Date().toJSON()
+    for (const snapshot of env.sandbox.state.conversations.visitorSnapshots)
+      if (joined.includes(snapshot.visitorId)) snapshot.sendTime = instant
+    const whole = await visitorPage(0, 30)
+    const unpinned = whole.filter((s) => !s.isTop).map((s) => s.id)
+    expect(unpinned.slice(0, 3)).toEqual([joined[2], joined[1], joined[0]])
+    const paged: Snapshot[] = []
+    for (let skip = 0; skip < whole.length; skip++) paged.push(...(await visitorPage(skip, 1)))
+    expect(paged.map((s) => s.id)).toEqual(whole.map((s) => s.id))
   })
 
   it("keep the colleague list in the same order and only hold the agent's own conversations", async () => {

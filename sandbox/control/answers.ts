@@ -1,8 +1,12 @@
-import { ControlError } from '../basics'
+import { ControlError, wholeNumber } from '../basics'
+import type { ApiOutage } from '../types'
 import { STANDING_POLICY, mintPolicy } from '../files/postPolicy'
 import type { ControlRouter } from './router'
 
-// How the server answers: held-back answers of a path, and object-store policies to upload with.
+// How the server answers: held-back answers of a path, an API that fails for a while, and object-store
+// policies to upload with.
+
+const OUTAGE_MAX_MS = 600_000
 
 export function register(router: ControlRouter): void {
   router.post('/delay', ({ body, sandbox }) => {
@@ -15,6 +19,23 @@ export function register(router: ControlRouter): void {
     if (ms === 0) sandbox.state.delays.delete(path)
     else sandbox.state.delays.set(path, { ms, ...(times === undefined ? {} : { times }) })
     return { path, ms, ...(times === undefined ? {} : { times }) }
+  })
+
+  /** Every API call answers an HTTP error page: for `ms`, for `count` calls, or until cleared (status 0). */
+  router.post('/api/fail', ({ body, sandbox }) => {
+    const { status, ms, count } = body
+    if (status === 0) {
+      sandbox.state.apiOutage = null
+      return { status: 0 }
+    }
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 500 || status > 599)
+      throw new ControlError('status must be a whole number from 500 to 599, or 0 to end the outage')
+    if (ms !== undefined && count !== undefined) throw new ControlError('give ms or count, not both')
+    const outage: ApiOutage = { status }
+    if (ms !== undefined) outage.until = Date.now() + wholeNumber(body, 'ms', 0, OUTAGE_MAX_MS)
+    if (count !== undefined) outage.remaining = wholeNumber(body, 'count', 0, Number.MAX_SAFE_INTEGER)
+    sandbox.state.apiOutage = outage
+    return { ...outage }
   })
 
   router.post('/oss/policy', ({ body }) => {

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { roomIdOf } from '../conversations/ids'
 import { SHOWCASE_VISITOR } from '../conversations/showcase'
 import { AGENT01, AGENT02, ENT, control, received, useAgentSandbox } from '../conversations/test-session'
 import { encryptForSandbox, postJson } from '../test-helpers'
 
 const env = useAgentSandbox()
+afterEach(() => vi.useRealTimers())
 const WANG = SHOWCASE_VISITOR
 const WANG_ROOM = roomIdOf(AGENT01, WANG)
 const FRIEND_ROOM = roomIdOf(AGENT01, AGENT02)
@@ -149,15 +150,17 @@ describe('the visitor side', () => {
   it('when switched on, reads and answers what the agent wrote, which lifts the reply limit', async () => {
     const phone = await env.socketOf(AGENT01)
     await control(env.sandbox, '/visitor/auto', { read: true, reply: true, delayMs: 20 })
+    // Each message is read after the delay and answered after twice that: the fifth answer comes last.
+    const answered = new Promise<void>((resolve) => {
+      let count = 0
+      phone.socket.on('receiveVisitorMessage', () => ++count === 5 && resolve())
+    })
     for (let i = 0; i < 5; i++)
       phone.socket.emit(
         'sendCustomerNewMessage',
         reply(`第${i}条<img class="emoji" src="${env.sandbox.url}/cdn/emoji/64X64/0.png">`),
       )
-    await vi.waitFor(
-      () => expect(received(phone, 'receiveVisitorMessage').length).toBeGreaterThanOrEqual(5),
-      { timeout: 3000 },
-    )
+    await answered
     const answers = received<Message>(phone, 'receiveVisitorMessage')
     expect(answers[0]).toMatchObject({ senderId: WANG, msgType: 'text' })
     // It read the emoji as its name and wrote it back, which the room shows as the emoji again.
@@ -186,7 +189,9 @@ describe('the visitor side', () => {
     })
     await env.settled()
     if (reset) env.sandbox.reset()
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    // Node runs its timers by when they are due: one set now for twice the delay runs after the visitor's
+    // would have, however late.
+    await new Promise((resolve) => setTimeout(resolve, 2 * 30))
     await env.settled()
     expect(received(phone, 'receiveVisitorMessage')).toEqual([])
     expect(received(phone, 'isReadMsg')).toEqual([])
@@ -259,6 +264,8 @@ describe('the colleague side', () => {
 
   it('takes back its newest message: gone from the history, the one before as preNews', async () => {
     const phone = await env.socketOf(AGENT01)
+    // The clock stands still: both messages are written within one millisecond.
+    vi.useFakeTimers({ toFake: ['Date'] })
     const first = await control<{ messageId: string }>(env.sandbox, '/colleague/message', { text: '一' })
     const second = await control<{ messageId: string; message: Message }>(env.sandbox, '/colleague/message', {
       text: '二',
@@ -321,13 +328,12 @@ describe('answers held back', () => {
       ms: 300,
       times: 1,
     })
-    const timed = async () => {
-      const start = Date.now()
-      await env.me.call('/personReplyGroup/findAllPersonReplyInfo')
-      return Date.now() - start
-    }
-    expect(await timed()).toBeGreaterThanOrEqual(290)
-    expect(await timed()).toBeLessThan(250)
+    const start = Date.now()
+    await env.me.call('/personReplyGroup/findAllPersonReplyInfo')
+    expect(Date.now() - start).toBeGreaterThanOrEqual(290)
+    // Its one time is used: the next answer is not held (how fast it comes is the machine's business).
+    expect(env.sandbox.state.delays.has('/personReplyGroup/findAllPersonReplyInfo')).toBe(false)
+    expect((await env.me.call('/personReplyGroup/findAllPersonReplyInfo')).status).toBe(2000)
     expect((await postJson(env.sandbox, '/__sandbox/delay', { path: 'no-slash', ms: 1 })).httpStatus).toBe(
       400,
     )

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { type Socket, io } from 'socket.io-client'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AGENT01, AGENT02, ENT, control, useAgentSandbox } from '../conversations/test-session'
 import { postJson } from '../test-helpers'
 
@@ -23,6 +23,21 @@ function reconnectingClient(): Socket {
 
 const next = (socket: Socket, event: string) =>
   new Promise<unknown>((resolve) => socket.once(event, (payload: unknown) => resolve(payload)))
+
+/** How the client's next connection attempt ends. */
+const nextAttempt = (socket: Socket) =>
+  new Promise<'connect' | 'connect_error'>((resolve) => {
+    const connected = () => {
+      socket.off('connect_error', refused)
+      resolve('connect')
+    }
+    const refused = () => {
+      socket.off('connect', connected)
+      resolve('connect_error')
+    }
+    socket.once('connect', connected)
+    socket.once('connect_error', refused)
+  })
 
 async function announcedAs(customerId: string): Promise<Socket> {
   const socket = reconnectingClient()
@@ -64,27 +79,34 @@ describe('"/socket/drop"', () => {
 })
 
 describe('"/socket/refuse"', () => {
+  // The test owns the clock the refusal runs on; the clients retry on their own real timers.
+  afterEach(() => vi.useRealTimers())
+
   it('turns new connections away for the given time, then lets the retrying client in', async () => {
     const open = await announcedAs(AGENT02)
-    await control(env.sandbox, '/socket/refuse', { ms: 300 })
-    const started = Date.now()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { until } = await control<{ until: number }>(env.sandbox, '/socket/refuse', { ms: 300 })
+    expect(until).toBe(Date.now() + 300)
     const client = reconnectingClient()
-    let refused = 0
-    client.on('connect_error', () => refused++)
-    await next(client, 'connect')
-    expect(refused).toBeGreaterThan(0)
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+    expect(await nextAttempt(client)).toBe('connect_error')
+    vi.advanceTimersByTime(299)
+    expect(await nextAttempt(client)).toBe('connect_error')
+    vi.advanceTimersByTime(1)
+    expect(await nextAttempt(client)).toBe('connect')
     expect(open.connected).toBe(true)
   })
 
   it('a dropped client stays away while refused', async () => {
     const mine = await announcedAs(AGENT01)
+    vi.useFakeTimers({ toFake: ['Date'] })
     await control(env.sandbox, '/socket/refuse', { ms: 250 })
+    const away = next(mine, 'disconnect')
+    const retried = nextAttempt(mine)
     await control(env.sandbox, '/socket/drop', { customerId: AGENT01 })
-    await next(mine, 'disconnect')
-    const away = Date.now()
-    await next(mine, 'connect')
-    expect(Date.now() - away).toBeGreaterThanOrEqual(200)
+    await away
+    expect(await retried).toBe('connect_error')
+    vi.advanceTimersByTime(250)
+    expect(await nextAttempt(mine)).toBe('connect')
   })
 
   it('opens again with 0 and with a reset', async () => {

@@ -2,19 +2,34 @@
 
 const time = (iso: string) => Date.parse(iso) || 0
 
-/** Pinned first, then by last-message time, newest first. */
-export function orderSnapshots<T extends { isTop: number; sendTime: string }>(list: T[]): T[] {
-  return [...list].sort(
-    (a, b) => Number(b.isTop !== 0) - Number(a.isTop !== 0) || time(b.sendTime) - time(a.sendTime),
-  )
-}
-
 /** Newest first; of two at the same instant the one stored later comes first. */
 export function newestFirst<T extends { sendTime: string }>(list: T[]): T[] {
   return list
     .map((item, index) => ({ item, index }))
     .sort((a, b) => time(b.item.sendTime) - time(a.item.sendTime) || b.index - a.index)
     .map(({ item }) => item)
+}
+
+/**
+ * Pinned first, then newest first; of two at the same instant the conversation made later comes first.
+ * Last messages often share a millisecond, and pages are cut from this order by skip: it must be one order.
+ */
+export function orderSnapshots<T extends { isTop: number; sendTime: string }>(list: T[]): T[] {
+  const pinned = (snapshot: T) => Number(snapshot.isTop !== 0)
+  return newestFirst(list).sort((a, b) => pinned(b) - pinned(a))
+}
+
+/**
+ * The send time of a message the server writes into a room now. A room's message is known by its send time
+ * alone (a revoke names nothing else), so it comes after the room's newest one, also within one millisecond.
+ */
+export function nextSendTime(
+  messages: readonly { roomid: string; sendTime: string }[],
+  roomid: string,
+  now = Date.now(),
+): string {
+  const newest = messages.reduce((max, m) => (m.roomid === roomid ? Math.max(max, time(m.sendTime)) : max), 0)
+  return new Date(Math.max(now, newest + 1)).toISOString()
 }
 
 /** A whole number of at least 0, or the fallback. */

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http'
 
 /** The app runs on another origin in development; every answer allows it. */
 export function setCors(req: IncomingMessage, res: ServerResponse): void {
@@ -37,4 +37,11 @@ export function sendBody(
 export function notFound(res: ServerResponse): void {
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
   res.end('not found')
+}
+
+/** The error page a failing gateway or server answers instead of JSON. */
+export function sendErrorPage(res: ServerResponse, httpStatus: number): void {
+  const title = `${httpStatus} ${STATUS_CODES[httpStatus] ?? 'Server Error'}`
+  res.writeHead(httpStatus, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+  res.end(`<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`)
 }

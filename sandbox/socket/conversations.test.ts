@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { roomIdOf } from '../conversations/ids'
 import {
   AGENT01,
@@ -19,6 +19,7 @@ const WANG_ROOM = roomIdOf(AGENT01, WANG)
 const env = useAgentSandbox()
 const socketOf = env.socketOf
 const settled = env.settled
+afterEach(() => vi.useRealTimers())
 
 const reply = (text: string, senderId = AGENT01) => ({
   news: {
@@ -343,11 +344,12 @@ describe('revokes and deletes', () => {
 
   it('a visitor revoking the newest message names the one before as preNews', async () => {
     const phone = await socketOf(AGENT01)
+    // The clock stands still: both messages are written within one millisecond.
+    vi.useFakeTimers({ toFake: ['Date'] })
     const first = await control<{ messageId: string }>(env.sandbox, '/visitor/message', {
       visitorId: WANG,
       text: '第一句',
     })
-    await new Promise((r) => setTimeout(r, 5))
     await control(env.sandbox, '/visitor/message', { visitorId: WANG, text: '说错了' })
     await control(env.sandbox, '/visitor/revoke', { visitorId: WANG })
     await settled()

@@ -7,7 +7,8 @@ import type { IncomingMessage } from 'node:http'
 export class ConnectionGate {
   private refusingUntil = 0
 
-  constructor(private readonly now: () => number = Date.now) {}
+  // The clock is looked up at each use, so a test that sets it holds the gate to it too.
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** Refuses from now for `ms` milliseconds (0 or less opens at once); answers when it opens again. */
   refuseFor(ms: number): number {

@@ -71,9 +71,13 @@ export function markFriendMessagesRead(
   return postForSuccess('/friendNews/updateUserIsReadMsgByIds', { _ids: [...ids], userId: agent._id, roomid })
 }
 
-/** Tells the server the agent has read a colleague room up to one message; the answer is not read. */
-export function markFriendReadUpTo(agent: AgentIdentity, roomid: string, sendTime: unknown): void {
-  postAndForget('/friendNews/updateUserIsReadMsg', { roomid, _id: '', sendTime, userId: agent._id })
+/** Tells the server the agent has read a colleague room up to one message; true on status 2000. */
+export function markFriendReadUpTo(
+  agent: AgentIdentity,
+  roomid: string,
+  sendTime: unknown,
+): Promise<boolean> {
+  return postForSuccess('/friendNews/updateUserIsReadMsg', { roomid, _id: '', sendTime, userId: agent._id })
 }
 
 /** A colleague's card; undefined on another status or no record. A transport failure rejects. */

@@ -71,9 +71,18 @@ export function markVisitorMessagesRead(
   })
 }
 
-/** Tells the server the agent has read a visitor room up to one message; the answer is not read. */
-export function markVisitorReadUpTo(agent: AgentIdentity, roomid: string, sendTime: unknown): void {
-  postAndForget('/visitorNews/updateVisitorIsReadMsg', { _id: '', sendTime, roomid, userId: agent._id })
+/** Tells the server the agent has read a visitor room up to one message; true on status 2000. */
+export function markVisitorReadUpTo(
+  agent: AgentIdentity,
+  roomid: string,
+  sendTime: unknown,
+): Promise<boolean> {
+  return postForSuccess('/visitorNews/updateVisitorIsReadMsg', {
+    _id: '',
+    sendTime,
+    roomid,
+    userId: agent._id,
+  })
 }
 
 /** Removes a visitor room's messages sent at that instant, for a revoke and a delete alike; not read. */

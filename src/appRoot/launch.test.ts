@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformFake } from '@/testing/platformFake'
 import { checkForUpdate } from '@/components/appUpdate/updateCheck'
-import { HAS_FIRST_LOGIN_KEY } from '@/const/storageKeys'
 import { createAppStore } from '@/store'
 import { runLaunch, shouldCheckForUpdate } from './launch'
 import { createFakeSocket } from '@/testing/fakeSocket'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const HAS_FIRST_LOGIN_KEY = 'has_first_login'
 
 vi.mock('@/platform', async (original) =>
   (await import('@/testing/platformFake')).withPlatformFake(await original()),

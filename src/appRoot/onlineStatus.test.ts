@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformFake } from '@/testing/platformFake'
 import { resetBadgePlatform } from '@/common/badge'
-import { ONLINE_STATUS_KEY } from '@/const/storageKeys'
 import { createAppStore, type AppStore } from '@/store'
 import { runForeground } from './foreground'
 import { myOnlineStatus } from './onlineStatus'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const ONLINE_STATUS_KEY = '9hraffe34564nenqgwt492462efa'
 
 vi.mock('@/platform', async (original) =>
   (await import('@/testing/platformFake')).withPlatformFake(await original()),

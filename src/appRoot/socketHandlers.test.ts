@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformFake } from '@/testing/platformFake'
 import { resetBadgePlatform } from '@/common/badge'
 import { AUTO_LOGIN_PASSWORD_NAME } from '@/common'
-import {
-  AUTO_LOGIN_KEY,
-  CUSTOMER_INFO_KEY,
-  LOGIN_ACCOUNT_HISTORY_KEY,
-  ONLINE_STATUS_KEY,
-  TOKEN_KEY,
-} from '@/const/storageKeys'
 import { createAppStore, type AppStore } from '@/store'
 import { LEAVE_CHECK_DELAY_MS, registerRootHandlers } from './socketHandlers'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { onReconnect, resetConnections } from '@/common/reconnects'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const AUTO_LOGIN_KEY = '08e3ffba207e38a2c5486064f7cfed1a'
+const CUSTOMER_INFO_KEY = 'a2cf9d45306224b8311ca170de11ca0f'
+const LOGIN_ACCOUNT_HISTORY_KEY = 'loginAccountHistory'
+const ONLINE_STATUS_KEY = '9hraffe34564nenqgwt492462efa'
+const TOKEN_KEY = 'f78a5c96af2f1672e2945707642ac060'
 
 vi.mock('@/platform', async (original) =>
   (await import('@/testing/platformFake')).withPlatformFake(await original()),

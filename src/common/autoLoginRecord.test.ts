@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformFake as fake } from '@/testing/platformFake'
-import { AUTO_LOGIN_KEY } from '@/const/storageKeys'
 import {
-  AUTO_LOGIN_PASSWORD_NAME,
   protectAutoLoginPassword,
   readAutoLoginRecord,
   removeAutoLoginRecord,
   writeAutoLoginEntry,
 } from './autoLoginRecord'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const AUTO_LOGIN_KEY = '08e3ffba207e38a2c5486064f7cfed1a'
+// The name of its password in protected storage, kept across updates for the same reason.
+const AUTO_LOGIN_PASSWORD_NAME = '08e3ffba207e38a2c5486064f7cfed1a:password'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 

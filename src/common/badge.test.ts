@@ -26,6 +26,7 @@ function storeWithCounts(visitor: Record<string, number>, friend: Record<string,
 
 afterEach(() => {
   resetBadgePlatform()
+  vi.clearAllMocks()
 })
 
 describe('setAppIconBadgeNumber', () => {

@@ -3,10 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startSandbox, type Sandbox } from '../../sandbox/server'
 import { platformFake as fake } from '@/testing/platformFake'
 import { request as realRequest } from '@/platform/network/request'
-import { AUTO_LOGIN_KEY, CUSTOMER_INFO_KEY, TOKEN_KEY } from '@/const/storageKeys'
 import type { AppStore } from '@/store'
 import type * as Common from './index'
 import type * as StoreModule from '@/store'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const AUTO_LOGIN_KEY = '08e3ffba207e38a2c5486064f7cfed1a'
+const CUSTOMER_INFO_KEY = 'a2cf9d45306224b8311ca170de11ca0f'
+const TOKEN_KEY = 'f78a5c96af2f1672e2945707642ac060'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 

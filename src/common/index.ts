@@ -7,6 +7,7 @@ import type { CustomerInfo, LoginForm, OnlineStatus } from '@/types'
 import { protectAutoLoginPassword, writeAutoLoginEntry } from './autoLoginRecord'
 import { clearStoreData } from './clearStoreData'
 import { lookUpLocation } from './location'
+import { failureOfAnswer, noteLoginFailure } from './loginFailure'
 import { getCustomerPermissionCom } from './permissions'
 import { rsaEncrypt } from './rsa'
 
@@ -28,9 +29,10 @@ function isAgentRecord(value: unknown): value is CustomerInfo & { _id: string } 
 
 /**
  * Logs the agent in and sets up the session: true when logged in, false otherwise (the request layer
- * has shown why). Never fails otherwise.
+ * has shown why; `latestLoginFailure` tells whether the server was down). Never fails otherwise.
  */
 export async function httpLogin(loginForm: LoginForm, onlineStatus: string, cid: string): Promise<boolean> {
+  noteLoginFailure('fault')
   try {
     const username = loginForm?.username ?? ''
     const password = loginForm?.password ?? ''
@@ -40,18 +42,32 @@ export async function httpLogin(loginForm: LoginForm, onlineStatus: string, cid:
     const encryptedPassword = rsaEncrypt(password)
     const location = await lookUpLocation()
 
-    const response = await postLogin({
+    const login = {
       account: username,
       encryptedPassword: (await encryptedPassword) ?? '',
       onlineStatus: status,
       device: { os: system.platform, browser: system.model ?? '' },
       location,
       cid,
-    })
+    }
+    let response: Awaited<ReturnType<typeof postLogin>>
+    try {
+      response = await postLogin(login)
+    } catch {
+      // The request layer rejects only when no answer came.
+      noteLoginFailure('outage')
+      return false
+    }
     const answer = response.data
-    if (answer?.status !== LOGIN_OK) return false
+    if (answer?.status !== LOGIN_OK) {
+      noteLoginFailure(failureOfAnswer(response.statusCode))
+      return false
+    }
     // A success without an agent record would leave half a session: nothing changes then.
-    if (!isAgentRecord(answer.data)) return false
+    if (!isAgentRecord(answer.data)) {
+      noteLoginFailure('refused')
+      return false
+    }
 
     const record = { loginForm: { username, password }, onlineStatus: status, cid }
     const passwordProtected = await protectAutoLoginPassword(password)
@@ -69,6 +85,7 @@ export async function httpLogin(loginForm: LoginForm, onlineStatus: string, cid:
       type: 'add',
       data: { _id, onlineStatus: status as OnlineStatus },
     })
+    noteLoginFailure(null)
     return true
   } catch (error) {
     console.warn('[login] the login could not be completed', error)

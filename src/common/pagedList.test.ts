@@ -26,6 +26,18 @@ describe('paged list', () => {
     expect(fetch.mock.calls.map(([page]) => page)).toEqual([0, 1])
   })
 
+  it.each([
+    ['one row short of the page size ends the list', 2, false],
+    ['a full page does not', 3, true],
+  ])('%s', async (_name, count, more) => {
+    const fetch = vi.fn(async () => rows(count))
+    const list = createPagedList(fetch, 3, 'test')
+    await list.loadNext()
+    expect(list.state.hasMore).toBe(more)
+    await list.loadNext()
+    expect(fetch).toHaveBeenCalledTimes(more ? 2 : 1)
+  })
+
   it('sends nothing while a page is out', async () => {
     const answer = deferred<string[]>()
     const fetch = vi.fn(() => answer.promise)

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformFake as fake } from '@/testing/platformFake'
-import { AUTO_LOGIN_KEY, LOGIN_ACCOUNT_HISTORY_KEY } from '@/const/storageKeys'
 import { protectAutoLoginPassword, readAutoLoginRecord, writeAutoLoginEntry } from './autoLoginRecord'
 import { readSavedAccountNames, readSavedPassword, saveAccount } from './savedAccounts'
 import { renewStoredPasswords } from './passwordRenewal'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const AUTO_LOGIN_KEY = '08e3ffba207e38a2c5486064f7cfed1a'
+const LOGIN_ACCOUNT_HISTORY_KEY = 'loginAccountHistory'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch, isReactive, nextTick } from 'vue'
 import type { Socket } from 'socket.io-client'
 import { platformFake as fake } from '@/testing/platformFake'
-import { CUSTOMER_INFO_KEY } from '@/const/storageKeys'
 import { createAppStore, dispatchAction, sumCounts, type AppStore } from './index'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const CUSTOMER_INFO_KEY = 'a2cf9d45306224b8311ca170de11ca0f'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 

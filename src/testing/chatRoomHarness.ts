@@ -39,6 +39,9 @@ export const visitorConversation = (channel = 'website') => ({
   country: '小红',
 })
 
+const pictureMode = async (address: string): Promise<ImageMode> =>
+  address.endsWith('.png') ? 'widthFix' : 'heightFix'
+
 export function createRoomHarness() {
   const request = vi.mocked(apiRequest)
   const harness = {
@@ -49,16 +52,16 @@ export function createRoomHarness() {
     scrolls: [] as number[],
     opened: null as OpenRoom<RoomKind> | null,
     // Pictures answer at once; a test may hold one back.
-    imageMode: vi.fn(async (address: string): Promise<ImageMode> =>
-      address.endsWith('.png') ? 'widthFix' : 'heightFix',
-    ),
+    imageMode: vi.fn(pictureMode),
 
     /** A fresh store, socket and clock, the agent logged in; every path answers 2000 unless queued. */
     reset(): void {
       harness.clock = Date.parse('2026-12-31T08:00:00.000Z')
       harness.answers = {}
       harness.scrolls.length = 0
-      harness.imageMode.mockClear()
+      // What a test held back stays with it.
+      harness.imageMode.mockReset()
+      harness.imageMode.mockImplementation(pictureMode)
       request.mockReset()
       request.mockImplementation(async ({ url }) => {
         const next = harness.answers[url]?.shift() ?? {

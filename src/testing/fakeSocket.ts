@@ -1,4 +1,4 @@
-import type { SocketLike, SocketListener } from '@/types'
+import type { SocketListener } from '@/types'
 
 interface FakeSocketOptions {
   /** Log each emitted payload as it would travel (a JSON copy) instead of the object itself. */
@@ -8,35 +8,58 @@ interface FakeSocketOptions {
 const travelled = (payload: unknown): unknown =>
   payload === undefined ? undefined : JSON.parse(JSON.stringify(payload))
 
-/** A socket client whose server side the test drives: listeners by event name and a log of every emit. */
+/**
+ * A socket client whose server side the test drives: listeners by event name and a log of every emit that
+ * reached the server. Connected unless the test drops it; while dropped, emits wait in the client's buffer
+ * and reach the server when it reconnects, before "connect" is heard, as with socket.io.
+ */
 export function createFakeSocket(options: FakeSocketOptions = {}) {
   const listeners = new Map<string, SocketListener[]>()
   const sent: [string, unknown][] = []
-  const client: SocketLike = {
-    on(event, listener) {
+  const buffered: [string, unknown][] = []
+  let connected = true
+
+  const serverEmit = (event: string, payload?: unknown): void => {
+    for (const listener of [...(listeners.get(event) ?? [])]) listener(payload)
+  }
+
+  const fake = {
+    on(event: string, listener: SocketListener) {
       listeners.set(event, [...(listeners.get(event) ?? []), listener])
     },
-    off(event, listener) {
+    off(event: string, listener: SocketListener) {
       listeners.set(
         event,
         (listeners.get(event) ?? []).filter((known) => known !== listener),
       )
     },
-    emit(event, ...args) {
-      sent.push([event, options.asSent ? travelled(args[0]) : args[0]])
+    emit(event: string, ...args: unknown[]) {
+      const packet: [string, unknown] = [event, options.asSent ? travelled(args[0]) : args[0]]
+      ;(connected ? sent : buffered).push(packet)
     },
-  }
-  return {
-    ...client,
-    /** Every emitted event with its payload, in order. */
+    get connected() {
+      return connected
+    },
+    /** Every emitted event that reached the server, with its payload, in order. */
     sent,
-    /** Payloads of one emitted event, in order. */
+    /** Payloads of one emitted event that reached the server, in order. */
     sentOf(event: string): unknown[] {
       return sent.filter(([name]) => name === event).map(([, payload]) => payload)
     },
+    /** What the client holds for the server while dropped. */
+    buffered,
     /** The server sends `event`: one payload object reaches every listener, as in socket.io. */
-    serverEmit(event: string, payload?: unknown): void {
-      for (const listener of [...(listeners.get(event) ?? [])]) listener(payload)
+    serverEmit,
+    /** The connection drops: "disconnect" is heard. */
+    drop(): void {
+      connected = false
+      serverEmit('disconnect', 'transport close')
+    },
+    /** The connection is back: the buffer goes out, then "connect" is heard. */
+    reconnect(): void {
+      connected = true
+      sent.push(...buffered.splice(0))
+      serverEmit('connect')
     },
     /** The events that have listeners now. */
     events(): string[] {
@@ -48,6 +71,7 @@ export function createFakeSocket(options: FakeSocketOptions = {}) {
       return [...listeners.values()].reduce((total, list) => total + list.length, 0)
     },
   }
+  return fake
 }
 
 export type FakeSocket = ReturnType<typeof createFakeSocket>

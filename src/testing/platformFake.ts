@@ -1,11 +1,17 @@
 import { vi } from 'vitest'
-import type { CredentialStore } from '@/platform'
+import type {
+  ChooseImageOptions,
+  ChooseImageResult,
+  CompressImageOptions,
+  CredentialStore,
+  UploadOptions,
+} from '@/platform'
 import { CLOSING_OVERLAY } from '@/platform/ui/popupNames'
 import { VirtualListStub } from './virtualListStub'
 
 // A small stand-in for '@/platform' in unit tests: storage with JSON semantics, a protected store,
-// toasts, a page stack, system info, frames, a virtual list that mounts every cell, and the badge, push SDK
-// and quit calls that tests watch. Use it from a
+// toasts, a page stack, system info, frames, a virtual list that mounts every cell, an image picker, its
+// compression and the file upload, and the badge, push SDK and quit calls that tests watch. Use it from a
 // vi.mock factory: the fake alone, or `withPlatformFake(original)` over the real module.
 
 export interface FakePage {
@@ -31,6 +37,14 @@ export function createPlatformFake() {
   }
 
   const systemInfo = () => ({ platform: 'android', model: 'Pixel 7' })
+
+  // The agent picks one picture, it compresses and the store takes it, unless a test says otherwise.
+  const picked = async (_options?: ChooseImageOptions): Promise<ChooseImageResult> => ({
+    tempFilePaths: ['blob:picked'],
+    tempFiles: [],
+  })
+  const compressed = async (_options: CompressImageOptions) => ({ tempFilePath: 'blob:compressed' })
+  const uploaded = async (_options: UploadOptions) => ({ statusCode: 200, data: '' })
 
   // Frames come at once unless a test holds them and runs each frame itself.
   const frames = { held: false, tasks: [] as (() => void)[], after: [] as (() => void)[] }
@@ -63,6 +77,9 @@ export function createPlatformFake() {
     }),
     getCurrentPages: () => pages.map((page) => ({ ...page, query: { ...page.query } })),
     getSystemInfoSync: vi.fn(systemInfo),
+    chooseImage: vi.fn(picked),
+    compressImage: vi.fn(compressed),
+    uploadFile: vi.fn(uploaded),
     /** A badge whose number cannot be read, as on the web. */
     readAppBadge: (): number | undefined => undefined,
     setAppBadge: vi.fn(async (_count: number) => undefined),
@@ -119,6 +136,12 @@ export function createPlatformFake() {
       frames.after.length = 0
       fake.getSystemInfoSync.mockReset()
       fake.getSystemInfoSync.mockImplementation(systemInfo)
+      fake.chooseImage.mockReset()
+      fake.chooseImage.mockImplementation(picked)
+      fake.compressImage.mockReset()
+      fake.compressImage.mockImplementation(compressed)
+      fake.uploadFile.mockReset()
+      fake.uploadFile.mockImplementation(uploaded)
     },
   }
   return fake

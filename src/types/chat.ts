@@ -7,6 +7,9 @@ export type RespTimeoutRecord = Omit<VisitorMessage, 'msgAudio'> & { msgType: 's
 /** "loading" while a history page is out, "more" after a full page, "noMore" at the end. */
 export type LoadingStatus = 'loading' | 'more' | 'noMore'
 
+/** What an agent's message shows while it has not reached the server: waiting for it, or given up. */
+export type SendMark = 'pending' | 'failed'
+
 /** One history page as the server answered it, newest first; `ok` false ends the history. */
 export type HistoryAnswer<R extends ChatRecord = ChatRecord> = { ok: true; records: R[] } | { ok: false }
 

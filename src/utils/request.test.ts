@@ -1,11 +1,21 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformFake as fake } from '@/testing/platformFake'
 import { request as realRequest } from '@/platform/network/request'
-import { TOKEN_KEY } from '@/const/storageKeys'
 import type { apiRequest as ApiRequestFn } from './request'
+import {
+  configureNavigation,
+  getCurrentPages as realGetCurrentPages,
+  navigateBack as realNavigateBack,
+  navigateTo as realNavigateTo,
+  reLaunch as realReLaunch,
+  resetNavigation,
+} from '@/platform/navigation/stack'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const TOKEN_KEY = 'f78a5c96af2f1672e2945707642ac060'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
@@ -13,6 +23,8 @@ vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platf
 // and reports what it received under `received`.
 let server: Server
 let apiRequest: typeof ApiRequestFn
+const fakeNavigateTo = fake.navigateTo.getMockImplementation()!
+const fakeReLaunch = fake.reLaunch.getMockImplementation()!
 const received: Array<{ url?: string; contentType?: string; body: Record<string, unknown> }> = []
 
 beforeAll(async () => {
@@ -38,18 +50,33 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
+// Each request the transport sent, settled once the server's answer (or the failure) is in.
+const sent: Promise<unknown>[] = []
+
 beforeEach(() => {
   fake.reset()
-  fake.request.mockImplementation(realRequest)
+  sent.length = 0
+  fake.request.mockImplementation((options) => {
+    const answer = realRequest(options)
+    sent.push(answer.catch(() => undefined))
+    return answer
+  })
   received.length = 0
 })
 
-const pending = () => new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 300))
+/** The server has answered every request sent so far, and the calls have handled the answers. */
+async function answersHandled(): Promise<void> {
+  await Promise.all(sent)
+  await new Promise((resolve) => setTimeout(resolve, 0))
+}
 
 async function outcome(url: string, answerWith: unknown) {
-  const call = apiRequest({ url, data: { answerWith } })
-  const settled = await Promise.race([call.then(() => 'completes' as const), pending()])
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  let settled: 'completes' | 'fails' | 'pending' = 'pending'
+  apiRequest({ url, data: { answerWith } }).then(
+    () => (settled = 'completes'),
+    () => (settled = 'fails'),
+  )
+  await answersHandled()
   return {
     settled,
     toasts: fake.showToast.mock.calls.map(([t]) => t),
@@ -165,6 +192,72 @@ describe('apiRequest body and transport', () => {
 })
 
 describe('several session failures at once', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    fake.navigateTo.mockImplementation(fakeNavigateTo)
+    fake.reLaunch.mockImplementation(fakeReLaunch)
+    resetNavigation()
+  })
+
+  // The container pushes a page only once its code has loaded: until then the old page stays on top, and
+  // only the navigation under way tells a second failure that the login page is coming.
+
+  function gate() {
+    let open!: () => void
+    const opened = new Promise<void>((resolve) => (open = resolve))
+    return { opened, open }
+  }
+
+  async function slowFakeNavigation(opened: Promise<void>) {
+    fake.navigateTo.mockImplementation(async (url: string) => {
+      await opened
+      fake.pages.push({ route: url.replace(/^\//, '').split('?')[0], query: {} })
+      return { eventChannel: {} }
+    })
+    return { routes: () => fake.getCurrentPages().map((p) => p.route), leave: () => fake.navigateBack() }
+  }
+
+  async function slowRealNavigation(opened: Promise<void>) {
+    configureNavigation({
+      pages: [
+        { path: 'pages/main/main', titleBar: 'custom', tabIndex: 0 },
+        { path: 'pages/login/login', titleBar: 'custom', component: () => opened.then(() => ({})) },
+      ],
+      rendering: true,
+    })
+    fake.navigateTo.mockImplementation(realNavigateTo)
+    fake.reLaunch.mockImplementation(realReLaunch)
+    vi.spyOn(fake, 'getCurrentPages').mockImplementation(realGetCurrentPages)
+    await realReLaunch('/pages/main/main')
+    return { routes: () => realGetCurrentPages().map((p) => p.route), leave: () => realNavigateBack() }
+  }
+
+  it.each([
+    ['a fake navigation', slowFakeNavigation],
+    ['the real page stack', slowRealNavigation],
+  ])('open one login page when the push lands after an await: %s', async (_name, navigation) => {
+    const { opened, open } = gate()
+    const { routes, leave } = await navigation(opened)
+    // All three answers are handled while the first push still waits.
+    const answers = [{ status: 1007 }, { status: 2002 }, { status: 1001, msg: 'm', username: 'u1' }]
+    await Promise.all(answers.map((answerWith) => apiRequest({ url: '/x', data: { answerWith } })))
+    expect(fake.showToast).toHaveBeenCalledTimes(3)
+    expect(routes()).toEqual(['pages/main/main'])
+    open()
+    await Promise.all(fake.navigateTo.mock.results.map((result) => result.value))
+    expect(routes()).toEqual(['pages/main/main', 'pages/login/login'])
+    // Once it stands on top, a later failure opens none.
+    await apiRequest({ url: '/x', data: { answerWith: { status: 3001 } } })
+    expect(routes()).toEqual(['pages/main/main', 'pages/login/login'])
+    expect(fake.navigateTo).toHaveBeenCalledTimes(1)
+    // Gone again, the next failure brings it back.
+    leave()
+    await apiRequest({ url: '/x', data: { answerWith: { status: 1006 } } })
+    await Promise.all(fake.navigateTo.mock.results.map((result) => result.value))
+    expect(routes()).toEqual(['pages/main/main', 'pages/login/login'])
+    expect(fake.navigateTo).toHaveBeenCalledTimes(2)
+  })
+
   it('show one toast each but open one login page', async () => {
     const calls = [1, 2, 3].map(() => apiRequest({ url: '/x', data: { answerWith: { status: 1007 } } }))
     await Promise.all(calls)
@@ -177,7 +270,20 @@ describe('several session failures at once', () => {
 
   it('relaunch the login page once for answers outside the table', async () => {
     for (let i = 0; i < 3; i++) void apiRequest({ url: '/x', data: { answerWith: { status: 9999 } } })
+    await answersHandled()
+    expect(fake.showToast).toHaveBeenCalledTimes(3)
+    expect(fake.reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('relaunch it once also when the real page stack replaces the pages only after an await', async () => {
+    const { opened, open } = gate()
+    const { routes } = await slowRealNavigation(opened)
+    for (let i = 0; i < 3; i++) void apiRequest({ url: '/x', data: { answerWith: { status: 9999 } } })
     await vi.waitFor(() => expect(fake.showToast).toHaveBeenCalledTimes(3))
+    expect(routes()).toEqual(['pages/main/main'])
+    open()
+    await Promise.all(fake.reLaunch.mock.results.map((result) => result.value))
+    expect(routes()).toEqual(['pages/login/login'])
     expect(fake.reLaunch).toHaveBeenCalledTimes(1)
   })
 })

@@ -21,10 +21,15 @@ describe('the real-time client', () => {
     const { io, url } = await startServer()
     const handshakes: Array<{ query: Record<string, unknown>; auth: unknown }> = []
     const received: unknown[] = []
-    io.on('connection', (socket) => {
-      handshakes.push({ query: { ...socket.handshake.query }, auth: socket.handshake.auth })
-      socket.on('sendOnlineStatus', (payload) => received.push(payload))
-    })
+    const arrived = new Promise<void>((resolve) =>
+      io.on('connection', (socket) => {
+        handshakes.push({ query: { ...socket.handshake.query }, auth: socket.handshake.auth })
+        socket.on('sendOnlineStatus', (payload) => {
+          received.push(payload)
+          resolve()
+        })
+      }),
+    )
 
     const client = createSocket(url)
     cleanups.push(() => client.close())
@@ -32,14 +37,19 @@ describe('the real-time client', () => {
     client.on('connect', () => connects++)
     client.emit('sendOnlineStatus', { enterpriseId: 'e1' })
 
-    await expect.poll(() => received).toEqual([{ enterpriseId: 'e1' }])
+    await arrived
+    expect(connects).toBe(1)
     expect(client.io.engine.transport.name).toBe('websocket')
     expect(Object.keys(handshakes[0].query).sort()).toEqual(['EIO', 'transport'])
     expect(handshakes[0].auth).toEqual({})
 
-    // A lost transport (not a server-side disconnect) is followed by an automatic reconnection.
+    // A lost transport (not a server-side disconnect) is followed by an automatic reconnection, after the
+    // client's own back-off.
+    const reconnected = new Promise<void>((resolve) => client.once('connect', () => resolve()))
     for (const socket of io.sockets.sockets.values()) socket.conn.close()
-    await expect.poll(() => connects, { timeout: 4000 }).toBe(2)
+    await reconnected
+    expect(connects).toBe(2)
+    expect(received).toEqual([{ enterpriseId: 'e1' }])
   })
 
   it('falls back to long polling when websocket is refused', async () => {

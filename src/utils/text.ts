@@ -91,6 +91,16 @@ export function cutForDisplay(text: string, max = PREVIEW_MAX_LENGTH): string {
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max)
 }
 
+/**
+ * The text cut to at most `max` characters as the input kit counts them (code points), so that what is sent
+ * is what a bounded field can hold.
+ */
+export function clipText(text: string, max: number): string {
+  if (text.length <= max) return text
+  const chars = [...text]
+  return chars.length <= max ? text : chars.slice(0, max).join('')
+}
+
 /** The distinct values of a list, by strict equality, in order of first occurrence. */
 export function arrUnique<T>(list: readonly T[]): T[] {
   const result: T[] = []

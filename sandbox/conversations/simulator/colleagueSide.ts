@@ -2,6 +2,7 @@ import { ControlError } from '../../basics'
 import type { SandboxRuntime } from '../../runtime'
 import { markFriendRoomRead, recordFriendMessage } from '../friendRooms'
 import { roomIdOf } from '../ids'
+import { nextSendTime } from '../listing'
 import { newFriendMessage } from '../newMessages'
 import type { StoredFriendMessage } from '../records'
 import { removeFriendMessages } from '../removal'
@@ -36,7 +37,7 @@ export function colleagueMessage(sandbox: SandboxRuntime, body: Body) {
   if (fields.msgContent === '' && !('audio' in fields.msgAudio))
     throw new ControlError('text or msgContent is required')
   const message = newFriendMessage(sender, receiver._id, roomid, fields, {
-    sendTime: now(),
+    sendTime: nextSendTime(sandbox.state.conversations.friendMessages, roomid),
     onlineStatus: sandbox.state.presence.get(receiver._id)?.onlineStatus ?? 'offline',
     isReadUser: [sender._id],
   })

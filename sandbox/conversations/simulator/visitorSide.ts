@@ -2,7 +2,7 @@ import { ControlError } from '../../basics'
 import type { SandboxRuntime } from '../../runtime'
 import { agentIdsOf } from '../access'
 import { newObjectId } from '../ids'
-import { text } from '../listing'
+import { nextSendTime, text } from '../listing'
 import { newVisitorMessage } from '../newMessages'
 import type { StoredVisitorMessage, Visitor } from '../records'
 import { removeVisitorMessages } from '../removal'
@@ -139,7 +139,7 @@ export function visitorMessage(sandbox: SandboxRuntime, body: Body) {
     ...(author && body.isInner === true ? { isInner: true } : {}),
   }
   const message = newVisitorMessage(visitor, roomid, writer, said, {
-    sendTime: now(),
+    sendTime: nextSendTime(sandbox.state.conversations.visitorMessages, roomid),
     onlineStatus: 'online',
     isReadUser: [senderId],
   })
@@ -215,7 +215,7 @@ export function visitorTransfer(sandbox: SandboxRuntime, body: Body) {
     transferContent,
     msgAudio: {},
     msgType: 'sys&text',
-    sendTime: now(),
+    sendTime: nextSendTime(conv.visitorMessages, roomid),
     isReadUser: [SYSTEM_ID],
   }
   recordVisitorMessage(conv, note, agentIdsOf(sandbox.state))

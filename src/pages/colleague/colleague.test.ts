@@ -37,10 +37,14 @@ let wrapper: VueWrapper | undefined
 let pending: { name: string; answer: (answer: Answer) => void; fail: () => void }[]
 
 beforeEach(() => {
+  // The clock stands still, so the loader builds any answer in one go however slow the machine is (its
+  // slicing is the loader's own test).
+  vi.useFakeTimers({ toFake: ['Date'] })
   store = createAppStore()
   store.state.customer.customerInfo = { _id: 'me', enterpriseId: 'ent1', avatarTimeStamp: 42 }
   socket = createFakeSocket()
   pending = []
+  request.mockReset()
   request.mockImplementation(
     (options) =>
       new Promise((resolve, reject) =>
@@ -54,6 +58,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
   vi.mocked(navigateTo).mockClear()
@@ -71,14 +76,9 @@ async function openDirectory(): Promise<VueWrapper> {
   return wrapper
 }
 
-/** A large answer is built over several tasks. */
-async function settle(): Promise<void> {
-  for (let task = 0; task < 10; task++) await flushPromises()
-}
-
 async function answer(index: number, data: DirectoryAnswerItem[], status = 2000): Promise<void> {
   pending[index].answer({ status, data })
-  await settle()
+  await flushPromises()
 }
 
 async function type(w: VueWrapper, text: string): Promise<void> {
@@ -107,6 +107,28 @@ describe('colleague directory', () => {
       expect.stringMatching(/\/Lumaro\/ent1\/avatar\/a\?42$/),
     ])
     expect(w.findAll('.letter-avatar').map((avatar) => avatar.text())).toEqual(['B', 'W'])
+  })
+
+  it('says that nobody was found once an answer without colleagues came, and only then', async () => {
+    const w = await openDirectory()
+    const shows = () => ({ loading: w.find('.loading').exists(), empty: w.text().includes('暂无数据') })
+    // A refused answer is no answer: the spinner stays.
+    await answer(0, [], 2003)
+    expect(shows()).toEqual({ loading: true, empty: false })
+    await type(w, 'Zz')
+    expect(shows()).toEqual({ loading: true, empty: false })
+    await answer(1, [])
+    expect(shows()).toEqual({ loading: false, empty: true })
+
+    // Rows replace the notice, and a later search without hits brings it back once answered.
+    await type(w, 'W')
+    await answer(2, [group('售前', ['b', 'Wendy'])])
+    expect(shows()).toEqual({ loading: false, empty: false })
+    await type(w, 'Wq')
+    expect(names(w)).toEqual(['Wendy'])
+    await answer(3, [group('售前', ['me', '张晓明'])])
+    expect(shows()).toEqual({ loading: false, empty: true })
+    expect(names(w)).toEqual([])
   })
 
   it('sends one request per keystroke and never goes back to the answer of an earlier text', async () => {

@@ -5,11 +5,19 @@ export type DirectoryRow =
   | { kind: 'anchor'; key: string; letter: string }
   | { kind: 'colleague'; key: string; letter: string; entry: DirectoryEntry }
 
-/** One cell of the list: the search box first, then the spinner while no letter is listed, else the rows. */
-export type DirectoryCell = { kind: 'search'; key: string } | { kind: 'loading'; key: string } | DirectoryRow
+/**
+ * One cell of the list: the search box first, then the rows; without rows the spinner until an answer
+ * came, and the notice that nobody was found after it.
+ */
+export type DirectoryCell =
+  | { kind: 'search'; key: string }
+  | { kind: 'loading'; key: string }
+  | { kind: 'empty'; key: string }
+  | DirectoryRow
 
 const SEARCH_CELL: DirectoryCell = { kind: 'search', key: 'search' }
 const LOADING_CELL: DirectoryCell = { kind: 'loading', key: 'loading' }
+const EMPTY_CELL: DirectoryCell = { kind: 'empty', key: 'empty' }
 
 /** Cells before the first row: the search box. */
 export const CELLS_BEFORE_ROWS = 1
@@ -33,8 +41,9 @@ export function directoryRows({ friendoObjList, indexList }: DirectoryIndex): Di
   return rows
 }
 
-export function directoryCells(rows: readonly DirectoryRow[]): DirectoryCell[] {
-  return rows.length ? [SEARCH_CELL, ...rows] : [SEARCH_CELL, LOADING_CELL]
+export function directoryCells(rows: readonly DirectoryRow[], answered: boolean): DirectoryCell[] {
+  if (rows.length) return [SEARCH_CELL, ...rows]
+  return [SEARCH_CELL, answered ? EMPTY_CELL : LOADING_CELL]
 }
 
 /** Where each letter's anchor stands among the cells. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { asyncComponentLoaded } from '@/testing/asyncComponent'
 import { platformFake } from '@/testing/platformFake'
 import type { AutoLoginRecord, LoginForm } from '@/types'
 
@@ -45,6 +46,7 @@ const { httpLogin } = await import('@/common')
 const { hideTabBar, reLaunch, switchTab } = await import('@/platform')
 const { saveAccount, readSavedPassword, readSavedAccountNames } = await import('@/common/savedAccounts')
 const Login = (await import('./login.vue')).default
+const { RepeatLoginDialog, StatusSheet } = await import('./seldomShown')
 
 const STATUS_KEY = '9hraffe34564nenqgwt492462efa'
 
@@ -188,11 +190,12 @@ describe('manual login', () => {
     const w = await openPage()
     await w.find('[data-test="status-trigger"]').trigger('click')
     // The sheet's code loads when it is first opened.
-    await vi.waitFor(() => expect(document.body.querySelector('.status-choice')).not.toBeNull())
+    await asyncComponentLoaded(StatusSheet)
+    await flushPromises()
     const busy = [...document.body.querySelectorAll<HTMLElement>('.status-choice')].find((e) =>
       e.textContent?.includes('忙碌'),
     )
-    busy?.click()
+    busy!.click()
     await flushPromises()
     expect((w.find('[data-test="status-dot"]').element as HTMLElement).style.backgroundColor).toMatch(
       /#fd563c|rgb\(253, 86, 60\)/i,
@@ -372,9 +375,12 @@ describe('repeated-login dialog', () => {
   // The dialog's code loads when it is first shown.
   const openWithDialog = async (query: Record<string, string>) => {
     const w = await openPage(query)
-    await vi.waitFor(() => expect(dialogShown()).toBe(true))
+    await asyncComponentLoaded(RepeatLoginDialog)
+    await flushPromises()
     return w
   }
+  // Whether the page keeps the dialog open; it goes with its own animation.
+  const dialogOpen = (w: VueWrapper) => w.findComponent({ name: 'van-dialog' }).props('show') as boolean
 
   it('opens from the query with the account filled in and an empty password', async () => {
     const w = await openWithDialog({ repeatedLogin: '1', username: 'agent01' })
@@ -386,9 +392,9 @@ describe('repeated-login dialog', () => {
   })
 
   it('confirm without the ids only closes', async () => {
-    await openWithDialog({ repeatedLogin: '1', username: 'agent01' })
+    const w = await openWithDialog({ repeatedLogin: '1', username: 'agent01' })
     await press('.van-dialog__confirm')
-    await vi.waitFor(() => expect(dialogShown()).toBe(false))
+    expect(dialogOpen(w)).toBe(false)
     expect(socket.emit).not.toHaveBeenCalled()
     expect(httpLogin).not.toHaveBeenCalled()
   })
@@ -397,7 +403,7 @@ describe('repeated-login dialog', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     agent.customerInfo = { _id: 'c1', enterpriseId: 'e1' }
     loginSucceeds()
-    const w = await openPage({
+    const w = await openWithDialog({
       repeatedLogin: '1',
       username: 'agent01',
       customerId: 'c1',
@@ -419,9 +425,10 @@ describe('repeated-login dialog', () => {
   })
 
   it('cancel closes', async () => {
-    await openWithDialog({ repeatedLogin: '1' })
+    const w = await openWithDialog({ repeatedLogin: '1' })
+    expect(dialogOpen(w)).toBe(true)
     await press('.van-dialog__cancel')
-    await vi.waitFor(() => expect(dialogShown()).toBe(false))
+    expect(dialogOpen(w)).toBe(false)
   })
 })
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformFake as fake } from '@/testing/platformFake'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import {
-  AUTO_LOGIN_KEY,
-  APP_CONFIG_KEY,
-  CUSTOMER_INFO_KEY,
-  ONLINE_STATUS_KEY,
-  TOKEN_KEY,
-} from '@/const/storageKeys'
 import { AUTO_LOGIN_PASSWORD_NAME } from '@/common/autoLoginRecord'
 import { createAppStore, type AppStore } from '@/store'
 import { applyDeploymentCode, changeOnlineStatus, quitExit, statusOfSheetRow } from './accountActions'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const AUTO_LOGIN_KEY = '08e3ffba207e38a2c5486064f7cfed1a'
+const APP_CONFIG_KEY = 'APP_CONFIG'
+const CUSTOMER_INFO_KEY = 'a2cf9d45306224b8311ca170de11ca0f'
+const ONLINE_STATUS_KEY = '9hraffe34564nenqgwt492462efa'
+const TOKEN_KEY = 'f78a5c96af2f1672e2945707642ac060'
 
 vi.mock('@/platform', async (original) =>
   (await import('@/testing/platformFake')).withPlatformFake(await original()),

@@ -32,7 +32,8 @@ function deferred() {
   return { promise, resolve, reject }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 5))
+/** The task after the ones queued so far, the element's events among them. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
   FakeAudio.made = []

@@ -11,16 +11,15 @@ export interface Microphone {
   close(): void
 }
 
-export async function openMicrophone(): Promise<Microphone> {
+/** The microphone on `context`; the context is the caller's, who wakes it in a touch and closes it. */
+export async function openMicrophone(context: AudioContext): Promise<Microphone> {
   const stream = await navigator.mediaDevices.getUserMedia({
     audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true },
   })
-  const context = new AudioContext()
   try {
     await context.audioWorklet.addModule(processorUrl)
   } catch (error) {
     stream.getTracks().forEach((track) => track.stop())
-    void context.close()
     throw error
   }
   const source = context.createMediaStreamSource(stream)
@@ -39,7 +38,6 @@ export async function openMicrophone(): Promise<Microphone> {
     sampleRate: context.sampleRate,
     listen(listener) {
       listeners.add(listener)
-      if (context.state === 'suspended') void context.resume()
       return () => listeners.delete(listener)
     },
     close() {
@@ -47,7 +45,6 @@ export async function openMicrophone(): Promise<Microphone> {
       capture.port.onmessage = null
       source.disconnect()
       stream.getTracks().forEach((track) => track.stop())
-      void context.close()
     },
   }
 }

@@ -13,9 +13,9 @@ export interface RecorderStartOptions {
 export interface RecorderStopResult {
   /** The recording's identity, as `start` gave it. */
   id: number
-  /** Local address of the recorded file. */
+  /** Local address of the recorded file; "" when no sound came. */
   tempFilePath: string
-  /** Milliseconds of sound. */
+  /** Milliseconds of sound, as many as the microphone delivered. */
   duration: number
 }
 
@@ -30,6 +30,7 @@ export interface VoiceRecorder {
   prepare(): Promise<void>
   /** Turns the microphone off; a recording that is still being taken is dropped. */
   release(): void
+  /** Call it within the press: that is when a phone lets the audio run. */
   start(options: RecorderStartOptions): number
   /** Ends the recording and makes its file; the stop event follows. */
   stop(id: number): void
@@ -42,6 +43,7 @@ export interface VoiceRecorder {
 
 /** Recordings end on their own at a minute, the length a voice message has. */
 export const MAX_RECORDING_MS = 60000
+const MAX_SAMPLES = (MAX_RECORDING_MS / 1000) * 8000
 
 interface Take {
   blocks: Float32Array[]
@@ -52,6 +54,7 @@ interface Take {
 }
 
 function createVoiceRecorder(): VoiceRecorder {
+  let context: AudioContext | null = null
   let microphone: Promise<Microphone> | null = null
   let nextId = 1
   const takes = new Map<number, Take>()
@@ -64,8 +67,21 @@ function createVoiceRecorder(): VoiceRecorder {
     errorHandler?.({ id, errMsg })
   }
 
+  /** The context the microphone runs in, made at its first need. */
+  const audioContext = () => (context ??= new AudioContext())
+
+  /**
+   * Asks the audio to run. A phone runs a context only when it is made or resumed during a touch, and
+   * stops it again for an interruption such as a call, so each press asks, there and then.
+   */
+  const wake = (): Promise<void> => {
+    const audio = audioContext()
+    return audio.state === 'running' ? Promise.resolve() : audio.resume()
+  }
+
   const openOnce = () => {
-    microphone ??= microphoneCode().then(({ openMicrophone }) => openMicrophone())
+    const audio = audioContext()
+    microphone ??= microphoneCode().then(({ openMicrophone }) => openMicrophone(audio))
     microphone.catch(() => (microphone = null))
     return microphone
   }
@@ -81,9 +97,14 @@ function createVoiceRecorder(): VoiceRecorder {
 
   async function finish(id: number, take: Take): Promise<void> {
     const [{ samplesAt8k }, { encodeAmr }] = await Promise.all([microphoneCode(), import('./amrCodec')])
-    const samples = await samplesAt8k(take.blocks, take.sampleRate)
-    const file = new Blob([(await encodeAmr(samples)).slice()], { type: 'audio/amr' })
-    stopHandler?.({ id, tempFilePath: URL.createObjectURL(file), duration: (samples.length / 8000) * 1000 })
+    // The limit's timer can fire late on a busy or hidden page while the sound goes on: a minute is kept.
+    const samples = (await samplesAt8k(take.blocks, take.sampleRate)).subarray(0, MAX_SAMPLES)
+    let tempFilePath = ''
+    if (samples.length > 0) {
+      const file = new Blob([(await encodeAmr(samples)).slice()], { type: 'audio/amr' })
+      tempFilePath = URL.createObjectURL(file)
+    }
+    stopHandler?.({ id, tempFilePath, duration: (samples.length / 8000) * 1000 })
   }
 
   const recorder: VoiceRecorder = {
@@ -93,8 +114,14 @@ function createVoiceRecorder(): VoiceRecorder {
     release() {
       for (const id of [...takes.keys()]) end(id)
       const closing = microphone
+      const audio = context
       microphone = null
-      closing?.then((mic) => mic.close()).catch(() => undefined)
+      context = null
+      void Promise.resolve(closing)
+        .then((mic) => mic?.close())
+        .catch(() => undefined)
+        .then(() => audio?.close())
+        .catch(() => undefined)
     },
     start() {
       const id = nextId++
@@ -105,8 +132,12 @@ function createVoiceRecorder(): VoiceRecorder {
         limit: setTimeout(() => recorder.stop(id), MAX_RECORDING_MS),
       }
       takes.set(id, take)
-      openOnce().then(
-        (mic) => {
+      // Heard from the moment the audio runs; one that never runs (a call) leaves a take without sound.
+      const running = wake().catch((error: unknown) =>
+        console.error('[recorder] the audio does not run', error),
+      )
+      Promise.all([openOnce(), running]).then(
+        ([mic]) => {
           if (takes.get(id) !== take) return
           take.sampleRate = mic.sampleRate
           take.stopListening = mic.listen((block) => take.blocks.push(block))

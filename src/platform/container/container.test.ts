@@ -65,6 +65,7 @@ afterEach(() => {
   app?.unmount()
   app = null
   document.body.innerHTML = ''
+  vi.useRealTimers()
 })
 
 describe('container start', () => {
@@ -255,12 +256,13 @@ describe('navigation', () => {
   })
 
   it('keeps covered pages mounted and running', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await mountContainer()
     await navigateTo('detail/detail')
     await settle()
     const before = ticks.value.home ?? 0
-    await new Promise((r) => setTimeout(r, 50))
-    expect(ticks.value.home).toBeGreaterThan(before)
+    vi.advanceTimersByTime(10)
+    expect(ticks.value.home).toBe(before + 1)
     expect(document.querySelector('.fixture-home')).not.toBeNull()
   })
 
@@ -345,8 +347,11 @@ describe('back key', () => {
     await mountContainer()
     await navigateTo('detail/detail')
     await settle()
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
     window.history.back()
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home']))
+    await popped
+    await settle()
+    expect(routes()).toEqual(['pages/home/home'])
   })
 })
 

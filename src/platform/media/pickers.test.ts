@@ -7,8 +7,11 @@ import { PickerError } from './pickerError'
 
 const toast = vi.hoisted(() => vi.fn())
 const videoInfo = vi.hoisted(() => vi.fn())
+// The browser's decoder: these files do not decode, every other one does.
+const undecodable = vi.hoisted(() => new Set<Blob>())
 vi.mock('../ui/toast', () => ({ showToast: toast }))
 vi.mock('./videoInfo', () => ({ getVideoInfo: videoInfo }))
+vi.mock('./pictureDecode', () => ({ decodesAsPicture: async (file: Blob) => !undecodable.has(file) }))
 
 let opened: HTMLInputElement[] = []
 
@@ -16,6 +19,7 @@ beforeEach(() => {
   opened = []
   toast.mockReset()
   videoInfo.mockReset()
+  undecodable.clear()
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
     opened.push(this)
   })
@@ -68,6 +72,27 @@ describe('chooseImage', () => {
     choose(picture('a.png'), picture('b.png'))
     expect((await pick).tempFilePaths).toHaveLength(2)
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('leaves out what only its name calls a picture, says why, and takes the pictures that decode', async () => {
+    const pick = chooseImage({ count: 15, sourceType: ['album'] })
+    const text = picture('note.png')
+    const empty = new File([], 'empty.png', { type: 'image/png' })
+    undecodable.add(text).add(empty)
+    choose(picture('a.png'), text, empty, picture('b.jpg', 'image/jpeg'))
+    expect((await pick).tempFiles.map((file) => file.name)).toEqual(['a.png', 'b.jpg'])
+    expect(toast.mock.calls).toEqual([[{ title: '图片无法识别，请重新选择', icon: 'none' }]])
+  })
+
+  it('fails, not cancelled, when no chosen picture decodes, and says why', async () => {
+    const pick = chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    const text = picture('avatar.png')
+    undecodable.add(text)
+    choose(text)
+    const error = await pick.catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(PickerError)
+    expect((error as PickerError).cancelled).toBe(false)
+    expect(toast).toHaveBeenCalledWith({ title: '图片无法识别，请重新选择', icon: 'none' })
   })
 
   it.each([

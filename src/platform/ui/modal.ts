@@ -1,6 +1,7 @@
 import { h, ref } from 'vue'
-import { showConfirmDialog } from 'vant'
+import { Field, showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
+import 'vant/es/field/style'
 
 export interface ModalOptions {
   title?: string
@@ -13,6 +14,8 @@ export interface ModalOptions {
   /** Shows an input; its text comes back as content on confirm. */
   editable?: boolean
   placeholderText?: string
+  /** The input's longest text in characters, shown under it as the kit's counter. */
+  maxlength?: number
   /** Runs on either button while the dialog stays open; the dialog closes once it has settled. */
   beforeClose?: (result: ModalResult) => Promise<void> | void
 }
@@ -37,14 +40,14 @@ async function openModal(options: ModalOptions): Promise<ModalResult> {
   const input = ref(options.editable ? (options.content ?? '') : '')
   const message = options.editable
     ? () =>
-        h('input', {
+        h(Field, {
           class: 'lmo-modal-input',
-          'aria-label': options.title || options.placeholderText || '输入',
-          value: input.value,
+          modelValue: input.value,
+          'onUpdate:modelValue': (value: string) => (input.value = value),
           placeholder: options.placeholderText ?? '',
-          style:
-            'width:100%;box-sizing:border-box;padding:8px 10px;border:1px solid #dcdee0;border-radius:4px;font-size:15px',
-          onInput: (event: Event) => (input.value = (event.target as HTMLInputElement).value),
+          maxlength: options.maxlength,
+          showWordLimit: options.maxlength !== undefined,
+          style: 'padding:8px 10px;border:1px solid #dcdee0;border-radius:4px;font-size:15px;text-align:left',
         })
     : (options.content ?? '')
   const resultOf = (confirm: boolean): ModalResult =>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Calendar } from 'vant'
 import { showActionSheet } from './actionSheet'
@@ -12,15 +12,14 @@ afterEach(() => hideToast())
 describe('toast', () => {
   it('shows the title as text, never as markup', async () => {
     showToast({ title: '<b>失败</b>', icon: 'none' })
-    await vi.waitFor(() =>
-      expect(document.body.querySelector('.van-toast')?.textContent).toContain('<b>失败</b>'),
-    )
+    await flushPromises()
+    expect(document.body.querySelector('.van-toast')?.textContent).toContain('<b>失败</b>')
     expect(document.body.querySelector('.van-toast b')).toBeNull()
   })
 
   it('is a status message, not a dialog', async () => {
     showToast({ title: '复制成功' })
-    await vi.waitFor(() => expect(document.body.querySelector('.van-toast')).not.toBeNull())
+    await flushPromises()
     expect(document.body.querySelector('.van-toast')?.getAttribute('role')).toBe('status')
   })
 })
@@ -39,13 +38,11 @@ describe('modal', () => {
   it.each([
     ['its title', { title: '修改昵称', content: '小李', editable: true }, '修改昵称'],
     ['its text without a title', { content: '确定删除？' }, '确定删除？'],
-  ])('names the dialog and its input by %s', async (_case, options, name) => {
+  ])('names the dialog by %s', async (_case, options, name) => {
     const answer = showModal(options)
     await flushPromises()
     const dialog = [...document.body.querySelectorAll('.van-dialog')].at(-1)!
     expect(dialog.getAttribute('aria-label')).toBe(name)
-    const input = dialog.querySelector('input')
-    if (input) expect(input.getAttribute('aria-label')).toBe(name)
     dialog.querySelector<HTMLButtonElement>('.van-dialog__cancel')!.click()
     await answer
   })
@@ -57,11 +54,39 @@ describe('modal', () => {
     expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('第一个')
     document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     expect(await first).toEqual({ confirm: true, cancel: false })
-    await vi.waitFor(() =>
-      expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('第二个'),
-    )
+    await flushPromises()
+    expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('第二个')
     document.body.querySelector<HTMLButtonElement>('.van-dialog__cancel')!.click()
     expect(await second).toEqual({ confirm: false, cancel: true })
+  })
+})
+
+describe('modal with an input', () => {
+  const input = () => [...document.body.querySelectorAll<HTMLInputElement>('.lmo-modal-input input')].at(-1)!
+  const shownLimit = () => [...document.body.querySelectorAll('.van-field__word-limit')].at(-1)?.textContent
+
+  it.each([
+    [4, '4/5', 'abcd'],
+    [5, '5/5', 'abcde'],
+    [6, '5/5', 'abcde'],
+  ])('with a longest text of 5 takes %i typed characters as %s', async (typed, limit, kept) => {
+    const answer = showModal({ title: '名字', content: '', editable: true, maxlength: 5 })
+    await flushPromises()
+    input().value = 'abcdef'.slice(0, typed)
+    input().dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(shownLimit()).toBe(limit)
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    expect(await answer).toEqual({ confirm: true, cancel: false, content: kept })
+  })
+
+  it('shows no counter without a longest text, and starts from the given text', async () => {
+    const answer = showModal({ title: '手机号', content: '138', editable: true })
+    await flushPromises()
+    expect(input().value).toBe('138')
+    expect(shownLimit()).toBeUndefined()
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    expect(await answer).toEqual({ confirm: true, cancel: false, content: '138' })
   })
 })
 

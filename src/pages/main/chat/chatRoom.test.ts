@@ -695,3 +695,191 @@ describe('receipts, revokes, reminders and the reply limit', () => {
     })
   })
 })
+
+describe('after the connection came back', () => {
+  /** The room opened on `page`, then the connection back with the server's newest page `newest`. */
+  async function reconnected<K extends RoomKind>(
+    definition: RoomDefinition<K>,
+    conversation: unknown,
+    page: ChatRecord[],
+    ...newest: { status: number; data?: unknown }[]
+  ) {
+    h.answerWith(historyPath(definition.kind), { status: 2000, data: page }, ...newest)
+    const room = await h.openLoaded(definition, conversation)
+    h.socket.sent.length = 0
+    request.mockClear()
+    h.socket.serverEmit('connect')
+    await flushPromises()
+    return room
+  }
+
+  it('colleague chat: merges the newest page once each and in order, and reads it as a live message', async () => {
+    void h.store.dispatch('news/SET_UNREAD_NEWS', { roomid: FRIEND_ROOM, count: 2, type: '' })
+    const held = [
+      h.friendMessage({ msgContent: 'live before the drop', sendTime: h.at(5) }),
+      h.friendMessage({ msgContent: 'older', sendTime: h.at(20) }),
+    ]
+    const room = await reconnected(friendRoom, friendConversation, held, {
+      status: 2000,
+      data: [
+        h.friendMessage({ msgContent: 'while away 2', sendTime: h.at(1) }),
+        h.friendMessage({
+          msgContent: 'own, from another client',
+          senderId: ME,
+          isReadUser: [ME],
+          sendTime: h.at(2),
+        }),
+        h.friendMessage({ msgContent: 'while away 1', sendTime: h.at(3) }),
+        { ...held[0] },
+        h.friendMessage({ msgContent: 'between, unseen', sendTime: h.at(10) }),
+        { ...held[1] },
+      ],
+    })
+    expect(historyCalls('friend').map((body) => body?.page)).toEqual([0])
+    expect(shown(room)).toEqual([
+      'while away 2',
+      'own, from another client',
+      'while away 1',
+      'live before the drop',
+      'between, unseen',
+      'older',
+    ])
+    expect(h.socket.sent).toEqual([['sendFriendIsReadMsg', { _id: COLLEAGUE, senderId: ME, status: true }]])
+    expect(h.posted('/friendNews/updateUserIsReadMsg')).toEqual([
+      { roomid: FRIEND_ROOM, _id: '', sendTime: h.at(1), userId: ME },
+    ])
+    // The tab counted them from the server meanwhile; once the server confirmed, the room counts none.
+    expect(h.store.state.news.unreadNews[FRIEND_ROOM]).toBe(0)
+    expect(room.room.state.lastNewsTime).toBe(Date.parse(h.at(2)))
+    expect(h.scrolls).toEqual([1])
+    // The paging of older history goes on where it was.
+    expect(room.room.state).toMatchObject({ page: 0, loadingStatus: 'noMore' })
+  })
+
+  it('visitor chat: the server is told first, then the visitor; a refused mark leaves the count', async () => {
+    void h.store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: VISITOR_ROOM, count: 2, type: '' })
+    const emit = vi.spyOn(h.socket, 'emit')
+    h.answerWith('/visitorNews/updateVisitorIsReadMsg', { status: 4003 })
+    const room = await reconnected(
+      visitorRoom,
+      visitorConversation(),
+      [h.visitorMessage({ msgContent: 'old', sendTime: h.at(9), isReadUser: [VISITOR, ME] })],
+      {
+        status: 2000,
+        data: [
+          h.visitorMessage({ msgContent: 'b', sendTime: h.at(1) }),
+          h.visitorMessage({ msgContent: 'a', sendTime: h.at(2) }),
+        ],
+      },
+    )
+    expect(shown(room)).toEqual(['b', 'a', 'old'])
+    expect(sentInOrder(emit).slice(-2)).toEqual(['/visitorNews/updateVisitorIsReadMsg', 'sendIsReadMsg'])
+    expect(h.posted('/visitorNews/updateVisitorIsReadMsg')).toEqual([
+      { _id: '', sendTime: h.at(1), roomid: VISITOR_ROOM, userId: ME },
+    ])
+    expect(h.store.state.visitorNews.unreadNews[VISITOR_ROOM]).toBe(2)
+  })
+
+  it.each([
+    ['an empty newest page', { status: 2000, data: [] }],
+    ['a page of what is shown', 'same'],
+    ['a refused page', { status: 4003, data: [] }],
+  ] as const)('%s changes nothing and marks nothing', async (_case, answer) => {
+    const page = [h.friendMessage({ msgContent: 'shown', sendTime: h.at(3) })]
+    const room = await reconnected(
+      friendRoom,
+      friendConversation,
+      page,
+      answer === 'same' ? { status: 2000, data: page.map((record) => ({ ...record })) } : answer,
+    )
+    expect(shown(room)).toEqual(['shown'])
+    expect(h.socket.sent).toEqual([])
+    expect(h.posted('/friendNews/updateUserIsReadMsg')).toEqual([])
+    expect(h.scrolls).toEqual([])
+  })
+
+  it('asks for the next page while a full page meets nothing shown, and stops at the first that does', async () => {
+    const shownBefore = h.friendMessage({ msgContent: 'shown', sendTime: h.at(200) })
+    const room = await reconnected(
+      friendRoom,
+      friendConversation,
+      [shownBefore],
+      { status: 2000, data: history(50, h.friendMessage, 1) },
+      { status: 2000, data: [...history(49, h.friendMessage, 51), { ...shownBefore }] },
+    )
+    expect(historyCalls('friend').map((body) => body?.page)).toEqual([0, 1])
+    expect(room.room.state.messagelist).toHaveLength(100)
+    expect(room.room.state.messagelist.at(-1)?.msgContent).toBe('shown')
+  })
+
+  it('a reconnection while an older page is out: both pages land, each record once, and the paging goes on', async () => {
+    let olderPage = () => {}
+    const first = history(50, h.friendMessage, 10)
+    h.answerWith(
+      '/friendNews/getRecentNews',
+      { status: 2000, data: first },
+      () =>
+        new Promise(
+          (resolve) => (olderPage = () => resolve({ status: 2000, data: history(50, h.friendMessage, 59) })),
+        ),
+      // The newest page counts from a newer end: it overlaps the first page.
+      {
+        status: 2000,
+        data: [h.friendMessage({ msgContent: 'while away', sendTime: h.at(1) }), ...first.slice(0, 49)],
+      },
+    )
+    const room = await h.openLoaded(friendRoom, friendConversation)
+    room.loadingMore()
+    await flushPromises()
+    h.socket.serverEmit('connect')
+    await flushPromises()
+    expect(shown(room)[0]).toBe('while away')
+    olderPage()
+    await flushPromises()
+    // The older page starts with the first page's oldest record: it enters once.
+    expect(room.room.state.messagelist).toHaveLength(100)
+    expect(new Set(room.room.state.messagelist.map((record) => record.sendTime)).size).toBe(100)
+    expect(room.room.state).toMatchObject({ page: 2, loadingStatus: 'more', stopGetData: false })
+  })
+
+  it('a second reconnection during a catch-up asks once more after it; a closed room asks nothing', async () => {
+    let newest = () => {}
+    h.answerWith(
+      '/friendNews/getRecentNews',
+      { status: 2000, data: [] },
+      () => new Promise((resolve) => (newest = () => resolve({ status: 2000, data: [] }))),
+    )
+    const room = await h.openLoaded(friendRoom, friendConversation)
+    h.socket.serverEmit('connect')
+    h.socket.serverEmit('connect')
+    h.socket.serverEmit('connect')
+    await flushPromises()
+    expect(historyCalls('friend')).toHaveLength(2)
+    newest()
+    await flushPromises()
+    expect(historyCalls('friend')).toHaveLength(3)
+    room.close()
+    h.socket.serverEmit('connect')
+    await flushPromises()
+    expect(historyCalls('friend')).toHaveLength(3)
+  })
+
+  it('visitor chat: waits for the first page, which holds the live records, before it asks again', async () => {
+    let firstPage = () => {}
+    h.answerWith(
+      '/visitorNews/getVisitorRecentNews',
+      () => new Promise((resolve) => (firstPage = () => resolve({ status: 2000, data: [] }))),
+      { status: 2000, data: [h.visitorMessage({ msgContent: 'while away', sendTime: h.at(2) })] },
+    )
+    const room = h.open(visitorRoom, visitorConversation())
+    await flushPromises()
+    h.socket.serverEmit('connect')
+    h.socket.serverEmit('receiveVisitorMessage', h.visitorMessage({ msgContent: 'live', sendTime: h.at(1) }))
+    await flushPromises()
+    expect(historyCalls('visitor')).toHaveLength(1)
+    firstPage()
+    await flushPromises()
+    expect(historyCalls('visitor')).toHaveLength(2)
+    expect(shown(room)).toEqual(['live', 'while away'])
+  })
+})

@@ -2,6 +2,9 @@ import { shallowReactive } from 'vue'
 import { NEWS_SIZE } from '@/const'
 import type { AppStore } from '@/store'
 import { registerSocketTable } from '@/common/socketTable'
+import { anyPayload } from '@/common/payloadChecks'
+import { sendTimeMs } from '@/common/messageRecords'
+import { createNewestPagesCatchUp } from '@/common/newestPages'
 import { claimChatRoom } from '@/common/openChatRooms'
 import type {
   ChatRecord,
@@ -13,13 +16,15 @@ import type {
   PreNews,
   RoomKind,
   SendDraft,
+  SendMark,
   SocketLike,
   SocketTable,
 } from '@/types'
 import { createHistoryLoader } from './historyLoader'
-import { MessageList, removalOf, type RemovalTarget } from './messageList'
+import { MessageList, recordIdentity, removalOf, type RemovalTarget } from './messageList'
 import type { ImageMode } from './components/pictureMode'
 import { contentMode, historyModes, liveMode, type ImageModeLookup } from './pictureModes'
+import { createOutbox } from './outbox'
 import { createSendClock } from './sendClock'
 
 /** The state a chat page shows and its handlers change. */
@@ -39,6 +44,8 @@ export interface RoomState {
   lastEnterTime: number
   /** Send time (milliseconds) of the own message that may carry "已读". */
   lastNewsTime: number
+  /** The agent's messages that have not reached the server, by `recordIdentity`. */
+  sendMarks: Readonly<Record<string, SendMark>>
 }
 
 /** What differs between the colleague chat and the visitor chat. */
@@ -57,10 +64,14 @@ export interface RoomDefinition<K extends RoomKind> {
   ): Promise<HistoryAnswer>
   /** Live records wait until the first page is in, then join it. */
   holdsLiveUntilFirstPage: boolean
+  /** The agent's own sends enter the list when the server sends them back, not when they are sent. */
+  showsOwnSendsByEcho: boolean
   /** The creation steps in their order: subscriptions, receipts, the gate, the first page. */
   start(room: ChatRoom<K>): void
   /** Marks the records a history page added read. */
   markPage(room: ChatRoom<K>, records: ChatRecord[]): void
+  /** Marks read the records the page asked for after a reconnection brought, as live records are. */
+  markCaughtUp(room: ChatRoom<K>, records: ChatRecord[]): void
   /** Sends one message the agent wrote, recorded or uploaded. */
   send(room: ChatRoom<K>, draft: SendDraft): Promise<void>
   /** What a revoke and a delete tell the other side and the server. */
@@ -120,8 +131,18 @@ export interface ChatRoom<K extends RoomKind> {
   withLiveMode<R extends ChatRecord>(record: R): Promise<R>
   /** The picture mode of a record's content. */
   modeOf(content: string): Promise<ImageMode>
-  /** A live record in front of the list (held while the first page is out, where the kind holds them). */
+  /**
+   * A live record in front of the list (held while the first page is out, where the kind holds them); the
+   * server's copy of a send drawn locally takes that send's place.
+   */
   putFront(record: ChatRecord): void
+  /**
+   * Sends a record the agent built: `deliver` emits it and does what follows its going out. Delivered at
+   * once while connected; otherwise held, marked pending, and delivered once when the connection is back.
+   * A colleague message shows at once; a visitor message by its echo, so one held is drawn locally until
+   * its echo takes its place.
+   */
+  sendOut(record: ChatRecord, deliver: () => void): void
   /** Drops the records a removal names (`removalOf`), held ones included. */
   remove(target: RemovalTarget): void
 }
@@ -131,6 +152,10 @@ export interface OpenRoom<K extends RoomKind> {
   /** The next older page, when the agent scrolled to the oldest record. */
   loadingMore(): void
   keyOf(record: ChatRecord): string
+  /** Whether the agent's message has not reached the server yet, or could not. */
+  markOf(record: ChatRecord): SendMark | undefined
+  /** Sends a failed message again, once. */
+  resend(record: ChatRecord): void
   close(): void
 }
 
@@ -149,13 +174,24 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
     socketEmitGlg: 0,
     lastEnterTime: 0,
     lastNewsTime: 0,
+    sendMarks: {},
   })
   const list = new MessageList((record) => definition.shows(record, conversation))
   const removals: (() => void)[] = []
   const nextSendTime = createSendClock(now)
   let closed = false
   let held: ChatRecord[] | null = definition.holdsLiveUntilFirstPage ? [] : null
+  let firstPage: Promise<void> = Promise.resolve()
   let queue: Promise<void> = Promise.resolve()
+  const outbox = createOutbox({
+    connected: () => socket.connected,
+    onMarks: (marks) => (state.sendMarks = marks),
+  })
+  // Visitor messages held for the connection and drawn locally, by send time and sender, until their copy
+  // comes back from the server (the echo, or a page asked again after a reconnection).
+  const locals = new Map<string, ChatRecord>()
+  const sendKey = (record: ChatRecord) => recordIdentity(record) ?? ''
+  const localKey = (record: ChatRecord) => `${sendTimeMs(record.sendTime)}|${record.senderId}`
 
   const show = () => {
     state.messagelist = list.records
@@ -180,7 +216,8 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
       if (!closed) removals.push(registerSocketTable(socket, table))
     },
     loadFirstPage() {
-      return load().finally(releaseHeld)
+      firstPage = load().finally(releaseHeld)
+      return firstPage
     },
     inArrivalOrder(task) {
       queue = queue
@@ -190,12 +227,33 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
     withLiveMode: (record) => liveMode(record, deps.imageMode),
     modeOf: (content) => contentMode(content, deps.imageMode),
     putFront(record) {
+      if (takeServerCopy(record)) return
       if (held) held.unshift(record)
       else if (list.putFront([record])) show()
+    },
+    sendOut(record, deliver) {
+      const echoed = definition.showsOwnSendsByEcho
+      if (!echoed) room.putFront(record)
+      const wasHeld = outbox.send(sendKey(record), {
+        echoed,
+        // After a logout, or with another agent logged in, it no longer goes.
+        deliver() {
+          if (closed || !room.isAgent(record.senderId)) return false
+          deliver()
+          return true
+        },
+      })
+      if (!wasHeld || !echoed) return
+      locals.set(localKey(record), record)
+      if (list.putFront([record])) show()
     },
     remove(target) {
       const matches = removalOf(target)
       if (held) held = held.filter((record) => !matches(record))
+      for (const record of list.records.filter(matches)) {
+        outbox.cancel(sendKey(record))
+        locals.delete(localKey(record))
+      }
       if (list.drop(matches)) show()
     },
   }
@@ -211,6 +269,40 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
     closed: () => closed,
   })
 
+  const catchUp = createNewestPagesCatchUp<ChatRecord>({
+    ready: () => firstPage,
+    async fetch(page) {
+      const answer = await definition.fetchPage(agent(), conversation, page, state.pageSize)
+      return answer.ok ? historyModes(answer.records, deps.imageMode) : null
+    },
+    merge(records) {
+      const rest = records.filter((record) => !takeServerCopy(record))
+      const added = list.mergeNewer(rest)
+      if (added.length > 0) {
+        show()
+        definition.markCaughtUp(room, added)
+        view.scrollToNewest()
+      }
+      return (
+        rest.length < records.length ||
+        added.length < rest.filter((record) => recordIdentity(record) !== undefined).length
+      )
+    },
+    closed: () => closed,
+    pageSize: state.pageSize,
+  })
+
+  /** The server's copy of a visitor message drawn locally takes its place: the send has gone out. */
+  function takeServerCopy(record: ChatRecord): boolean {
+    const local = locals.get(localKey(record))
+    if (!local || !definition.shows(record, conversation)) return false
+    locals.delete(localKey(record))
+    outbox.confirm(sendKey(local))
+    if (!list.replace(local, record)) list.putFront([record])
+    show()
+    return true
+  }
+
   // Held records are newer than the first page; those the page brought already stay where they are.
   function releaseHeld(): void {
     if (!held || closed) return
@@ -220,6 +312,16 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
   }
 
   const releaseClaim = claimChatRoom(definition.kind)
+  // What was held goes out first; what arrived while the connection was down reached only the server.
+  room.subscribe({
+    connect: {
+      accepts: anyPayload,
+      handle() {
+        outbox.flush()
+        catchUp()
+      },
+    },
+  })
   definition.start(room)
 
   return {
@@ -228,9 +330,14 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
       if (state.hasMore && !state.stopGetData) void load()
     },
     keyOf: (record) => list.keyOf(record),
+    markOf: (record) => state.sendMarks[sendKey(record)],
+    resend(record) {
+      if (!closed) outbox.resend(sendKey(record))
+    },
     close() {
       if (closed) return
       closed = true
+      outbox.failAll()
       state.socketEmitGlg = 0
       for (const remove of removals.splice(0)) remove()
       releaseClaim()

@@ -2,8 +2,8 @@ import { setAppIconBadgeNumber } from '@/common/badge'
 import { markFriendMessagesRead, markFriendReadUpTo } from '@/api/friendNews'
 import type { ChatRecord, FriendReadReceipt } from '@/types'
 import type { ChatRoom } from './chatRoom'
-import { idsOf, newestOwnMessage, unreadByAgent } from './readRules'
-import { countReadRecord, moveReadAnchor, takeReceipt } from './roomSteps'
+import { idsOf, newestOf, newestOwnMessage, othersInRoom, unreadByAgent } from './readRules'
+import { clearRoomCount, countReadRecord, moveReadAnchor, takeReceipt } from './roomSteps'
 
 type FriendRoom = ChatRoom<'friend'>
 
@@ -44,7 +44,24 @@ export function markFriendPage(room: FriendRoom, records: readonly ChatRecord[])
 export function markLiveFriendRecord(room: FriendRoom, record: ChatRecord): void {
   sendFriendReceipt(room)
   const agent = room.agent()
-  setTimeout(() => markFriendReadUpTo(agent, record.roomid, record.sendTime), 0)
+  setTimeout(() => void markFriendReadUpTo(agent, record.roomid, record.sendTime), 0)
+}
+
+/**
+ * What the page asked for after a reconnection brought: the newest own message anchors "已读"; the
+ * colleague's messages are read as a live one is, once, up to the newest of them. The tab counted them
+ * from the server while the connection was down, so once the server confirmed, the room counts none.
+ */
+export function markCaughtUpFriend(room: FriendRoom, records: readonly ChatRecord[]): void {
+  const me = room.me()
+  const own = newestOwnMessage(room.state.messagelist, me, (record) => record.msgType === 'robot')
+  if (own) moveReadAnchor(room, own.sendTime)
+  const newest = newestOf(othersInRoom(room, records))
+  if (!newest) return
+  sendFriendReceipt(room)
+  void markFriendReadUpTo(room.agent(), newest.roomid, newest.sendTime).then((done) => {
+    if (done) clearRoomCount(room, 'friend')
+  })
 }
 
 /** "friendIsReadMsg" counts only from the open colleague, about what the agent sent. */

@@ -7,7 +7,13 @@ import type { ChatRoom, RoomDefinition } from './chatRoom'
 import { parseFriendConversation } from './conversationQuery'
 import { friendRemoval } from './friendRemoval'
 import { sendToColleague } from './friendSend'
-import { markFriendPage, markLiveFriendRecord, onFriendReceipt, sendFriendReceipt } from './friendRead'
+import {
+  markCaughtUpFriend,
+  markFriendPage,
+  markLiveFriendRecord,
+  onFriendReceipt,
+  sendFriendReceipt,
+} from './friendRead'
 import { isReadReceipt, isRevokeEvent } from './roomChecks'
 import { countOtherRoom, moveReadAnchor, notifyOtherRoom } from './roomSteps'
 
@@ -50,6 +56,7 @@ export const friendRoom: RoomDefinition<'friend'> = {
   shows: (record, conversation) => record.roomid === conversation.roomid,
   fetchPage: (agent, conversation, page, size) => getRecentNews(agent, conversation.roomid, page, size),
   holdsLiveUntilFirstPage: false,
+  showsOwnSendsByEcho: false,
   // Live messages are taken from before the first page is asked for; the page goes behind them.
   start(room) {
     room.subscribe({
@@ -73,6 +80,7 @@ export const friendRoom: RoomDefinition<'friend'> = {
     })
   },
   markPage: markFriendPage,
+  markCaughtUp: markCaughtUpFriend,
   send: sendToColleague,
   removal: friendRemoval,
 }

@@ -53,7 +53,10 @@ function saveConversationOnce(
     .finally(() => saving.delete(key))
 }
 
-/** A message to the colleague: shown at once, sent, and made the conversation's last message. */
+/**
+ * A message to the colleague: shown at once; sent, made the conversation's last message and posted as its
+ * snapshot once it goes out, which waits for the connection when it is down.
+ */
 export async function sendToColleague(room: FriendRoom, draft: SendDraft): Promise<void> {
   const { sendTime, mode } = await startSend(room, draft)
   const { store, conversation } = room
@@ -62,14 +65,15 @@ export async function sendToColleague(room: FriendRoom, draft: SendDraft): Promi
     ...buildFriendMessage(agent, conversation, store.state.app.onlineUser, draft, sendTime),
     mode,
   }
-  room.putFront(record)
-  room.socket.emit('sendNewMessage', record)
-  dispatchAction(store, 'news/SET_LAST_NEWS', {
-    type: 'edit',
-    res: { roomid: conversation.roomid, news: record },
+  room.sendOut(record, () => {
+    room.socket.emit('sendNewMessage', record)
+    dispatchAction(store, 'news/SET_LAST_NEWS', {
+      type: 'edit',
+      res: { roomid: conversation.roomid, news: record },
+    })
+    const colleague = colleagueOf(conversation)
+    updateFriendSnapshotLastDate(agent, friendLastDateOnSend(agent, record, colleague))
+    saveConversationOnce(store, agent, record, colleague)
   })
   room.view.scrollToNewest()
-  const colleague = colleagueOf(conversation)
-  updateFriendSnapshotLastDate(agent, friendLastDateOnSend(agent, record, colleague))
-  saveConversationOnce(store, agent, record, colleague)
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onUnmounted, type App, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import {
@@ -47,9 +47,22 @@ const TabPage = defineComponent({
 })
 const VideoPage: Component = { render: () => h('div', 'video') }
 
+// The chat pages load lazily, and on a busy machine their first import alone can take seconds: they load
+// here, before the first test and with no time limit, and every opening in a test finds them loaded.
+const chatPages = await Promise.all(
+  appContainer.pages
+    .filter((page) => page.path === ROUTES.friendChat || page.path === ROUTES.visitorChat)
+    .map(async (page): Promise<PageConfig> => {
+      const loaded = await page.component!()
+      return { ...page, component: async () => loaded }
+    }),
+)
+// So does the list's implementation, which loads with the first list shown.
+await import('@/platform/list/VirtualListView.vue')
+
 const pages: PageConfig[] = [
   { path: ROUTES.main, titleBar: 'custom', tabIndex: 0, component: async () => TabPage },
-  ...appContainer.pages.filter((page) => page.path === ROUTES.friendChat || page.path === ROUTES.visitorChat),
+  ...chatPages,
   { path: ROUTES.video, title: '', titleBar: 'custom', component: async () => VideoPage },
 ]
 
@@ -61,9 +74,6 @@ let historyAnswers: Record<string, () => Promise<unknown>>
 const posted = (path: string) =>
   request.mock.calls.filter(([options]) => options.url === path).map(([options]) => options.data)
 
-// The chat pages load lazily: on a busy machine their first import alone can take seconds.
-vi.setConfig({ testTimeout: 30000 })
-
 /** Lets pending work run out; what a test waits for it waits for with `until`. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -73,8 +83,8 @@ async function settle(): Promise<void> {
   }
 }
 
-/** Waits until `check` passes: the state a test needs, however long the machine takes to get there. */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 20000, interval: 10 })
+/** Waits until `check` passes: the state a test needs, reached through the handlers and the page stack. */
+const until = (check: () => void) => vi.waitFor(check, { interval: 10 })
 
 const NOW = Date.parse('2026-12-31T08:00:00.000Z')
 const at = (minutesAgo: number) => new Date(NOW - minutesAgo * 60000).toJSON()
@@ -167,9 +177,6 @@ function holdHistory(path: string): (records: unknown[]) => void {
     new Promise((resolve) => (release = (records) => resolve({ status: 2000, data: records })))
   return (records) => release(records)
 }
-
-// The list's implementation loads with the first list shown; loaded once, every list draws at once.
-beforeAll(() => import('@/platform/list/VirtualListView.vue'))
 
 beforeEach(async () => {
   // Without layout every box is empty: the list gets a phone-sized viewport, each row a height.

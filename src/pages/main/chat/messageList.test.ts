@@ -80,6 +80,45 @@ describe('a chat page list', () => {
     expect(list.records).toHaveLength(4)
   })
 
+  it('merges a newer page by send time: what it lacks goes to its place, once, and the rest keeps its order', () => {
+    const list = new MessageList((entry) => entry.roomid === 'r1')
+    list.putFront([record('2026-01-01T10:00:09.000Z', { msgContent: 'live' })])
+    list.appendPage([
+      record('2026-01-01T10:00:05.000Z', { msgContent: 'held' }),
+      record('2026-01-01T10:00:04.000Z', { msgContent: 'other room', roomid: 'r2' }),
+      record('2026-01-01T10:00:01.000Z', { msgContent: 'oldest' }),
+    ])
+    const added = list.mergeNewer([
+      record('2026-01-01T10:00:10.000Z', { msgContent: 'newest' }),
+      record('2026-01-01T10:00:09.000Z', { msgContent: 'live, from the server' }),
+      record('', { msgContent: 'no time' }),
+      record('2026-01-01T10:00:06.000Z', { msgContent: 'missed' }),
+      record('2026-01-01T10:00:05.000Z', { msgContent: 'held, again' }),
+      record('2026-01-01T10:00:03.000Z', { msgContent: 'missed, older' }),
+    ])
+    expect(added.map((entry) => entry.msgContent)).toEqual(['newest', 'missed', 'missed, older'])
+    expect(contents(list)).toEqual([
+      'newest',
+      'live',
+      'missed',
+      'held',
+      'other room',
+      'missed, older',
+      'oldest',
+    ])
+    expect(list.shown.map((entry) => entry.msgContent)).toEqual([
+      'newest',
+      'live',
+      'missed',
+      'held',
+      'missed, older',
+      'oldest',
+    ])
+    expect(list.mergeNewer([record('2026-01-01T10:00:10.000Z')])).toEqual([])
+    expect(list.mergeNewer([])).toEqual([])
+    expect(list.records).toHaveLength(7)
+  })
+
   it('never takes records without a readable time for one another', () => {
     const list = new MessageList()
     list.appendPage([record(''), record('')])

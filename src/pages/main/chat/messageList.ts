@@ -75,6 +75,46 @@ export class MessageList {
     return added
   }
 
+  /**
+   * Merges a newer page (a history page asked again after the connection came back) by send time: what
+   * the list lacks goes to its place among the records it holds, which keep their order. Records without
+   * a readable time are left out: they could neither be placed nor told from those already held.
+   * Returns the records it added.
+   */
+  mergeNewer(records: readonly ChatRecord[]): ChatRecord[] {
+    const added = this.take(records.filter((record) => recordIdentity(record) !== undefined))
+    if (added.length === 0) return added
+    const incoming = [...added].sort((a, b) => sendTimeMs(b.sendTime) - sendTimeMs(a.sendTime))
+    const merged: ChatRecord[] = []
+    let next = 0
+    for (const held of this.list) {
+      const time = sendTimeMs(held.sendTime)
+      while (next < incoming.length && sendTimeMs(incoming[next].sendTime) >= time)
+        merged.push(incoming[next++])
+      merged.push(held)
+    }
+    merged.push(...incoming.slice(next))
+    this.list = merged
+    this.shownList = merged.filter(this.shows)
+    return added
+  }
+
+  /** Puts `next` in the place of `held` (a local record and the server's copy of it), under the same key. */
+  replace(held: ChatRecord, next: ChatRecord): boolean {
+    const index = this.list.indexOf(held)
+    if (index < 0) return false
+    const key = this.viewKeys.get(held)
+    this.forget(held)
+    this.take([next])
+    if (key !== undefined) {
+      this.usedKeys.add(key)
+      this.viewKeys.set(next, key)
+    }
+    this.list = this.list.map((record) => (record === held ? next : record))
+    this.shownList = this.list.filter(this.shows)
+    return true
+  }
+
   /** Drops the records a removal names (`removalOf`); true when one went. */
   drop(matches: (record: ChatRecord) => boolean): boolean {
     const kept: ChatRecord[] = []

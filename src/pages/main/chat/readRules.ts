@@ -1,5 +1,6 @@
 import { sendTimeMs } from '@/common/messageRecords'
-import type { ChatRecord } from '@/types'
+import type { ChatRecord, RoomKind } from '@/types'
+import type { ChatRoom } from './chatRoom'
 import { showsReadLabels } from './components/readRules'
 
 /**
@@ -34,4 +35,21 @@ export function idsOf(records: readonly ChatRecord[]): string[] {
 export function receiptTime(sendTime: unknown, now: number): number {
   const ms = sendTimeMs(sendTime)
   return Number.isNaN(ms) ? now : ms
+}
+
+/** The records of the open room that the other side sent (its visitor, robot and system, or its colleague). */
+export function othersInRoom(room: ChatRoom<RoomKind>, records: readonly ChatRecord[]): ChatRecord[] {
+  return records.filter(
+    (record) => record.roomid === room.conversation.roomid && !room.isAgent(record.senderId),
+  )
+}
+
+/** The record with the latest send time; records without a readable one are passed over. */
+export function newestOf(records: readonly ChatRecord[]): ChatRecord | undefined {
+  let newest: ChatRecord | undefined
+  for (const record of records) {
+    const time = sendTimeMs(record.sendTime)
+    if (!Number.isNaN(time) && (newest === undefined || time > sendTimeMs(newest.sendTime))) newest = record
+  }
+  return newest
 }

@@ -42,3 +42,13 @@ export function countOtherRoom(room: ChatRoom<RoomKind>, kind: RoomKind, roomid:
 export function countReadRecord(room: ChatRoom<RoomKind>, kind: RoomKind, record: ChatRecord): void {
   dispatchAction(room.store, UNREAD_ACTION[kind], { roomid: record.roomid, count: 1, type: 'MINUS' })
 }
+
+/** The open room is read to its end: its count goes to 0 and the icon badge follows the totals. */
+export function clearRoomCount(room: ChatRoom<RoomKind>, kind: RoomKind): void {
+  dispatchAction(room.store, UNREAD_ACTION[kind], {
+    roomid: room.conversation.roomid,
+    count: 0,
+    type: 'clear',
+  })
+  setAppIconBadgeNumber(room.store, 0)
+}

@@ -9,7 +9,9 @@ import {
   VISITOR_ROOM,
   visitorConversation,
 } from '@/testing/chatRoomHarness'
+import * as platform from '@/platform'
 import type { ImageMode } from './components/pictureMode'
+import { confirmResend } from './resendFailed'
 import { friendRoom } from './friendRoom'
 import { textDraft } from './roomSend'
 import { visitorRoom } from './visitorRoom'
@@ -18,7 +20,12 @@ import type { OnlineUserEntry } from '@/types'
 
 vi.mock('@/platform', async () => {
   const { platformFake } = await import('@/testing/platformFake')
-  return { ...platformFake, showLocalNotification: vi.fn(), showWarningNotice: vi.fn() }
+  return {
+    ...platformFake,
+    showLocalNotification: vi.fn(),
+    showWarningNotice: vi.fn(),
+    showModal: vi.fn(),
+  }
 })
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 vi.mock('@/api/roomParam', () => ({ roomParam: async (roomid: string) => `wrapped ${roomid}` }))
@@ -209,5 +216,157 @@ describe('a message to a visitor', () => {
     ['online in another room only', [{ _id: 'v7-b2', onlineStatus: 'online' }], false],
   ])('counts a room %s as online: %s', (_case, table, online) => {
     expect(roomIsOnline(table as OnlineUserEntry[], VISITOR_ROOM)).toBe(online)
+  })
+})
+
+describe('a message sent while the connection is down', () => {
+  const text = (content: string) => textDraft(content)
+  const marks = (room: { room: { state: { sendMarks: Readonly<Record<string, string>> } } }) =>
+    Object.values(room.room.state.sendMarks)
+
+  it('to a colleague: shows at once, pending, held from the client, and goes once when it is back', async () => {
+    const room = await h.openLoaded(friendRoom, friendConversation)
+    h.socket.sent.length = 0
+    h.socket.drop()
+    await friendRoom.send(room.room, text('在吗'))
+    expect(room.room.state.messagesOfRoom.map((record) => record.msgContent)).toEqual(['在吗'])
+    expect(room.markOf(room.room.state.messagesOfRoom[0])).toBe('pending')
+    // Not in the socket client's buffer either: only the room decides whether it goes.
+    expect(h.socket.buffered).toEqual([])
+    expect(h.store.state.news.lastNews[friendConversation.roomid]).toBeUndefined()
+    expect(h.posted(FRIEND_UPDATE)).toEqual([])
+
+    h.socket.reconnect()
+    h.socket.reconnect()
+    await flushPromises()
+    expect(h.socket.sentOf('sendNewMessage')).toEqual([expect.objectContaining({ msgContent: '在吗' })])
+    expect(marks(room)).toEqual([])
+    expect(h.store.state.news.lastNews[friendConversation.roomid]).toMatchObject({ msgContent: '在吗' })
+    expect(h.posted(FRIEND_UPDATE)).toHaveLength(1)
+    expect(room.room.state.messagesOfRoom).toHaveLength(1)
+  })
+
+  it('to a visitor: drawn locally, pending until it went and its echo took its place, once', async () => {
+    const room = await h.openLoaded(visitorRoom, visitorConversation())
+    h.socket.drop()
+    await visitorRoom.send(room.room, text('稍等'))
+    const [local] = room.room.state.messagesOfRoom
+    expect(local).toMatchObject({ msgContent: '稍等', senderId: ME, visitorId: VISITOR })
+    expect(room.markOf(local)).toBe('pending')
+    expect(h.socket.buffered).toEqual([])
+    const cellKey = room.keyOf(local)
+
+    h.socket.reconnect()
+    await flushPromises()
+    const [sent] = h.socket.sentOf('sendCustomerNewMessage') as { news: Record<string, unknown> }[]
+    expect(h.socket.sentOf('sendCustomerNewMessage')).toHaveLength(1)
+    expect(h.store.state.visitorNews.lastNews[VISITOR]).toEqual(sent.news)
+    expect(marks(room)).toEqual(['pending'])
+
+    // The server's copy: its own id and a time in another form of the same instant.
+    const echo = { ...sent.news, _id: 'm9', sendTime: new Date(h.clock).toISOString() }
+    h.socket.serverEmit('receiveVisitorNewMessage', echo)
+    h.socket.serverEmit('receiveVisitorNewMessage', { ...echo })
+    await flushPromises()
+    expect(room.room.state.messagesOfRoom).toEqual([echo])
+    // The same cell: the bubble does not jump.
+    expect(room.keyOf(room.room.state.messagesOfRoom[0])).toBe(cellKey)
+    expect(marks(room)).toEqual([])
+  })
+
+  it('to a visitor whose echo was lost: the page asked again after the next reconnection takes its place', async () => {
+    const room = await h.openLoaded(visitorRoom, visitorConversation())
+    h.socket.drop()
+    await visitorRoom.send(room.room, text('稍等'))
+    h.answerWith('/visitorNews/getVisitorRecentNews', {
+      status: 2000,
+      data: [
+        h.visitorMessage({
+          _id: 'm9',
+          senderId: ME,
+          isReadUser: [ME],
+          msgContent: '稍等',
+          sendTime: new Date(h.clock).toJSON(),
+        }),
+      ],
+    })
+    h.socket.reconnect()
+    await flushPromises()
+    expect(room.room.state.messagesOfRoom.map((record) => record._id)).toEqual(['m9'])
+    expect(marks(room)).toEqual([])
+  })
+
+  it.each([
+    ['the agent leaves the room', (room: { close(): void }) => room.close()],
+    ['the agent logs out', () => void h.store.dispatch('customer/LOGOUT')],
+  ])('does not go when %s, not even later', async (_case, leave) => {
+    const room = await h.openLoaded(friendRoom, friendConversation)
+    h.socket.drop()
+    await friendRoom.send(room.room, text('在吗'))
+    const [record] = room.room.state.messagesOfRoom
+    leave(room)
+    h.socket.reconnect()
+    await flushPromises()
+    expect(h.socket.sentOf('sendNewMessage')).toEqual([])
+    expect(room.markOf(record)).toBe('failed')
+  })
+
+  it('fails after 30 s down; sent again it goes once, and only when the connection allows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const room = await h.openLoaded(friendRoom, friendConversation)
+      h.socket.drop()
+      await friendRoom.send(room.room, text('在吗'))
+      const [record] = room.room.state.messagesOfRoom
+      vi.advanceTimersByTime(29999)
+      expect(room.markOf(record)).toBe('pending')
+      vi.advanceTimersByTime(1)
+      expect(room.markOf(record)).toBe('failed')
+      h.socket.reconnect()
+      await flushPromises()
+      expect(h.socket.sentOf('sendNewMessage')).toEqual([])
+      room.resend(record)
+      room.resend(record)
+      expect(h.socket.sentOf('sendNewMessage')).toHaveLength(1)
+      expect(room.markOf(record)).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['confirmed', true, 1],
+    ['cancelled', false, 0],
+  ])('a tap on the failed mark, %s, sends it %i times', async (_case, confirm, times) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const room = await h.openLoaded(friendRoom, friendConversation)
+      h.socket.drop()
+      await friendRoom.send(room.room, text('在吗'))
+      const [record] = room.room.state.messagesOfRoom
+      vi.advanceTimersByTime(30000)
+      h.socket.reconnect()
+      vi.mocked(platform.showModal).mockResolvedValue({ confirm, cancel: !confirm })
+      await confirmResend(room, record)
+      expect(platform.showModal).toHaveBeenCalledWith(
+        expect.objectContaining({ content: '重新发送这条消息？', confirmText: '重新发送' }),
+      )
+      expect(h.socket.sentOf('sendNewMessage')).toHaveLength(times)
+      expect(room.markOf(record)).toBe(confirm ? undefined : 'failed')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('revoked before it went, it never goes', async () => {
+    const room = await h.openLoaded(friendRoom, friendConversation)
+    h.socket.drop()
+    await friendRoom.send(room.room, text('在吗'))
+    const [record] = room.room.state.messagesOfRoom
+    room.room.remove({ roomid: record.roomid, sendTime: record.sendTime })
+    h.socket.reconnect()
+    await flushPromises()
+    expect(h.socket.sentOf('sendNewMessage')).toEqual([])
+    expect(marks(room)).toEqual([])
   })
 })

@@ -2,8 +2,15 @@ import { setAppIconBadgeNumber } from '@/common/badge'
 import { markVisitorMessagesRead, markVisitorReadUpTo } from '@/api/visitorNews'
 import type { ChatRecord, VisitorMessage, VisitorReadReceipt } from '@/types'
 import type { ChatRoom } from './chatRoom'
-import { channelMarksEveryRecord, idsOf, newestOwnMessage, unreadByAgent } from './readRules'
-import { countReadRecord, moveReadAnchor, takeReceipt } from './roomSteps'
+import {
+  channelMarksEveryRecord,
+  idsOf,
+  newestOf,
+  newestOwnMessage,
+  othersInRoom,
+  unreadByAgent,
+} from './readRules'
+import { clearRoomCount, countReadRecord, moveReadAnchor, takeReceipt } from './roomSteps'
 
 type VisitorRoom = ChatRoom<'visitor'>
 
@@ -53,9 +60,32 @@ export function markVisitorPage(room: VisitorRoom, records: readonly ChatRecord[
 export function markLiveVisitorRecord(room: VisitorRoom, record: ChatRecord): void {
   const agent = room.agent()
   setTimeout(() => {
-    markVisitorReadUpTo(agent, record.roomid, record.sendTime)
+    void markVisitorReadUpTo(agent, record.roomid, record.sendTime)
     sendVisitorReceipt(room)
   }, 0)
+}
+
+/**
+ * What the page asked for after a reconnection brought: the newest own message (not the robot's, not an
+ * internal one) anchors "已读"; the visitor side's messages are read as a live one is (the server first,
+ * then the visitor's side), once, up to the newest of them. The tab counted them from the server while the
+ * connection was down, so once the server confirmed, the room counts none.
+ */
+export function markCaughtUpVisitor(room: VisitorRoom, records: readonly ChatRecord[]): void {
+  const me = room.me()
+  const own = newestOwnMessage(
+    room.state.messagelist,
+    me,
+    (record) => record.msgType === 'robot' || Boolean(record.isInner),
+  )
+  if (own) moveReadAnchor(room, own.sendTime)
+  const newest = newestOf(othersInRoom(room, records))
+  if (!newest) return
+  const done = markVisitorReadUpTo(room.agent(), newest.roomid, newest.sendTime)
+  sendVisitorReceipt(room)
+  void done.then((confirmed) => {
+    if (confirmed) clearRoomCount(room, 'visitor')
+  })
 }
 
 /** "isReadMsg" counts only from the open visitor. */

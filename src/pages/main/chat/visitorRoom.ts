@@ -17,7 +17,7 @@ import { isLiveVisitorRecord, isReadReceipt, isRespTimeoutEvent, isRevokeEvent }
 import { countOtherRoom, moveReadAnchor, notifyOtherRoom } from './roomSteps'
 import { visitorRemoval } from './visitorRemoval'
 import { sendToVisitor } from './visitorSend'
-import { markLiveVisitorRecord, markVisitorPage, onVisitorReceipt } from './visitorRead'
+import { markCaughtUpVisitor, markLiveVisitorRecord, markVisitorPage, onVisitorReceipt } from './visitorRead'
 
 type VisitorRoom = ChatRoom<'visitor'>
 
@@ -122,12 +122,14 @@ export const visitorRoom: RoomDefinition<'visitor'> = {
   // Subscribed at creation so that nothing arriving during the first load is lost: the records wait
   // until the page is in and then join it.
   holdsLiveUntilFirstPage: true,
+  showsOwnSendsByEcho: true,
   start(room) {
     room.state.socketEmitGlg = 1
     room.subscribe(visitorHandlers(room))
     void room.loadFirstPage()
   },
   markPage: markVisitorPage,
+  markCaughtUp: markCaughtUpVisitor,
   send: sendToVisitor,
   removal: visitorRemoval,
 }

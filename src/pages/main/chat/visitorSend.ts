@@ -12,26 +12,28 @@ export function roomIsOnline(onlineUser: readonly OnlineUserEntry[], roomid: str
 }
 
 /**
- * A message to the visitor: sent and made the conversation's last message. The page shows it when the
- * server sends it back ("receiveVisitorNewMessage").
+ * A message to the visitor: sent, made the conversation's last message and posted as its snapshot once it
+ * goes out, which waits for the connection when it is down. The page shows it when the server sends it
+ * back ("receiveVisitorNewMessage"); one held for the connection is drawn until then.
  */
 export async function sendToVisitor(room: ChatRoom<'visitor'>, draft: SendDraft): Promise<void> {
   const { sendTime, mode } = await startSend(room, draft)
   const { store, conversation } = room
   const agent = room.agent()
-  const online = store.state.app.onlineUser
   const record: VisitorMessage = {
-    ...buildVisitorMessage(agent, conversation, online, draft, sendTime),
+    ...buildVisitorMessage(agent, conversation, store.state.app.onlineUser, draft, sendTime),
     mode,
   }
-  room.socket.emit('sendCustomerNewMessage', {
-    news: record,
-    isOnline: roomIsOnline(online, conversation.roomid),
-  })
-  dispatchAction(store, 'visitorNews/SET_LAST_NEWS', {
-    type: 'edit',
-    res: { roomid: conversation._id, news: record },
+  room.sendOut(record, () => {
+    room.socket.emit('sendCustomerNewMessage', {
+      news: record,
+      isOnline: roomIsOnline(store.state.app.onlineUser, conversation.roomid),
+    })
+    dispatchAction(store, 'visitorNews/SET_LAST_NEWS', {
+      type: 'edit',
+      res: { roomid: conversation._id, news: record },
+    })
+    updateVisitorSnapshotLastDate(agent, record)
   })
   room.view.scrollToNewest()
-  updateVisitorSnapshotLastDate(agent, record)
 }

@@ -160,6 +160,22 @@ describe.each(LISTS)('$name', (kind) => {
     expect(skips()).toHaveLength(2)
   })
 
+  it.each([
+    ['one short of a page size ends the paging', -1, false],
+    ['of a full page size asks for the next one', 0, true],
+  ])('a first page %s', async (_, offBy, asksAgain) => {
+    serve(Array.from({ length: kind.pageSize + offBy }, (_, n) => conversation(n)))
+    await mount(kind.list)
+    serve([conversation(kind.pageSize)])
+    wrapper!.findComponent({ name: 'VirtualList' }).vm.$emit('loadMore')
+    await flushPromises()
+    const skips = request.mock.calls
+      .filter(([options]) => options.url === kind.find)
+      .map(([options]) => (options.data as { skipPageSize: number }).skipPageSize)
+    expect(skips).toEqual(asksAgain ? [0, kind.pageSize] : [0])
+    expect(wrapper!.text()).not.toContain('加载更多')
+  })
+
   it('merges its first page anew after the app was away: new conversations join, none twice', async () => {
     serve(Array.from({ length: kind.pageSize }, (_, n) => conversation(n)))
     const w = await mount(kind.list)

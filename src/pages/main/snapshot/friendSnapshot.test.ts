@@ -5,6 +5,7 @@ import { OSS_URL } from '@/const'
 import type { FriendSnapshot } from '@/types'
 import { apiRequest } from '@/utils/request'
 import { mountList } from '@/testing/mountList'
+import { platformFake } from '@/testing/platformFake'
 import friendSnapshot from './friendSnapshot.vue'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
@@ -192,7 +193,20 @@ describe('colleague list', () => {
     expect(wrapper.text()).toContain('暂无对话')
   })
 
-  it('handles revokes only while it lives, and once per event after remounting', async () => {
+  it('a revoke sets the icon badge to the unread total of both kinds of room, as every other change does', async () => {
+    server = server.slice(0, 2)
+    await mountFriendList()
+    const revoke = socket.on.mock.calls.find(([event]) => event === 'receiveRevokeFriendMess')![1]
+    const { roomid } = server[0]
+    // Colleague rooms at 4 and 1 (the loaded count), a visitor room at 2: 7 unread before the revoke.
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid, count: 4, type: '' })
+    void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: 'visitor-room', count: 2, type: '' })
+    platformFake.setAppBadge.mockClear()
+    revoke({ roomid, sendTime: '' })
+    expect(platformFake.setAppBadge).toHaveBeenLastCalledWith(6)
+  })
+
+  it('handles revokes only while it lives, and once per event after remounting: each lowers its room by one', async () => {
     await mountFriendList()
     const handler = socket.on.mock.calls.find(([event]) => event === 'receiveRevokeFriendMess')![1]
     wrapper.unmount()
@@ -200,10 +214,19 @@ describe('colleague list', () => {
     await mountFriendList()
     const { roomid } = server[0]
     const again = socket.on.mock.calls.filter(([event]) => event === 'receiveRevokeFriendMess').at(-1)![1]
+    const other = server[1].roomid
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid, count: 3, type: '' })
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid: other, count: 2, type: '' })
     const preNews = { roomid, msgType: 'text', msgContent: '上一条', sendTime: '2026-12-31T06:00:00.000Z' }
     again({ roomid, sendTime: '', preNews })
-    expect(store.state.news.unreadNews[roomid]).toBe(0)
+    expect(store.state.news.unreadNews[roomid]).toBe(2)
+    expect(store.state.news.unreadNews[other]).toBe(2)
     expect(store.state.news.lastNews[roomid]).toEqual(preNews)
     expect(store.state.news.lastNews[roomid]).not.toBe(preNews)
+    // A revoke in a room without unread messages leaves it at 0.
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid, count: 0, type: '' })
+    again({ roomid, sendTime: '' })
+    expect(store.state.news.unreadNews[roomid]).toBe(0)
+    expect(store.state.news.lastNews[roomid]).toEqual(preNews)
   })
 })

@@ -86,6 +86,29 @@ describe('rows in sections', () => {
     ])
   })
 
+  it('keeps the order the server listed rows of one millisecond in, within a page and after the next one', () => {
+    const statuses = {
+      'agent-v9': 'online',
+      'agent-v5': 'online',
+      'agent-v3': 'online',
+      'agent-v0': 'online',
+    }
+    const lastNews: Record<string, SnapshotLastMessage> = Object.fromEntries(
+      ['v9', 'v1', 'v5', 'v3'].map((id) => [
+        id,
+        { msgType: 'text', msgContent: id, sendTime: at('07:00:00') },
+      ]),
+    )
+    lastNews.v0 = { msgType: 'text', msgContent: 'v0', sendTime: at('07:00:01') }
+    const firstPage = ['v9', 'v1', 'v5'].map((id) => visitor(id))
+    const bothPages = [...firstPage, ...['v3', 'v0'].map((id) => visitor(id))]
+    const rows = new SectionedRows(visitorRows)
+    expect(keys(rows.pass(inputs(firstPage, { lastNews, statuses })))).toEqual(['v9', 'v5', 'v1'])
+    const expected = ['v0', 'v9', 'v5', 'v3', 'v1']
+    expect(keys(rows.pass(inputs(bothPages, { lastNews, statuses })))).toEqual(expected)
+    expect(keys(once(visitorRows, inputs(bothPages, { lastNews, statuses })))).toEqual(expected)
+  })
+
   it('copies the last message onto a copy of the row and leaves the listed record alone', () => {
     const row = visitor('v', { msgContent: 'stale', nickname: '小红' })
     const lastNews = {

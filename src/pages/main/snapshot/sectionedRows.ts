@@ -66,7 +66,9 @@ interface Entry<T> {
   listed?: ListedRow<T>
 }
 
-// Negative when `a` stands above `b`: newer first, then in list order, as a stable sort leaves them.
+// Negative when `a` stands above `b`: newer first; of equal times (last messages often share a millisecond) the
+// one listed first. The list holds the server's pages in its order, and the server cuts them by skip from that
+// order: keeping it for ties agrees with the server within a page and across pages.
 const above = <T>(a: Entry<T>, b: Entry<T>) => b.order - a.order || a.index - b.index
 
 /** Where `entry` goes in a section sorted by `above`. */

@@ -72,6 +72,8 @@ export interface ConversationList<T extends ListConversation> {
   onButton(key: string, event: SwipeButtonEvent): void
   /** Marks a room read after the server confirmed it: count cleared, then `announce`. */
   markedRead(roomid: string, announce: () => void): void
+  /** The other side took back a message of the room: one unread less, and the badge follows the totals. */
+  revoked(roomid: string): void
   removeConversation(removal: Removal<T>): void
 }
 
@@ -160,6 +162,11 @@ export function useConversationList<T extends ListConversation>(
     announce()
   }
 
+  function revoked(roomid: string): void {
+    dispatchAction(store, `${kind.rooms}/SET_UNREAD_NEWS`, { roomid, count: 1, type: 'MINUS' })
+    setAppIconBadgeNumber(store, 0)
+  }
+
   function removeConversation(removal: Removal<T>): void {
     conversationList.value = conversationList.value.filter((item) => !removal.matches(item))
     // A list left below one page is refilled; its request still counts the conversation, as it leaves
@@ -190,6 +197,7 @@ export function useConversationList<T extends ListConversation>(
     snapshotClick,
     onButton,
     markedRead,
+    revoked,
     removeConversation,
   }
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createAppStore, type AppStore } from '@/store'
 import type { VisitorSnapshot } from '@/types'
 import {
@@ -9,18 +9,30 @@ import {
   type SandboxProcess,
 } from '@/testing/sandboxProcess'
 import { mountList } from '@/testing/mountList'
+import { allAnswered } from '@/testing/requestsUnderWay'
 import visitorSnapshot from './visitorSnapshot.vue'
 
 // The list's requests go to the sandbox with the agent's token, as the request layer sends them.
-const link = vi.hoisted(() => ({ sandbox: null as SandboxProcess | null, token: '' }))
+const link = vi.hoisted(() => ({
+  sandbox: null as SandboxProcess | null,
+  token: '',
+  underWay: new Set<Promise<unknown>>(),
+}))
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
-vi.mock('@/utils/request', () => ({
-  apiRequest: async ({ url, data }: { url: string; data?: Record<string, unknown> }) => ({
-    statusCode: 200,
-    data: await link.sandbox!.api(url, { ...data, token: link.token }),
-  }),
-}))
+vi.mock('@/utils/request', async () => {
+  const { underWayUntilAnswered } = await import('@/testing/requestsUnderWay')
+  return {
+    apiRequest: ({ url, data }: { url: string; data?: Record<string, unknown> }) =>
+      underWayUntilAnswered(
+        link.underWay,
+        link.sandbox!.api(url, { ...data, token: link.token }).then((answer) => ({
+          statusCode: 200,
+          data: answer,
+        })),
+      ),
+  }
+})
 
 const FIND = '/visitorSnapshot/findVisitorSnapshotById'
 const DELETE = '/visitorSnapshot/delVisitorSnapshotById'
@@ -77,12 +89,15 @@ async function apiPathsSince(since: number): Promise<{ path: string; body: Recor
     .map((item) => ({ path: item.path!, body: item.body ?? {} }))
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 15))
-  }
-}
+/** The list's requests are answered and handled, also those its answers led to. */
+const settle = () => allAnswered(link.underWay)
+
+/** Every event the agent's socket sent has reached the sandbox: a round trip behind them. */
+const sentArrived = () =>
+  new Promise<void>((resolve) => {
+    agent.socket.once('receiveOnlineStatus', () => resolve())
+    agent.socket.emit('sendOnlineStatus', { enterpriseId: agent.customerInfo.enterpriseId })
+  })
 
 async function mountVisitorList(): Promise<VueWrapper> {
   wrapper = mountList(visitorSnapshot, store, agent.socket)
@@ -184,11 +199,13 @@ describe('visitor list against the sandbox', () => {
     wrapper!.unmount()
     await mountVisitorList()
     void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: target.roomid, count: 3, type: '' })
+    const revoked = new Promise((resolve) => agent.socket.once('receiveRevokeVisitorMess', resolve))
     await sandbox.control('/emit', {
       event: 'receiveRevokeVisitorMess',
       payload: { roomid: target.roomid, sendTime: '' },
       customerId: me(),
     })
+    await revoked
     await settle()
     expect(store.state.visitorNews.unreadNews[target.roomid]).toBe(2)
 
@@ -196,6 +213,7 @@ describe('visitor list against the sandbox', () => {
     await pressButton(target._id, 1, '标记已读')
     expect(store.state.visitorNews.unreadNews[target.roomid]).toBe(0)
     expect(texts()).toEqual(['取消置頂', '删除'])
+    await sentArrived()
     const { items } = await sandbox.received(since)
     expect(items.find((item) => item.event === 'sendVisitorMarkReaded')?.payload).toEqual({
       roomid: target.roomid,

@@ -293,6 +293,18 @@ describe("the list's own events", () => {
     expect(rowOf(_id).props('view').note).toBe('上一条')
   })
 
+  it('a revoke sets the icon badge to the unread total of both kinds of room, as every other change does', async () => {
+    // Three listed rooms at 2 each and a colleague room at 3: 9 unread before the revoke.
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid: 'colleague-room', count: 3, type: '' })
+    platformFake.setAppBadge.mockClear()
+    socket.serverEmit('receiveRevokeVisitorMess', { roomid: page[0].roomid, sendTime: '' })
+    expect(platformFake.setAppBadge).toHaveBeenLastCalledWith(8)
+    // A revoke in a room with nothing unread leaves the total, and the badge shows it.
+    void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: page[1].roomid, count: 0, type: 'CLEAR' })
+    socket.serverEmit('receiveRevokeVisitorMess', { roomid: page[1].roomid, sendTime: '' })
+    expect(platformFake.setAppBadge).toHaveBeenLastCalledWith(6)
+  })
+
   it('the PC client: its status shows the line, and the popup logs it out', async () => {
     expect(socket.sentOf('sendCustomerPCstatus')).toEqual([store.state.customer.customerInfo])
     socket.serverEmit('receiveCustomerPCstatus', { pcLoginStatus: true })

@@ -4,6 +4,7 @@ import { startSandbox, type Sandbox } from '../../../../sandbox/server'
 import { api, login, type TestClient } from '../../../../sandbox/test-helpers'
 import { AGENT01, agentSocket, control } from '../../../../sandbox/conversations/test-session'
 import { platformFake } from '@/testing/platformFake'
+import { allAnswered } from '@/testing/requestsUnderWay'
 import type { AppStore } from '@/store'
 
 // The handlers' requests go to the sandbox with the agent's token, as the request layer would send them.
@@ -11,6 +12,7 @@ const link = vi.hoisted(() => ({
   sandbox: null as Sandbox | null,
   token: '',
   notifications: [] as unknown[],
+  underWay: new Set<Promise<unknown>>(),
 }))
 
 vi.mock('@/platform', async () => {
@@ -24,12 +26,19 @@ vi.mock('@/platform', async () => {
     hideTabBarRedDot: () => undefined,
   }
 })
-vi.mock('@/utils/request', () => ({
-  apiRequest: async ({ url, data }: { url: string; data?: Record<string, unknown> }) => {
-    const { body } = await api(link.sandbox!, url, { ...data, token: link.token })
-    return { statusCode: 200, data: body }
-  },
-}))
+vi.mock('@/utils/request', async () => {
+  const { underWayUntilAnswered } = await import('@/testing/requestsUnderWay')
+  return {
+    apiRequest: ({ url, data }: { url: string; data?: Record<string, unknown> }) =>
+      underWayUntilAnswered(
+        link.underWay,
+        api(link.sandbox!, url, { ...data, token: link.token }).then(({ body }) => ({
+          statusCode: 200,
+          data: body,
+        })),
+      ),
+  }
+})
 
 let sandbox: Sandbox
 let client: TestClient
@@ -38,13 +47,12 @@ let unregister: () => void
 let createAppStore: typeof import('@/store').createAppStore
 let socketOnIint: typeof import('./index').socketOnIint
 
-async function until<T>(probe: () => Promise<T | undefined> | T | undefined): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const value = await probe()
-    if (value !== undefined) return value
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-  throw new Error('condition not reached')
+/** The control call's event has reached the agent's socket and the handlers are done with it. */
+async function handled(event: string, call: () => Promise<unknown>): Promise<void> {
+  const arrived = new Promise((resolve) => client.socket.once(event, resolve))
+  await call()
+  await arrived
+  await allAnswered(link.underWay)
 }
 
 beforeAll(async () => {
@@ -74,14 +82,15 @@ afterEach(() => {
 
 describe('a visitor writing to the agent through the sandbox', () => {
   it('lists the visitor, counts the message, notifies with its text and moves the server snapshot', async () => {
-    const joined = await control<{ visitorId: string; roomid: string }>(sandbox, '/visitor/join', {
-      customerId: AGENT01,
-      nickname: '小红',
+    let joined = { visitorId: '', roomid: '' }
+    await handled('receiveVisitorJoin', async () => {
+      joined = await control(sandbox, '/visitor/join', { customerId: AGENT01, nickname: '小红' })
     })
-    await until(() => store.state.visitorApp.recentConversation.find((c) => c._id === joined.visitorId))
+    expect(store.state.visitorApp.recentConversation.map((c) => c._id)).toContain(joined.visitorId)
 
-    await control(sandbox, '/visitor/message', { visitorId: joined.visitorId, text: '你好 [微笑]' })
-    await until(() => store.state.visitorNews.unreadNews[joined.roomid])
+    await handled('receiveVisitorMessage', () =>
+      control(sandbox, '/visitor/message', { visitorId: joined.visitorId, text: '你好 [微笑]' }),
+    )
 
     expect(store.state.visitorNews.unreadNews[joined.roomid]).toBe(1)
     expect(store.state.visitorNews.lastNews[joined.visitorId]).toMatchObject({
@@ -91,17 +100,15 @@ describe('a visitor writing to the agent through the sandbox', () => {
     expect(store.state.app.onlineUser).toContainEqual({ _id: joined.roomid, onlineStatus: 'online' })
     expect(link.notifications).toEqual([{ title: '小红', content: '你好[微笑]' }])
 
-    const snapshot = await until(async () => {
-      const { body } = await api(sandbox, '/visitorSnapshot/findVisitorSnapshotById', {
-        token: link.token,
-        skipPageSize: 0,
-        pageSize: 100,
-        enterpriseId: store.state.customer.customerInfo.enterpriseId,
-        customerId: AGENT01,
-      })
-      const entries = (body.data ?? []) as { snapshotObj: { id: string; msgType: string } }[]
-      return entries.map((e) => e.snapshotObj).find((s) => s.id === joined.visitorId && s.msgType === 'text')
+    const { body } = await api(sandbox, '/visitorSnapshot/findVisitorSnapshotById', {
+      token: link.token,
+      skipPageSize: 0,
+      pageSize: 100,
+      enterpriseId: store.state.customer.customerInfo.enterpriseId,
+      customerId: AGENT01,
     })
-    expect(snapshot).toBeDefined()
+    const entries = (body.data ?? []) as { snapshotObj: { id: string; msgType: string } }[]
+    const snapshot = entries.map((e) => e.snapshotObj).find((s) => s.id === joined.visitorId)
+    expect(snapshot?.msgType).toBe('text')
   })
 })

@@ -424,6 +424,7 @@ describe('online table and leave checks', () => {
     ['receiveAddBlacklist', { roomid: 'v1-b2' }, { 'v1-b2': undefined }],
     ['receiveCheckCustomerIsLeave', { _id: 'a1', isLeave: true }, { a1: undefined }],
     ['receiveCheckCustomerIsLeave', { _id: 'a1', isLeave: false }, { a1: 'offline' }],
+    ['receiveCheckCustomerIsLeave', { _id: 'a1' }, { a1: 'offline' }],
   ])('%s %j', (event, payload, expected) => {
     socket.serverEmit('receiveOnlineStatus', [
       { _id: 'a1', onlineStatus: 'offline' },
@@ -452,6 +453,7 @@ describe('online table and leave checks', () => {
     socket.serverEmit('receiveOnlineStatus', [{ _id: 'v1-b2', onlineStatus: 'online' }])
     const check = { enterpriseId: 'ent1', roomid: 'v1-b2', visitorId: 'v1', customerId: ME }
     socket.serverEmit('receiveCheckVisitorIsLeave', { ...check, isLeave: false })
+    socket.serverEmit('receiveCheckVisitorIsLeave', check)
     expect(online('v1-b2')).toBe('online')
     expect(request).not.toHaveBeenCalled()
     socket.serverEmit('receiveCheckVisitorIsLeave', { ...check, isLeave: true })
@@ -472,6 +474,14 @@ describe('read reports and counters', () => {
     socket.serverEmit('receiveCurrAccVistMsgInfo', { roomid: 'v1-b2' })
     expect(store.state.visitorNews.unreadNews['v1-b2']).toBe(0)
     expect(badge).toHaveBeenLastCalledWith(0)
+  })
+
+  it('lowers a colleague room by exactly the number read, and no other room', () => {
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid: 'b2-a1', count: 5, type: '' })
+    void store.dispatch('news/SET_UNREAD_NEWS', { roomid: 'b2-c3', count: 4, type: '' })
+    socket.serverEmit('receiveCurrAccFriMsgInfo', { roomid: 'b2-a1', isReadNum: 2 })
+    expect(store.state.news.unreadNews).toEqual({ 'b2-a1': 3, 'b2-c3': 4 })
+    expect(badge).toHaveBeenLastCalledWith(7)
   })
 
   it('counts leave-messages and work-order changes; the counter requests leave after the frame', () => {

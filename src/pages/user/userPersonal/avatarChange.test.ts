@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PickerError, type UploadOptions } from '@/platform'
 import { platformFake as fake } from '@/testing/platformFake'
 import { createFakeSocket } from '@/testing/fakeSocket'
-import { CUSTOMER_INFO_KEY } from '@/const/storageKeys'
 import type { StorageSettings } from '@/common/uploadToStorage'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { editAvatar } from './avatarChange'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const CUSTOMER_INFO_KEY = 'a2cf9d45306224b8311ca170de11ca0f'
 
 const media = vi.hoisted(() => ({
   chooseImage: vi.fn(),

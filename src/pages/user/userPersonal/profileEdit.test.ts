@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { platformFake as fake } from '@/testing/platformFake'
-import { CUSTOMER_INFO_KEY } from '@/const/storageKeys'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import type { CustomerProfile } from '@/types'
 import { saveProfileField } from './profileEdit'
+
+// Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
+const CUSTOMER_INFO_KEY = 'a2cf9d45306224b8311ca170de11ca0f'
 
 vi.mock('@/platform', async (original) =>
   (await import('@/testing/platformFake')).withPlatformFake(await original()),
@@ -85,5 +87,26 @@ describe('saving a profile field', () => {
     answer(2000)
     await saveProfileField(store, reactive<CustomerProfile>({}), 'customerQQ', '100')
     expect(sentBody()).toEqual({ customerQQ: '100', _id: 'a1', enterpriseId: 'e1' })
+  })
+})
+
+describe('the longest name and signature', () => {
+  it.each([
+    ['customerName', '名', 19, 19],
+    ['customerName', '名', 20, 20],
+    ['customerName', '名', 21, 20],
+    // A character outside the basic plane counts once and is never cut in half.
+    ['customerName', '😀', 21, 20],
+    ['signature', 'a', 99, 99],
+    ['signature', 'a', 100, 100],
+    ['signature', 'a', 101, 100],
+  ] as const)('%s: "%s" × %i is sent, shown and kept as %i characters', async (field, char, typed, kept) => {
+    answer(2000)
+    const profile = reactive<CustomerProfile>({})
+    await saveProfileField(store, profile, field, char.repeat(typed))
+    const expected = char.repeat(kept)
+    expect((sentBody() as CustomerProfile)[field]).toBe(expected)
+    expect(profile[field]).toBe(expected)
+    expect(store.state.customer.customerInfo[field]).toBe(expected)
   })
 })

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { navigateBack } from '@/platform'
 import type { AppStore } from '@/store'
+import { clipText } from '@/utils/text'
 import { createWorkOrderNews } from '@/api/workOrder'
 import type {
   AgentIdentity,
@@ -13,6 +14,7 @@ import type {
 import { recipientIds } from '../colleagueTree'
 
 export const CREATE_WORK_ORDER_PERMISSION = 'createWorkOrder'
+export const TITLE_MAX_LENGTH = 50
 export const DESCRIPTION_MAX_LENGTH = 500
 
 export const LEVEL_CHOICES: readonly { value: WorkOrderLevel; text: string }[] = [
@@ -52,6 +54,15 @@ export function formRules(
   }
 }
 
+/** The draft as it is sent: title and description within their bounds, whatever put them into the form. */
+export function boundedDraft(draft: WorkOrderDraft): WorkOrderDraft {
+  return {
+    ...draft,
+    title: clipText(draft.title, TITLE_MAX_LENGTH),
+    msgContent: clipText(draft.msgContent, DESCRIPTION_MAX_LENGTH),
+  }
+}
+
 /** "sendNewWorkOrder": the new work order for everybody it names. */
 export function newWorkOrderAnnouncement(
   draft: WorkOrderDraft,
@@ -82,8 +93,9 @@ export function newWorkOrderAnnouncement(
 export function useWorkOrderSubmit(store: AppStore, socket: SocketLike) {
   const submitting = ref(false)
 
-  async function submit(draft: WorkOrderDraft): Promise<void> {
+  async function submit(form: WorkOrderDraft): Promise<void> {
     if (submitting.value) return
+    const draft = boundedDraft(form)
     submitting.value = true
     const agent = store.state.customer.customerInfo
     const sendTime = new Date().toISOString()

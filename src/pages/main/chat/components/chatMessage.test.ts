@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { ASSET_URL, OSS_URL } from '@/const'
+import { hostileHtml } from '@/testing/hostileHtml'
+import { sanitizeHtml } from '@/utils/safeHtml'
 import type { ChatRecord, RoomKind } from '@/types'
 import chatMessage from './chatMessage.vue'
 import { LONG_PRESS_MS } from './longPress'
@@ -197,6 +199,34 @@ describe('read labels', () => {
   })
 })
 
+describe('a message that has not reached the server', () => {
+  const label = (wrapper: ReturnType<typeof cell>) =>
+    wrapper.findAll('.read-label, .readLabel-read').map((el) => el.text())
+
+  it.each([
+    ['text', record({})],
+    ['picture', record({ msgType: 'img', msgContent: 'https://f/p.png' })],
+  ])('pending %s: a named spinner in place of its read label', (_kind, message) => {
+    const wrapper = cell(message, { sendMark: 'pending' })
+    expect(wrapper.find('[role="img"][aria-label="发送中"]').exists()).toBe(true)
+    expect(wrapper.find('button[aria-label="发送失败，点按重新发送"]').exists()).toBe(false)
+    expect(label(wrapper)).toEqual([])
+  })
+
+  it.each([
+    ['text', record({})],
+    ['picture', record({ msgType: 'img', msgContent: 'https://f/p.png' })],
+  ])('failed %s: a button that asks for the resend, and nothing else', async (_kind, message) => {
+    const wrapper = cell(message, { sendMark: 'failed' })
+    const resend = wrapper.get('button[aria-label="发送失败，点按重新发送"]')
+    await resend.trigger('click')
+    expect(wrapper.emitted('resend')).toHaveLength(1)
+    expect(wrapper.emitted('clickItem')).toBeUndefined()
+    expect(wrapper.emitted('previewImg')).toBeUndefined()
+    expect(label(wrapper)).toEqual([])
+  })
+})
+
 describe('what a cell shows', () => {
   it("draws the time divider, then the visitor room's system line, then the row", () => {
     const wrapper = cell(
@@ -232,11 +262,35 @@ describe('what a cell shows', () => {
         .exists(),
     ).toBe(true)
   })
+})
 
-  it("cleans the colleague robot's HTML with the shared cleaner", async () => {
-    const wrapper = cell(record({ msgType: 'robot', msgContent: '<b>您好</b><img src=x onerror=alert(1)>' }))
-    await vi.waitFor(() =>
-      expect(wrapper.get('.chat-message__robot').element.innerHTML).toBe('<b>您好</b><img src="x">'),
+describe('HTML of the other side, drawn through the one cleaner', () => {
+  const cases = hostileHtml(window.location.origin, ASSET_URL)
+
+  it.each(cases)("visitor room, %s: the visitor's text and the robot's reply", (_name, html, drawn) => {
+    const visitor = cell(fromVisitor({ msgContent: html }), { roomKind: 'visitor' })
+    expect(visitor.get('.chat-message__row--left .content-cont').element.innerHTML).toBe(drawn)
+    const robot = cell(
+      record({ msgType: 'autoMenu', senderId: 'robot', visitorId: VISITOR, msgContent: html }),
+      {
+        roomKind: 'visitor',
+      },
     )
+    expect(robot.get('.chat-message__row--right .content-cont').element.innerHTML).toBe(drawn)
+  })
+
+  it.each(cases)("colleague room, %s: a colleague's text", (_name, html, drawn) => {
+    const wrapper = cell(record({ senderId: 'colleague-2', msgContent: html }))
+    expect(wrapper.get('.chat-message__row--left .content-cont').element.innerHTML).toBe(drawn)
+  })
+
+  it.each(cases)("colleague room, %s: the robot's message", async (_name, html, drawn) => {
+    const wrapper = cell(record({ msgType: 'robot', msgContent: html }))
+    const robot = wrapper.get('.chat-message__robot').element
+    // Cleaning comes in the order asked for: this one ends after the bubble's, however long the
+    // cleaner's code takes to load.
+    await sanitizeHtml('')
+    await flushPromises()
+    expect(robot.innerHTML).toBe(drawn)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getAcrossDate } from '@/common/timeDividers'
 import type { ColleagueGroupNode, RecipientPair, WorkOrderBasic, WorkOrderContent } from '@/types'
-import { appendOlder, attachmentHref, replyRecipients } from './threadModel'
+import { appendOlder, attachmentHref, mergeNewest, replyRecipients } from './threadModel'
 
 const ME = 'me'
 const tree: ColleagueGroupNode[] = [
@@ -80,6 +80,40 @@ describe('thread', () => {
       entry('c4', '2027-01-05T10:04:00'),
     ]
     expect(appendOlder(newest, older).map((e) => e._id)).toEqual(['c5', 'c4', 'c3', 'c2'])
+  })
+
+  it('merges the newest page asked again: each missed entry at its place, the own reply and live ones once', () => {
+    const held = [
+      { ...entry('', '2027-01-05T10:06:00'), msgContent: 'own reply, no id yet', senderId: ME },
+      { ...entry('', '2027-01-05T10:05:00'), msgContent: 'live, no id' },
+      entry('c3', '2027-01-05T10:03:00'),
+    ]
+    const { thread, added, met } = mergeNewest(held, [
+      entry('c3', '2027-01-05T10:03:00'),
+      entry('c4', '2027-01-05T10:04:00'),
+      { ...entry('c5', '2027-01-05T10:05:00'), msgContent: 'live, stored' },
+      { ...entry('c6', '2027-01-05T10:06:00'), senderId: ME },
+      entry('c7', '2027-01-05T10:07:00'),
+      entry('c8', ''),
+    ])
+    expect(thread.map((e) => e._id || e.msgContent)).toEqual([
+      'c7',
+      'own reply, no id yet',
+      'live, no id',
+      'c4',
+      'c3',
+    ])
+    expect({ added, met }).toEqual({ added: 2, met: true })
+  })
+
+  it.each([
+    ['an empty page', [], { added: 0, met: false }],
+    ['a page of entries all newer', [entry('c9', '2027-01-05T10:09:00')], { added: 1, met: false }],
+  ])('merging %s', (_case, page, result) => {
+    const held = [entry('c3', '2027-01-05T10:03:00')]
+    const merged = mergeNewest(held, page)
+    expect({ added: merged.added, met: merged.met }).toEqual(result)
+    expect(merged.thread.at(-1)?._id).toBe('c3')
   })
 
   // Newest first, as the thread holds them: which entries show their time.

@@ -9,6 +9,7 @@ import type {
   WorkOrderSysEntry,
   WorkOrderThreadPayload,
 } from '@/types'
+import { sendTimeMs } from '@/common/messageRecords'
 import { recipientIds, senderPair } from '../../colleagueTree'
 
 /** The sender id of system entries. */
@@ -88,6 +89,43 @@ export function appendOlder(
   const ids = new Set(held.map((entry) => entry._id).filter(Boolean))
   const older = [...page].reverse().filter((entry) => !entry._id || !ids.has(entry._id))
   return [...held, ...older]
+}
+
+// Entries the page built or heard live carry no id: their time, writer and type tell them apart.
+function entryIdentity(entry: WorkOrderContent): string | undefined {
+  const time = sendTimeMs(entry.sendTime)
+  return Number.isNaN(time) ? undefined : `${time}|${entry.senderId}|${entry.msgType}`
+}
+
+/**
+ * The thread, newest first, with the newest page (oldest first) asked again after a reconnection: the
+ * entries it lacks go to their places by time among those held, which keep their order. An entry is held
+ * already when its id is, or its time, writer and type are (the page's own replies and the live entries
+ * carry no id). Entries without a readable time are left out: they could be neither placed nor told
+ * apart. `met` tells whether the page held an entry of the thread already.
+ */
+export function mergeNewest(
+  held: readonly WorkOrderContent[],
+  page: readonly WorkOrderContent[],
+): { thread: WorkOrderContent[]; added: number; met: boolean } {
+  const ids = new Set(held.map((entry) => entry._id).filter(Boolean))
+  const identities = new Set(held.map(entryIdentity).filter((identity) => identity !== undefined))
+  const dated = page.filter((entry) => entryIdentity(entry) !== undefined)
+  const incoming = dated
+    .filter((entry) => !(entry._id && ids.has(entry._id)) && !identities.has(entryIdentity(entry) ?? ''))
+    .sort((a, b) => sendTimeMs(b.sendTime) - sendTimeMs(a.sendTime))
+  const met = incoming.length < dated.length
+  if (incoming.length === 0) return { thread: [...held], added: 0, met }
+  const thread: WorkOrderContent[] = []
+  let next = 0
+  for (const entry of held) {
+    const time = sendTimeMs(entry.sendTime)
+    while (next < incoming.length && sendTimeMs(incoming[next].sendTime) >= time)
+      thread.push(incoming[next++])
+    thread.push(entry)
+  }
+  thread.push(...incoming.slice(next))
+  return { thread, added: incoming.length, met }
 }
 
 /** Where an entry stands: the agent's own replies on the right, everything else on the left. */

@@ -1,5 +1,6 @@
 import { platformFake } from '@/testing/platformFake'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { eventBus } from '@/platform'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
@@ -430,5 +431,57 @@ describe('live entries', () => {
     ])
     expect(model.disabledFlg.value).toBe(true)
     expect(shownNewest).toBe(3)
+  })
+})
+
+describe('after the connection came back', () => {
+  it('asks for the newest page again, takes what came meanwhile once each and the status as stored', async () => {
+    const model = openDetails()
+    await model.start()
+    const newest = entries(12, 12)
+    const meanwhile = {
+      _id: 'c24',
+      workOrderBasicId: 'w1',
+      sendTime: NOW,
+      msgContent: '李思雨 :已结单',
+      msgType: 'sys',
+      senderId: '00000d032b1ee717c08c6a0f',
+    }
+    routes.findWorkOrderContentList = () => ({
+      status: 2000,
+      data: {
+        dataContent: [...newest.slice(1), meanwhile],
+        datafiles: [],
+        dataBasic: { ...BASIC, handleStatus: 'handled' },
+      },
+    })
+    request.mockClear()
+    socket.serverEmit('connect')
+    await vi.waitFor(() => expect(model.contentList.value).toHaveLength(13))
+    expect(urls()).toEqual(['findWorkOrderContentList'])
+    expect(bodyOf('findWorkOrderContentList')).toEqual({ workOrderBasicId: 'w1', page: 0, pageSize: 12 })
+    expect(model.contentList.value.slice(0, 2).map((e) => e._id)).toEqual(['c24', 'c23'])
+    expect(new Set(model.contentList.value.map((e) => e._id)).size).toBe(13)
+    expect(model.disabledFlg.value).toBe(true)
+    expect(shownNewest).toBe(2)
+    // The older pages go on from where they were.
+    expect(model.paging.page).toBe(1)
+  })
+
+  it('a refused page changes nothing; a closed page takes no late answer', async () => {
+    const model = openDetails()
+    await model.start()
+    routes.findWorkOrderContentList = () => ({ status: 4003 })
+    socket.serverEmit('connect')
+    await vi.waitFor(() => expect(urls().filter((url) => url === 'findWorkOrderContentList')).toHaveLength(2))
+    expect(model.contentList.value).toHaveLength(12)
+    let answer = (_: unknown) => {}
+    routes.findWorkOrderContentList = () => new Promise((resolve) => (answer = resolve))
+    socket.serverEmit('connect')
+    await vi.waitFor(() => expect(urls().filter((url) => url === 'findWorkOrderContentList')).toHaveLength(3))
+    model.close()
+    answer({ status: 2000, data: { dataContent: entries(1, 40), datafiles: [], dataBasic: BASIC } })
+    await flushPromises()
+    expect(model.contentList.value).toHaveLength(12)
   })
 })

@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { eventBus, showToast } from '@/platform'
 import type { AppStore } from '@/store'
+import { clipText } from '@/utils/text'
 import {
   findWorkOrderContentList,
   markWorkOrder,
@@ -10,6 +11,8 @@ import {
   updateWorkOrderBasicStatus,
 } from '@/api/workOrder'
 import { createPagedList } from '@/common/pagedList'
+import { createNewestPagesCatchUp } from '@/common/newestPages'
+import { anyPayload } from '@/common/payloadChecks'
 import { isThreadReply, isThreadSysEntry } from '@/common/taskChecks'
 import { getWorkOrderUnreadNum } from '@/common/workOrderCounters'
 import type {
@@ -29,6 +32,7 @@ import {
   appendOlder,
   emptyHeader,
   headerOf,
+  mergeNewest,
   replyEntry,
   replyRecipients,
   statusEventOf,
@@ -41,6 +45,9 @@ import {
 } from './threadModel'
 
 const now = () => new Date().toISOString()
+
+/** The longest reply in characters: the box counts against it, and no more is ever sent. */
+export const REPLY_MAX_LENGTH = 500
 
 /**
  * One work order's details page: its header and recipients from the first answer that carries the work
@@ -101,6 +108,7 @@ export function createWorkOrderDetails(
     showNewest()
     void getWorkOrderUnreadNum(store)
   }
+  let closed = false
 
   const context = (): ThreadContext => ({
     orderId,
@@ -128,7 +136,8 @@ export function createWorkOrderDetails(
     busy.reply = true
     try {
       const ctx = context()
-      const payload = threadPayload(ctx, typed, recipientIds(ctx.to, ctx.cc), 'text', now())
+      const sent = clipText(typed, REPLY_MAX_LENGTH)
+      const payload = threadPayload(ctx, sent, recipientIds(ctx.to, ctx.cc), 'text', now())
       if (!(await saveWorkOrderReply(payload))) return
       socket.emit('sendNewWorkOrderMessage', payload)
       putNewest(replyEntry(payload))
@@ -195,7 +204,32 @@ export function createWorkOrderDetails(
   const disabledFlg = computed(() => header.handleStatus === 'handled')
   const senderName = computed(() => senderLabel(customerToOptions.value, header.basicSenderId))
 
+  // A status moved while the connection was down shows as the live system entry would have shown it.
+  const catchUp = createNewestPagesCatchUp<WorkOrderContent>({
+    // The page registers its handlers once its first page is in.
+    ready: () => Promise.resolve(),
+    async fetch(page) {
+      const answer = await findWorkOrderContentList(orderId, page)
+      if (!answer) return null
+      if (typeof answer.dataBasic?.handleStatus === 'string')
+        header.handleStatus = answer.dataBasic.handleStatus
+      return answer.dataContent
+    },
+    merge(page) {
+      const { thread, added, met } = mergeNewest(contentList.value, page)
+      if (added > 0) {
+        contentList.value = thread
+        showNewest()
+      }
+      return met
+    },
+    closed: () => closed,
+    pageSize: THREAD_PAGE_SIZE,
+  })
+
   const socketHandlers: SocketTable = {
+    // What was written while the connection was down reached only the server.
+    connect: { accepts: anyPayload, handle: catchUp },
     receiveNewWorkOrderMessage: {
       accepts: isThreadReply,
       handle(event: WorkOrderContent) {
@@ -234,6 +268,10 @@ export function createWorkOrderDetails(
     senderName,
     socketHandlers,
     start,
+    /** The page went: a catch-up still out changes nothing. */
+    close() {
+      closed = true
+    },
     loadOlder,
     reply,
     act,

@@ -8,9 +8,14 @@ const CANCEL_ZONE = 700
 
 function setup() {
   let nextId = 1
+  const startedAt = new Map<number, number>()
+  const stoppedAt = new Map<number, number>()
   const recorder = {
-    start: vi.fn(() => nextId++),
-    stop: vi.fn(),
+    start: vi.fn(() => {
+      startedAt.set(nextId, Date.now())
+      return nextId++
+    }),
+    stop: vi.fn((id: number) => void stoppedAt.set(id, Date.now())),
     cancel: vi.fn(),
   }
   const outlets = {
@@ -19,12 +24,17 @@ function setup() {
     audioContextStop: vi.fn(),
     success: vi.fn(),
     tooShort: vi.fn(),
+    captureFailed: vi.fn(),
   }
   const gesture = createRecordingGesture(outlets)
-  /** The recorder's stop event of recording `id`, `afterMs` from now. */
-  const fileArrives = (id: number, afterMs = 0) => {
+  /**
+   * The recorder's stop event of recording `id`, `afterMs` from now, with `soundMs` of sound: by default
+   * all the time from its start to its stop (or to now, when the recorder ended it itself).
+   */
+  const fileArrives = (id: number, afterMs = 0, soundMs?: number) => {
+    const duration = soundMs ?? (stoppedAt.get(id) ?? Date.now()) - startedAt.get(id)!
     vi.advanceTimersByTime(afterMs)
-    gesture.recorderStopped({ id, tempFilePath: `blob:voice-${id}`, duration: 0 })
+    gesture.recorderStopped({ id, tempFilePath: `blob:voice-${id}`, duration })
   }
   const hold = (ms: number, y = ON_BUTTON) => {
     gesture.press()
@@ -60,6 +70,29 @@ describe('hold to talk', () => {
         time: outcome,
       })
       expect(outlets.tooShort).not.toHaveBeenCalled()
+    }
+  })
+
+  it.each([
+    ['nothing heard in 3.2 s', 3200, 0, 'failed'],
+    ['2.4 s heard while the ring says 3 s', 3200, 2400, 'failed'],
+    ['2.999 s heard in 3.5 s', 3500, 2999, 'failed'],
+    ['3 s heard in 3.1 s', 3100, 3000, 3],
+    ['3.9 s heard while the ring says 5 s', 5100, 3900, 3],
+  ])('sends the length of the sound, not of the holding: %s', (_label, ms, soundMs, outcome) => {
+    const { hold, fileArrives, outlets } = setup()
+    hold(ms)
+    fileArrives(1, 400, soundMs)
+    expect(outlets.tooShort).not.toHaveBeenCalled()
+    if (outcome === 'failed') {
+      expect(outlets.captureFailed).toHaveBeenCalledOnce()
+      expect(outlets.success).not.toHaveBeenCalled()
+    } else {
+      expect(outlets.success).toHaveBeenCalledExactlyOnceWith({
+        soundFilePath: 'blob:voice-1',
+        time: outcome,
+      })
+      expect(outlets.captureFailed).not.toHaveBeenCalled()
     }
   })
 
@@ -184,6 +217,14 @@ describe('the recorder ends a recording on its own', () => {
     expect(recorder.stop).not.toHaveBeenCalled()
     expect(recorder.cancel).not.toHaveBeenCalled()
     expect(outlets.success).toHaveBeenCalledOnce()
+  })
+
+  it('sends what was heard of it', () => {
+    const { gesture, fileArrives, outlets } = setup()
+    gesture.press()
+    vi.advanceTimersByTime(60000)
+    fileArrives(1, 200, 58500)
+    expect(outlets.success).toHaveBeenCalledExactlyOnceWith({ soundFilePath: 'blob:voice-1', time: 58 })
   })
 
   it('drops it when the finger is in the cancel zone at that moment', () => {

@@ -31,18 +31,21 @@ export interface GestureOutlets {
   audioContextStop: () => void
   success: (voice: { soundFilePath: string; time: number }) => void
   tooShort: () => void
+  /** A recording held long enough brought too little sound: the audio started late or never ran. */
+  captureFailed: () => void
 }
 
 /**
- * Hold to talk. Each press is a recording of its own: its fate (dropped, too short, sent with its length)
- * is taken at the release, so a late stop event, or a new press meanwhile, never changes it.
+ * Hold to talk. Each press is a recording of its own: its fate (dropped, too short, sent) is taken at the
+ * release, so a late stop event, or a new press meanwhile, never changes it. What is sent is as long as the
+ * sound in its file, which the ticker only approximates.
  */
 export function createRecordingGesture(outlets: GestureOutlets) {
   const state = reactive<GestureState>({ soundState: 0, cancel: false, time: 0, process: 0 })
   /** The recording of the finger that is down; ended when the recorder stopped it first. */
   let held: { id: number; startedAt: number; ended: boolean } | null = null
-  /** Released recordings waiting for their file, with the length they are sent with. */
-  const toSend = new Map<number, number>()
+  /** Released recordings waiting for their file, to be sent. */
+  const toSend = new Set<number>()
   let ticker: ReturnType<typeof setInterval> | undefined
   let reset: ReturnType<typeof setTimeout> | undefined
 
@@ -78,7 +81,7 @@ export function createRecordingGesture(outlets: GestureOutlets) {
     if (!ended) {
       const fate = verdict()
       if (fate === 'send') {
-        toSend.set(id, state.time)
+        toSend.add(id)
         outlets.recorder.stop(id)
       } else {
         // Never encoded: nothing of it is kept.
@@ -93,16 +96,18 @@ export function createRecordingGesture(outlets: GestureOutlets) {
   }
 
   function recorderStopped(result: RecorderStopResult): void {
-    let seconds = toSend.get(result.id)
-    toSend.delete(result.id)
+    let send = toSend.delete(result.id)
     if (held?.id === result.id && !held.ended) {
       // The recorder ended it under the finger: decided now; the ring goes on until the release.
       held.ended = true
       const fate = verdict()
       if (fate === 'short') outlets.tooShort()
-      if (fate === 'send') seconds = state.time
+      send = fate === 'send'
     }
-    if (seconds !== undefined) outlets.success({ soundFilePath: result.tempFilePath, time: seconds })
+    if (!send) return
+    const seconds = Math.floor(result.duration / 1000)
+    if (seconds < SHORTEST_SECONDS) outlets.captureFailed()
+    else outlets.success({ soundFilePath: result.tempFilePath, time: seconds })
   }
 
   function recorderFailed(id: number | undefined): void {
