@@ -61,6 +61,8 @@ async function serverGoesDown(page: Page): Promise<number> {
   await e2e.logInAs('agent01')
   await page.locator(`${MAIN_PAGE} .snapshot-swipe-row`).first().waitFor({ state: 'visible' })
   const { last } = await e2e.received()
+  // The outage's failed loads (EXPECTED_FAILED_LOADS) are the test's doing.
+  e2e.expectFailedLoads(/\/api\/(customerGroup\/findCustomersAndGroups|customer\/login)$/)
   await e2e.control('api/fail', { status: 500 })
   await page.locator('.lmo-tabbar').getByText('通讯录').tap()
   await page.locator(LOGIN_PAGE).getByRole('status').getByText(RECONNECTING).waitFor({ state: 'visible' })
