@@ -1,6 +1,6 @@
 // What a developer would see in the agent's browser during a test: errors thrown or logged, error events of
 // the window (a ResizeObserver loop among them, which Chromium does not log) and loads that failed.
-import type { BrowserContext } from 'playwright-core'
+import type { BrowserContext, Page, Request } from 'playwright-core'
 
 export interface AllowedLoad {
   /** Matched against the whole address of the load. */
@@ -27,6 +27,9 @@ const REFUSED_BY_HARNESS = 'net::ERR_BLOCKED_BY_CLIENT'
 
 const BINDING = '__lmoWindowError'
 
+// A document that goes (a reload, a new address) cancels the loads it had under way: the browser's doing.
+const CANCELLED = 'net::ERR_ABORTED'
+
 // An error event with a thrown value is an uncaught error, reported as a page error already; one without
 // (a ResizeObserver loop, a script that failed to run) would go unseen.
 function reportWindowErrors(binding: string): void {
@@ -48,6 +51,9 @@ export class PageWatch {
   private consoleErrorList: string[] = []
   private expectedLoads: RegExp[] = []
   private watching = true
+  /** The document each request was made by, counted per page from its first. */
+  private documentOf = new WeakMap<Request, number>()
+  private documentsOf = new WeakMap<Page, number>()
 
   /** Watches every page of `context`, those it has and those it opens later. */
   async watch(context: BrowserContext): Promise<void> {
@@ -68,13 +74,21 @@ export class PageWatch {
         this.fault(`console error: ${text} (${message.location().url})`)
       })
     })
+    context.on('request', (request) => {
+      const page = request.frame().page()
+      const documents = this.documentsOf.get(page) ?? 0
+      const leaves = request.isNavigationRequest() && request.frame() === page.mainFrame()
+      if (leaves) this.documentsOf.set(page, documents + 1)
+      this.documentOf.set(request, leaves ? documents + 1 : documents)
+    })
     context.on('response', (response) => {
       const status = response.status()
       if (status >= 400) this.failedLoad(response.request().method(), response.url(), `HTTP ${status}`)
     })
     context.on('requestfailed', (request) => {
       const reason = request.failure()?.errorText ?? 'failed'
-      if (reason !== REFUSED_BY_HARNESS) this.failedLoad(request.method(), request.url(), reason)
+      if (reason === REFUSED_BY_HARNESS || (reason === CANCELLED && this.leftBehind(request))) return
+      this.failedLoad(request.method(), request.url(), reason)
     })
   }
 
@@ -95,6 +109,12 @@ export class PageWatch {
   stop(): readonly string[] {
     this.watching = false
     return this.faults
+  }
+
+  /** Whether the page has gone on to another document since it made `request`. */
+  private leftBehind(request: Request): boolean {
+    const page = request.frame().page()
+    return (this.documentOf.get(request) ?? 0) < (this.documentsOf.get(page) ?? 0)
   }
 
   private failedLoad(method: string, url: string, reason: string): void {
