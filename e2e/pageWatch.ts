@@ -1,6 +1,6 @@
 // What a developer would see in the agent's browser during a test: errors thrown or logged, error events of
 // the window (a ResizeObserver loop among them, which Chromium does not log) and loads that failed.
-import type { BrowserContext, Page, Request } from 'playwright-core'
+import type { BrowserContext, Frame, Page, Request } from 'playwright-core'
 
 export interface AllowedLoad {
   /** Matched against the whole address of the load. */
@@ -44,6 +44,15 @@ function reportWindowErrors(binding: string): void {
   )
 }
 
+/** The frame of a request; none for the first document of a page that opens (a link to a new window). */
+function frameOf(request: Request): Frame | undefined {
+  try {
+    return request.frame()
+  } catch {
+    return undefined
+  }
+}
+
 /** Collects the faults of one test's pages; the test fails on any that it did not declare. */
 export class PageWatch {
   private faults: string[] = []
@@ -75,9 +84,11 @@ export class PageWatch {
       })
     })
     context.on('request', (request) => {
-      const page = request.frame().page()
+      const frame = frameOf(request)
+      if (!frame) return
+      const page = frame.page()
       const documents = this.documentsOf.get(page) ?? 0
-      const leaves = request.isNavigationRequest() && request.frame() === page.mainFrame()
+      const leaves = request.isNavigationRequest() && frame === page.mainFrame()
       if (leaves) this.documentsOf.set(page, documents + 1)
       this.documentOf.set(request, leaves ? documents + 1 : documents)
     })
@@ -113,8 +124,8 @@ export class PageWatch {
 
   /** Whether the page has gone on to another document since it made `request`. */
   private leftBehind(request: Request): boolean {
-    const page = request.frame().page()
-    return (this.documentOf.get(request) ?? 0) < (this.documentsOf.get(page) ?? 0)
+    const page = frameOf(request)?.page()
+    return page !== undefined && (this.documentOf.get(request) ?? 0) < (this.documentsOf.get(page) ?? 0)
   }
 
   private failedLoad(method: string, url: string, reason: string): void {
