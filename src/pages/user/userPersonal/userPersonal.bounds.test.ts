@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { platformFake } from '@/testing/platformFake'
 import { createFakeSocket } from '@/testing/fakeSocket'
+import { laterFeaturesLoaded } from '@/testing/laterFeatures'
 import { socketKey } from '@/common/handles'
 import { createAppStore, key } from '@/store'
 import { apiRequest } from '@/utils/request'
@@ -16,6 +17,9 @@ const request = vi.mocked(apiRequest)
 const PROFILE = { customerName: '张晓明', customerTel: '13800138001', signature: '' }
 
 let wrapper: VueWrapper | undefined
+
+// The dialog's code loads with the first dialog; under load that takes longer than a wait for it allows.
+beforeAll(laterFeaturesLoaded)
 
 beforeEach(() => {
   platformFake.reset()

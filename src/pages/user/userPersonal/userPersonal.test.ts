@@ -1,9 +1,10 @@
 import { platformFake } from '@/testing/platformFake'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createAppStore, type AppStore } from '@/store'
 import { createFakeApi } from '@/testing/fakeApi'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
+import { laterFeaturesLoaded } from '@/testing/laterFeatures'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import UserPersonal from './userPersonal.vue'
 
@@ -65,6 +66,9 @@ async function answerDialog(button: 'confirm' | 'cancel', text?: string): Promis
   dialog().querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
   await flushPromises()
 }
+
+// The dialog's code loads with the first dialog; under load that takes longer than a wait for it allows.
+beforeAll(laterFeaturesLoaded)
 
 beforeEach(() => {
   platformFake.reset()
