@@ -5,7 +5,8 @@ import { eventBus } from '@/platform'
 import { createAppStore, type AppStore } from '@/store'
 import { createFakeApi } from '@/testing/fakeApi'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { minutesAgo, NOW } from '@/testing/fixedNow'
+import { pageOpener, type MountedPage } from '@/testing/mountPage'
 import type { LeaveMessage } from '@/types'
 import LeaveMessagePage from './leaveMessage.vue'
 
@@ -15,8 +16,6 @@ vi.mock('@/platform', async (original) =>
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
 const api = createFakeApi()
-const NOW = new Date('2027-01-05T08:00:00.000Z').getTime()
-const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60000).toISOString()
 const LIST = '/visitorLeaveMessage/findAllLeaveMessages'
 
 const message = (id: string, minutes: number, fields: Partial<LeaveMessage> = {}): LeaveMessage => ({
@@ -32,13 +31,10 @@ const message = (id: string, minutes: number, fields: Partial<LeaveMessage> = {}
 
 let store: AppStore
 let socket: FakeSocket
-let opened: MountedPage | undefined
+const pages = pageOpener()
 
-async function openTab(): Promise<MountedPage> {
-  opened = mountPage(LeaveMessagePage, { route: 'pages/leaveMessage/leaveMessage', store, socket })
-  await flushPromises()
-  return opened
-}
+const openTab = () =>
+  pages.open(LeaveMessagePage, { route: 'pages/leaveMessage/leaveMessage', store, socket })
 
 const tabs = (page: MountedPage) => page.wrapper.findAll('.van-tab')
 const panel = (page: MountedPage, index: number) => page.wrapper.findAll('.van-tab__panel')[index]
@@ -75,8 +71,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  opened?.close()
-  opened = undefined
+  pages.close()
   for (const name of ['updateLeaveMessageUnreaded', 'updateLeaveMessageProcesDesc', 'delLeaveMessage'])
     eventBus.$off(name)
   vi.useRealTimers()

@@ -5,6 +5,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { registerSocketTable } from '@/common/socketTable'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
+import { minutesAgo, NOW } from '@/testing/fixedNow'
 import type { ApiRequestOptions, LeaveMessage } from '@/types'
 import { createLeaveMessageBoxes } from './leaveMessageBoxes'
 import { emitLeaveMessageEvent } from './leaveMessageEvents'
@@ -16,8 +17,6 @@ vi.mock('@/platform', async (original) =>
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
 const request = vi.mocked(apiRequest)
-const NOW = new Date('2027-01-05T08:00:00.000Z').getTime()
-const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60000).toISOString()
 
 const message = (id: string, fields: Partial<LeaveMessage> = {}): LeaveMessage => ({
   _id: id,
