@@ -1,3 +1,5 @@
+import { sendTimeMs } from './messageRecords'
+
 export interface NewestPagesSource<T> {
   /** Resolves once the first page's own load has ended: the two never take one page at once. */
   ready(): Promise<void>
@@ -53,4 +55,26 @@ export function createNewestPagesCatchUp<T>(source: NewestPagesSource<T>): () =>
     running = true
     void run()
   }
+}
+
+/**
+ * The records `held` (newest first) with `incoming` put in their places by send time: each goes before the
+ * first held record it is not older than, and the held keep their order. The incoming need readable send
+ * times; a held record without one is passed over.
+ */
+export function mergeBySendTime<T extends { sendTime?: unknown }>(
+  held: readonly T[],
+  incoming: readonly T[],
+): T[] {
+  const newestFirst = [...incoming].sort((a, b) => sendTimeMs(b.sendTime) - sendTimeMs(a.sendTime))
+  const merged: T[] = []
+  let next = 0
+  for (const record of held) {
+    const time = sendTimeMs(record.sendTime)
+    while (next < newestFirst.length && sendTimeMs(newestFirst[next].sendTime) >= time)
+      merged.push(newestFirst[next++])
+    merged.push(record)
+  }
+  merged.push(...newestFirst.slice(next))
+  return merged
 }

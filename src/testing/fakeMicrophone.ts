@@ -11,7 +11,7 @@ type ContextState = 'suspended' | 'running' | 'interrupted' | 'closed'
  * interruption's end. The microphone hands on samples at 8000 Hz, and only while its context runs.
  * `log` keeps "new context" and "resume" in the order they happened, for tests that mark a moment in it.
  */
-export function createFakeAudio() {
+function createFakeAudio() {
   let interrupted = false
   const log: string[] = []
   const waiting: (() => void)[] = []

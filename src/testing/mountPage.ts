@@ -1,4 +1,4 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
 import { appContainer, pages } from '@/pages'
 import type { Route } from '@/const/routes'
@@ -85,4 +85,28 @@ export function mountPage(page: Component, options: PageMount): MountedPage {
       wrapper.unmount()
     },
   }
+}
+
+/**
+ * The page a test file opens, one at a time: `mount` mounts it as `mountPage` does, `open` also waits for
+ * what it asked on opening, and `close` (after each test) lets it go as the back key does.
+ */
+export function pageOpener() {
+  let opened: MountedPage | undefined
+  const opener = {
+    mount(page: Component, options: PageMount): MountedPage {
+      opened = mountPage(page, options)
+      return opened
+    },
+    async open(page: Component, options: PageMount): Promise<MountedPage> {
+      const mounted = opener.mount(page, options)
+      await flushPromises()
+      return mounted
+    },
+    close(): void {
+      opened?.close()
+      opened = undefined
+    },
+  }
+  return opener
 }

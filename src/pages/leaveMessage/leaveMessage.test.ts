@@ -5,8 +5,9 @@ import { eventBus } from '@/platform'
 import { createAppStore, type AppStore } from '@/store'
 import { createFakeApi } from '@/testing/fakeApi'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import { mountPage, type MountedPage } from '@/testing/mountPage'
-import type { LeaveMessage } from '@/types'
+import { NOW } from '@/testing/fixedNow'
+import { leaveMessage } from '@/testing/leaveMessageFixtures'
+import { pageOpener, type MountedPage } from '@/testing/mountPage'
 import LeaveMessagePage from './leaveMessage.vue'
 
 vi.mock('@/platform', async (original) =>
@@ -15,30 +16,14 @@ vi.mock('@/platform', async (original) =>
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
 const api = createFakeApi()
-const NOW = new Date('2027-01-05T08:00:00.000Z').getTime()
-const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60000).toISOString()
 const LIST = '/visitorLeaveMessage/findAllLeaveMessages'
-
-const message = (id: string, minutes: number, fields: Partial<LeaveMessage> = {}): LeaveMessage => ({
-  _id: id,
-  visitorId: `v-${id}`,
-  customerId: 'me',
-  name: `访客${id}`,
-  status: 'untreated',
-  unReader: 'me',
-  updateDate: minutesAgo(minutes),
-  ...fields,
-})
 
 let store: AppStore
 let socket: FakeSocket
-let opened: MountedPage | undefined
+const pages = pageOpener()
 
-async function openTab(): Promise<MountedPage> {
-  opened = mountPage(LeaveMessagePage, { route: 'pages/leaveMessage/leaveMessage', store, socket })
-  await flushPromises()
-  return opened
-}
+const openTab = () =>
+  pages.open(LeaveMessagePage, { route: 'pages/leaveMessage/leaveMessage', store, socket })
 
 const tabs = (page: MountedPage) => page.wrapper.findAll('.van-tab')
 const panel = (page: MountedPage, index: number) => page.wrapper.findAll('.van-tab__panel')[index]
@@ -75,8 +60,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  opened?.close()
-  opened = undefined
+  pages.close()
   for (const name of ['updateLeaveMessageUnreaded', 'updateLeaveMessageProcesDesc', 'delLeaveMessage'])
     eventBus.$off(name)
   vi.useRealTimers()
@@ -87,7 +71,7 @@ describe('leave-message tab', () => {
     api.route(LIST, {
       status: 2000,
       data: [
-        message('m1', 5, {
+        leaveMessage('m1', 5, {
           name: '赵同学',
           tel: '13800000000',
           weixin: 'zhao_wx',
@@ -99,9 +83,9 @@ describe('leave-message tab', () => {
           industry: '教育',
           unReader: '',
         }),
-        message('m2', 30, { name: '钱先生', tel: '' }),
-        message('m3', 40, { status: 'followup' }),
-        message('m4', 50, { status: 'archived' }),
+        leaveMessage('m2', 30, { name: '钱先生', tel: '' }),
+        leaveMessage('m3', 40, { status: 'followup' }),
+        leaveMessage('m4', 50, { status: 'archived' }),
       ],
     })
     const page = await openTab()
@@ -156,8 +140,8 @@ describe('leave-message tab', () => {
       status: 2000,
       data:
         body.status === 'untreated'
-          ? [message('m1', 5, { unReader: '' })]
-          : [message('f1', 5, { status: 'followup', unReader: '' })],
+          ? [leaveMessage('m1', 5, { unReader: '' })]
+          : [leaveMessage('f1', 5, { status: 'followup', unReader: '' })],
     }))
     void store.dispatch('leaveMessage/SET_UNREAD_LEAVEMSG', { type: 'add', visitorId: 'v-old', count: 1 })
     const page = await openTab()
@@ -182,8 +166,8 @@ describe('leave-message tab', () => {
   })
 
   it('opens a tapped row with the row itself, and drops it once the details page deleted it', async () => {
-    const row = message('m1', 5, { name: '赵同学', unReader: '' })
-    api.route(LIST, { status: 2000, data: [row, message('m2', 6)] })
+    const row = leaveMessage('m1', 5, { name: '赵同学', unReader: '' })
+    api.route(LIST, { status: 2000, data: [row, leaveMessage('m2', 6)] })
     const page = await openTab()
     await rowsOf(page, 0)[0].trigger('click')
     expect(platformFake.navigateTo.mock.calls.map(([url]) => url)).toEqual([
@@ -202,7 +186,7 @@ describe('leave-message tab', () => {
   })
 
   it('puts a live leave-message on top of the untreated box, unread', async () => {
-    api.route(LIST, { status: 2000, data: [message('m1', 5)] })
+    api.route(LIST, { status: 2000, data: [leaveMessage('m1', 5)] })
     const page = await openTab()
     socket.serverEmit('receiveIsleaveMsg', {
       visitorId: 'v9',

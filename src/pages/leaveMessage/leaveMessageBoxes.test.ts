@@ -5,6 +5,8 @@ import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { registerSocketTable } from '@/common/socketTable'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
+import { NOW } from '@/testing/fixedNow'
+import { leaveMessage } from '@/testing/leaveMessageFixtures'
 import type { ApiRequestOptions, LeaveMessage } from '@/types'
 import { createLeaveMessageBoxes } from './leaveMessageBoxes'
 import { emitLeaveMessageEvent } from './leaveMessageEvents'
@@ -16,19 +18,10 @@ vi.mock('@/platform', async (original) =>
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
 const request = vi.mocked(apiRequest)
-const NOW = new Date('2027-01-05T08:00:00.000Z').getTime()
-const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60000).toISOString()
 
-const message = (id: string, fields: Partial<LeaveMessage> = {}): LeaveMessage => ({
-  _id: id,
-  visitorId: `v-${id}`,
-  customerId: 'me',
-  name: `访客${id}`,
-  status: 'untreated',
-  unReader: 'me',
-  updateDate: minutesAgo(Number(id.replace(/\D/g, '')) || 1),
-  ...fields,
-})
+// Message m<n> was updated n minutes ago.
+const message = (id: string, fields: Partial<LeaveMessage> = {}) =>
+  leaveMessage(id, Number(id.replace(/\D/g, '')) || 1, fields)
 const many = (count: number, status = 'untreated') =>
   Array.from({ length: count }, (_, i) => message(`m${i + 1}`, { status }))
 

@@ -15,7 +15,7 @@ export interface RetryDelays {
 
 // Most outages end within seconds, so the first try comes soon; a long one must not have every agent's
 // phone knocking all the time: 2 s, then doubling (4, 8, 16 s) up to one try every 30 s.
-export const RETRY_DELAYS: RetryDelays = { firstMs: 2000, maxMs: 30_000 }
+const RETRY_DELAYS: RetryDelays = { firstMs: 2000, maxMs: 30_000 }
 
 export interface AutoLoginRetryOptions<Handle> {
   timer: RetryTimer<Handle>

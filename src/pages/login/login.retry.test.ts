@@ -7,19 +7,7 @@ import type { LoginFailure } from '@/common/loginFailure'
 // The login page's wiring of the automatic login's retry: the reconnecting line, what the agent does on the
 // page, the way on to the conversation tab and the page going away.
 
-vi.mock('@/platform', async () => ({
-  ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
-  ...(await vi.importActual<typeof import('@/platform/ui/popupNames')>('@/platform/ui/popupNames')),
-  credentials: (await import('@/testing/platformFake')).platformFake.credentials,
-  onLoad: (fn: (query: Record<string, string>) => void) => fn({}),
-  getCurrentPages: () => [{ route: 'pages/login/login', query: {} }],
-  switchTab: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => ({})),
-  hideTabBar: vi.fn(),
-  appOrigin: () => 'http://127.0.0.1:5173',
-  showWarning: vi.fn(),
-}))
+vi.mock('@/platform', async () => (await import('@/testing/loginPlatform')).loginPagePlatform())
 
 const session = vi.hoisted(() => ({
   record: null as AutoLoginRecord | null,

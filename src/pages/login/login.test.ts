@@ -7,23 +7,17 @@ import type { AutoLoginRecord, LoginForm } from '@/types'
 const secrets = platformFake.secrets
 const nav = vi.hoisted(() => ({ query: {} as Record<string, string>, pagesBelow: 0 }))
 
-vi.mock('@/platform', async () => ({
-  ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
-  ...(await vi.importActual<typeof import('@/platform/ui/popupNames')>('@/platform/ui/popupNames')),
-  credentials: (await import('@/testing/platformFake')).platformFake.credentials,
-  onLoad: (fn: (query: Record<string, string>) => void) => fn(nav.query),
-  getCurrentPages: () => [
-    ...Array.from({ length: nav.pagesBelow }, () => ({ route: 'pages/main/main', query: {} })),
-    { route: 'pages/login/login', query: nav.query },
-  ],
-  switchTab: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => ({})),
-  hideTabBar: vi.fn(),
-  appOrigin: () => 'http://127.0.0.1:5173',
-  showWarning: (await vi.importActual<typeof import('@/platform/ui/toast')>('@/platform/ui/toast'))
-    .showWarning,
-}))
+vi.mock('@/platform', async () =>
+  (await import('@/testing/loginPlatform')).loginPagePlatform({
+    onLoad: (fn: (query: Record<string, string>) => void) => fn(nav.query),
+    getCurrentPages: () => [
+      ...Array.from({ length: nav.pagesBelow }, () => ({ route: 'pages/main/main', query: {} })),
+      { route: 'pages/login/login', query: nav.query },
+    ],
+    showWarning: (await vi.importActual<typeof import('@/platform/ui/toast')>('@/platform/ui/toast'))
+      .showWarning,
+  }),
+)
 
 const session = vi.hoisted(() => ({ record: null as AutoLoginRecord | null }))
 vi.mock('@/common', () => ({

@@ -4,18 +4,7 @@ import { platformFake } from '@/testing/platformFake'
 
 // The bounds of the login form and the status of the automatic login, on the page as the agent meets them.
 
-vi.mock('@/platform', async () => ({
-  ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
-  credentials: (await import('@/testing/platformFake')).platformFake.credentials,
-  onLoad: (fn: (query: Record<string, string>) => void) => fn({}),
-  getCurrentPages: () => [{ route: 'pages/login/login', query: {} }],
-  switchTab: vi.fn(async () => undefined),
-  reLaunch: vi.fn(async () => undefined),
-  navigateTo: vi.fn(async () => ({})),
-  hideTabBar: vi.fn(),
-  appOrigin: () => 'http://127.0.0.1:5173',
-  showWarning: vi.fn(),
-}))
+vi.mock('@/platform', async () => (await import('@/testing/loginPlatform')).loginPagePlatform())
 
 // The record is read as the app reads it; only the server side of the login is left out.
 vi.mock('@/common', async () => ({

@@ -12,6 +12,12 @@ export function sendFriendReceipt(room: FriendRoom): void {
   room.socket.emit('sendFriendIsReadMsg', { _id: room.conversation._id, senderId: room.me(), status: true })
 }
 
+/** The newest own message that is not the robot's anchors "已读". */
+function anchorReadLabel(room: FriendRoom): void {
+  const own = newestOwnMessage(room.state.messagelist, room.me(), (record) => record.msgType === 'robot')
+  if (own) moveReadAnchor(room, own.sendTime)
+}
+
 /**
  * After a history page: the newest own message anchors "已读"; the page's records the agent had not read
  * are counted down, marked on the server and the colleague told; once the server confirmed, the icon badge
@@ -19,8 +25,7 @@ export function sendFriendReceipt(room: FriendRoom): void {
  */
 export function markFriendPage(room: FriendRoom, records: readonly ChatRecord[]): void {
   const me = room.me()
-  const own = newestOwnMessage(room.state.messagelist, me, (record) => record.msgType === 'robot')
-  if (own) moveReadAnchor(room, own.sendTime)
+  anchorReadLabel(room)
   const marked = records.filter((record) => unreadByAgent(record, me))
   for (const record of marked) countReadRecord(room, 'friend', record)
   if (marked.length === 0) return
@@ -53,9 +58,7 @@ export function markLiveFriendRecord(room: FriendRoom, record: ChatRecord): void
  * from the server while the connection was down, so once the server confirmed, the room counts none.
  */
 export function markCaughtUpFriend(room: FriendRoom, records: readonly ChatRecord[]): void {
-  const me = room.me()
-  const own = newestOwnMessage(room.state.messagelist, me, (record) => record.msgType === 'robot')
-  if (own) moveReadAnchor(room, own.sendTime)
+  anchorReadLabel(room)
   const newest = newestOf(othersInRoom(room, records))
   if (!newest) return
   sendFriendReceipt(room)

@@ -1,4 +1,5 @@
 import { isSameMessage, messageIdOf, sendTimeMs } from '@/common/messageRecords'
+import { mergeBySendTime } from '@/common/newestPages'
 import type { ChatRecord } from '@/types'
 
 /**
@@ -84,18 +85,8 @@ export class MessageList {
   mergeNewer(records: readonly ChatRecord[]): ChatRecord[] {
     const added = this.take(records.filter((record) => recordIdentity(record) !== undefined))
     if (added.length === 0) return added
-    const incoming = [...added].sort((a, b) => sendTimeMs(b.sendTime) - sendTimeMs(a.sendTime))
-    const merged: ChatRecord[] = []
-    let next = 0
-    for (const held of this.list) {
-      const time = sendTimeMs(held.sendTime)
-      while (next < incoming.length && sendTimeMs(incoming[next].sendTime) >= time)
-        merged.push(incoming[next++])
-      merged.push(held)
-    }
-    merged.push(...incoming.slice(next))
-    this.list = merged
-    this.shownList = merged.filter(this.shows)
+    this.list = mergeBySendTime(this.list, added)
+    this.shownList = this.list.filter(this.shows)
     return added
   }
 

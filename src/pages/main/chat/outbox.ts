@@ -1,7 +1,7 @@
 import type { SendMark } from '@/types'
 
 /** How long a send waits for the connection, and a visitor message for its echo, before it fails. */
-export const SEND_BOUND_MS = 30000
+const SEND_BOUND_MS = 30000
 
 export interface OutboxDeps {
   /** Whether the socket is connected now. */

@@ -19,6 +19,16 @@ function sendVisitorReceipt(room: VisitorRoom): void {
   room.socket.emit('sendIsReadMsg', { _id: room.conversation._id, senderId: room.me(), status: true })
 }
 
+/** The newest own message that is neither the robot's nor an internal one anchors "已读". */
+function anchorReadLabel(room: VisitorRoom): void {
+  const own = newestOwnMessage(
+    room.state.messagelist,
+    room.me(),
+    (record) => record.msgType === 'robot' || Boolean(record.isInner),
+  )
+  if (own) moveReadAnchor(room, own.sendTime)
+}
+
 /**
  * After a history page: the newest own message (not the robot's, not an internal one) anchors "已读";
  * the agent's other clients hear how many of the page were read; those are counted down, marked on the
@@ -27,12 +37,7 @@ function sendVisitorReceipt(room: VisitorRoom): void {
  */
 export function markVisitorPage(room: VisitorRoom, records: readonly ChatRecord[]): void {
   const me = room.me()
-  const own = newestOwnMessage(
-    room.state.messagelist,
-    me,
-    (record) => record.msgType === 'robot' || Boolean(record.isInner),
-  )
-  if (own) moveReadAnchor(room, own.sendTime)
+  anchorReadLabel(room)
   const everyRecord = channelMarksEveryRecord(room.conversation.visitdialogueChannel)
   const marked = everyRecord ? [...records] : records.filter((record) => unreadByAgent(record, me))
   for (const record of marked) countReadRecord(room, 'visitor', record)
@@ -72,13 +77,7 @@ export function markLiveVisitorRecord(room: VisitorRoom, record: ChatRecord): vo
  * connection was down, so once the server confirmed, the room counts none.
  */
 export function markCaughtUpVisitor(room: VisitorRoom, records: readonly ChatRecord[]): void {
-  const me = room.me()
-  const own = newestOwnMessage(
-    room.state.messagelist,
-    me,
-    (record) => record.msgType === 'robot' || Boolean(record.isInner),
-  )
-  if (own) moveReadAnchor(room, own.sendTime)
+  anchorReadLabel(room)
   const newest = newestOf(othersInRoom(room, records))
   if (!newest) return
   const done = markVisitorReadUpTo(room.agent(), newest.roomid, newest.sendTime)

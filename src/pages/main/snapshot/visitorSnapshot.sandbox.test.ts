@@ -20,19 +20,9 @@ const link = vi.hoisted(() => ({
 }))
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
-vi.mock('@/utils/request', async () => {
-  const { underWayUntilAnswered } = await import('@/testing/requestsUnderWay')
-  return {
-    apiRequest: ({ url, data }: { url: string; data?: Record<string, unknown> }) =>
-      underWayUntilAnswered(
-        link.underWay,
-        link.sandbox!.api(url, { ...data, token: link.token }).then((answer) => ({
-          statusCode: 200,
-          data: answer,
-        })),
-      ),
-  }
-})
+vi.mock('@/utils/request', async () =>
+  (await import('@/testing/requestsUnderWay')).requestsTo(link, (url, body) => link.sandbox!.api(url, body)),
+)
 
 const FIND = '/visitorSnapshot/findVisitorSnapshotById'
 const DELETE = '/visitorSnapshot/delVisitorSnapshotById'

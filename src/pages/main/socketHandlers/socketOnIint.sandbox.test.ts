@@ -26,19 +26,12 @@ vi.mock('@/platform', async () => {
     hideTabBarRedDot: () => undefined,
   }
 })
-vi.mock('@/utils/request', async () => {
-  const { underWayUntilAnswered } = await import('@/testing/requestsUnderWay')
-  return {
-    apiRequest: ({ url, data }: { url: string; data?: Record<string, unknown> }) =>
-      underWayUntilAnswered(
-        link.underWay,
-        api(link.sandbox!, url, { ...data, token: link.token }).then(({ body }) => ({
-          statusCode: 200,
-          data: body,
-        })),
-      ),
-  }
-})
+vi.mock('@/utils/request', async () =>
+  (await import('@/testing/requestsUnderWay')).requestsTo(
+    link,
+    async (url, body) => (await api(link.sandbox!, url, body)).body,
+  ),
+)
 
 let sandbox: Sandbox
 let client: TestClient

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createAppStore } from '@/store'
 import { createFakeApi } from '@/testing/fakeApi'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { pageOpener } from '@/testing/mountPage'
 import Gongzhonghao from './gongzhonghao.vue'
 
 vi.mock('@/platform', async (original) =>
@@ -14,7 +14,7 @@ vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
 const api = createFakeApi()
 let socket: FakeSocket
-let opened: MountedPage | undefined
+const pages = pageOpener()
 
 beforeEach(() => {
   platformFake.reset()
@@ -23,13 +23,12 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  opened?.close()
-  opened = undefined
+  pages.close()
 })
 
 describe('official-account page', () => {
   it('shows the QR picture at its fixed address, loading until it came, above its caption', async () => {
-    opened = mountPage(Gongzhonghao, {
+    const opened = pages.mount(Gongzhonghao, {
       route: 'pages/user/userAbout/gongzhonghao',
       store: createAppStore(),
       socket,

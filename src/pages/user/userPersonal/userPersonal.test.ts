@@ -5,7 +5,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { createFakeApi } from '@/testing/fakeApi'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { laterFeaturesLoaded } from '@/testing/laterFeatures'
-import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { pageOpener, type MountedPage } from '@/testing/mountPage'
 import UserPersonal from './userPersonal.vue'
 
 vi.mock('@/platform', async (original) =>
@@ -30,13 +30,10 @@ const EDIT = '/customer/editCustomerBasicInfo'
 
 let store: AppStore
 let socket: FakeSocket
-let opened: MountedPage | undefined
+const pages = pageOpener()
 
-async function openProfile(): Promise<MountedPage> {
-  opened = mountPage(UserPersonal, { route: 'pages/user/userPersonal/userPersonal', store, socket })
-  await flushPromises()
-  return opened
-}
+const openProfile = () =>
+  pages.open(UserPersonal, { route: 'pages/user/userPersonal/userPersonal', store, socket })
 
 const rows = (page: MountedPage) =>
   page.wrapper.findAll('.row').map((row) => {
@@ -82,8 +79,7 @@ beforeEach(() => {
 afterEach(async () => {
   // Dialogs open one after another: one a failed test left open would hold back every later one.
   if (dialog() && !dialog().classList.contains('van-dialog-bounce-leave-active')) await answerDialog('cancel')
-  opened?.close()
-  opened = undefined
+  pages.close()
 })
 
 describe('profile page', () => {

@@ -55,7 +55,7 @@ export function formRules(
 }
 
 /** The draft as it is sent: title and description within their bounds, whatever put them into the form. */
-export function boundedDraft(draft: WorkOrderDraft): WorkOrderDraft {
+function boundedDraft(draft: WorkOrderDraft): WorkOrderDraft {
   return {
     ...draft,
     title: clipText(draft.title, TITLE_MAX_LENGTH),

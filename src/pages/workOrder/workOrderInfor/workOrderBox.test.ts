@@ -4,6 +4,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { registerSocketTable } from '@/common/socketTable'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
+import { minutesAgo, NOW } from '@/testing/fixedNow'
 import { platformFake } from '@/testing/platformFake'
 import type { WorkOrderBasic, WorkOrderBox } from '@/types'
 import { previewLabel } from './boxRows'
@@ -16,8 +17,6 @@ vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
 const request = vi.mocked(apiRequest)
 const ME = 'b2'
-const NOW = new Date('2027-01-05T08:00:00.000Z').getTime()
-const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60000).toISOString()
 
 let store: AppStore
 let socket: FakeSocket

@@ -5,7 +5,8 @@ import { eventBus } from '@/platform'
 import { createAppStore, type AppStore } from '@/store'
 import { createFakeApi } from '@/testing/fakeApi'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { minutesAgo, NOW } from '@/testing/fixedNow'
+import { pageOpener, type MountedPage } from '@/testing/mountPage'
 import type { WorkOrderBasic } from '@/types'
 import WorkOrderInfor from './workOrderInfor.vue'
 
@@ -15,8 +16,6 @@ vi.mock('@/platform', async (original) =>
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
 const api = createFakeApi()
-const NOW = new Date('2027-01-05T08:00:00.000Z').getTime()
-const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60000).toISOString()
 const RECEIVED = '/workOrder/findWorkOrderListOfreceive'
 const SENT = '/workOrder/findWorkOrderListOfsend'
 const READ = '/workOrder/updateWorkOrderBasicReaded'
@@ -40,18 +39,10 @@ const order = (id: string, minutes: number, fields: Partial<WorkOrderBasic> = {}
 
 let store: AppStore
 let socket: FakeSocket
-let opened: MountedPage | undefined
+const pages = pageOpener()
 
-async function openBox(query: Record<string, string>): Promise<MountedPage> {
-  opened = mountPage(WorkOrderInfor, {
-    route: 'pages/workOrder/workOrderInfor/workOrderInfor',
-    query,
-    store,
-    socket,
-  })
-  await flushPromises()
-  return opened
-}
+const openBox = (query: Record<string, string>) =>
+  pages.open(WorkOrderInfor, { route: 'pages/workOrder/workOrderInfor/workOrderInfor', query, store, socket })
 
 const receivedWaiting = () => openBox({ key: 'receive', state: 'waitHandle', title: '团队工单（待处理）' })
 const rows = (page: MountedPage) => page.wrapper.findAll('.wo-row')
@@ -82,8 +73,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  opened?.close()
-  opened = undefined
+  pages.close()
   vi.useRealTimers()
 })
 

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createAppStore, type AppStore } from '@/store'
 import { createFakeApi } from '@/testing/fakeApi'
 import { createFakeSocket } from '@/testing/fakeSocket'
-import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { pageOpener, type MountedPage } from '@/testing/mountPage'
 import UserPassword from './userPassword.vue'
 
 vi.mock('@/platform', async (original) =>
@@ -16,17 +16,14 @@ const api = createFakeApi()
 const CHANGE = '/customer/updateCustomerPass'
 
 let store: AppStore
-let opened: MountedPage | undefined
+const pages = pageOpener()
 
-async function openPage(): Promise<MountedPage> {
-  opened = mountPage(UserPassword, {
+const openPage = () =>
+  pages.open(UserPassword, {
     route: 'pages/user/userPersonal/userPassword/userPassword',
     store,
     socket: createFakeSocket(),
   })
-  await flushPromises()
-  return opened
-}
 
 const inputs = (page: MountedPage) => page.wrapper.findAll('input')
 const values = (page: MountedPage) => inputs(page).map((input) => (input.element as HTMLInputElement).value)
@@ -55,8 +52,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  opened?.close()
-  opened = undefined
+  pages.close()
 })
 
 describe('password page', () => {

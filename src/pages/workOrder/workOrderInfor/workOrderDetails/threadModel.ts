@@ -10,6 +10,7 @@ import type {
   WorkOrderThreadPayload,
 } from '@/types'
 import { sendTimeMs } from '@/common/messageRecords'
+import { mergeBySendTime } from '@/common/newestPages'
 import { recipientIds, senderPair } from '../../colleagueTree'
 
 /** The sender id of system entries. */
@@ -111,21 +112,12 @@ export function mergeNewest(
   const ids = new Set(held.map((entry) => entry._id).filter(Boolean))
   const identities = new Set(held.map(entryIdentity).filter((identity) => identity !== undefined))
   const dated = page.filter((entry) => entryIdentity(entry) !== undefined)
-  const incoming = dated
-    .filter((entry) => !(entry._id && ids.has(entry._id)) && !identities.has(entryIdentity(entry) ?? ''))
-    .sort((a, b) => sendTimeMs(b.sendTime) - sendTimeMs(a.sendTime))
+  const incoming = dated.filter(
+    (entry) => !(entry._id && ids.has(entry._id)) && !identities.has(entryIdentity(entry) ?? ''),
+  )
   const met = incoming.length < dated.length
   if (incoming.length === 0) return { thread: [...held], added: 0, met }
-  const thread: WorkOrderContent[] = []
-  let next = 0
-  for (const entry of held) {
-    const time = sendTimeMs(entry.sendTime)
-    while (next < incoming.length && sendTimeMs(incoming[next].sendTime) >= time)
-      thread.push(incoming[next++])
-    thread.push(entry)
-  }
-  thread.push(...incoming.slice(next))
-  return { thread, added: incoming.length, met }
+  return { thread: mergeBySendTime(held, incoming), added: incoming.length, met }
 }
 
 /** Where an entry stands: the agent's own replies on the right, everything else on the left. */

@@ -5,6 +5,7 @@ import { socketKey } from '@/common/handles'
 import { createAppStore, key, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
+import { WORK_ORDER_BASIC } from '@/testing/workOrderFixtures'
 import type { ApiRequestOptions, WorkOrderBasic } from '@/types'
 import { createWorkOrderDetails } from './workOrderDetails'
 
@@ -17,17 +18,8 @@ vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 
 const WorkOrderDetails = (await import('./workOrderDetails.vue')).default
 const request = vi.mocked(apiRequest)
-const BASIC: WorkOrderBasic = {
-  _id: 'w1',
-  senderId: 'creator',
-  title: '报价',
-  level: 'high',
-  dueDate: '2027-01-9',
-  handleStatus: 'waitHandle',
-  isToUser: [['g1', 'me']],
-  isCCUser: [],
-  isCollect: [],
-}
+// Nobody copied, in nobody's favourites.
+const BASIC: WorkOrderBasic = { ...WORK_ORDER_BASIC, isCCUser: [], isCollect: [] }
 
 let store: AppStore
 let socket: FakeSocket

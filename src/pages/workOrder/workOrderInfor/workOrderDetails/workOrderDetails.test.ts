@@ -2,11 +2,12 @@ import { platformFake } from '@/testing/platformFake'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { eventBus } from '@/platform'
-import { createAppStore, type AppStore } from '@/store'
+import type { AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { registerSocketTable } from '@/common/socketTable'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import type { ApiRequestOptions, WorkOrderBasic, WorkOrderBox, WorkOrderContent } from '@/types'
+import { WORK_ORDER_BASIC, WORK_ORDER_GROUPS, workOrderAgentStore } from '@/testing/workOrderFixtures'
+import type { ApiRequestOptions, WorkOrderBox, WorkOrderContent } from '@/types'
 import { createWorkOrderDetails } from './workOrderDetails'
 
 vi.mock('@/platform', async (original) =>
@@ -18,27 +19,6 @@ const request = vi.mocked(apiRequest)
 const NOW = '2027-01-05T08:00:00.000Z'
 const ME = 'me'
 const RECEIVED: WorkOrderBox = { key: 'receive', state: 'waitHandle' }
-const GROUPS = [
-  {
-    _id: 'g1',
-    customerGroupList: { name: '售前' },
-    customerObj: [
-      { _id: 'creator', customerName: '李思雨', status: 0 },
-      { _id: 'a2', customerName: '王建国', status: 0 },
-    ],
-  },
-]
-const BASIC: WorkOrderBasic = {
-  _id: 'w1',
-  senderId: 'creator',
-  title: '报价',
-  level: 'high',
-  dueDate: '2027-01-9',
-  handleStatus: 'waitHandle',
-  isToUser: [['g1', ME]],
-  isCCUser: [['g1', 'a2']],
-  isCollect: [ME],
-}
 const entries = (count: number, from = 0): WorkOrderContent[] =>
   Array.from({ length: count }, (_, i) => ({
     _id: `c${from + i}`,
@@ -70,24 +50,14 @@ function openDetails(box = RECEIVED) {
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(NOW), toFake: ['Date'] })
   platformFake.reset()
-  store = createAppStore()
-  store.state.customer.customerInfo = {
-    _id: ME,
-    enterpriseId: 'ent1',
-    customerName: '张晓明',
-    nickname: '小张',
-    customerAvatar: 'me.png',
-  }
-  void store.dispatch('customer/SET_CUSTOMERPERMISSION', {
-    data: ['colletWorkOrder', 'receiveWorkOrder', 'deleteWorkOrder'],
-  })
+  store = workOrderAgentStore()
   socket = createFakeSocket({ asSent: true })
   shownNewest = 0
   heard = []
   stops = []
   eventBus.$on('setLastNews', (update) => heard.push(update))
   routes = {
-    findCustomerByGroup: () => ({ status: 2000, data: GROUPS }),
+    findCustomerByGroup: () => ({ status: 2000, data: WORK_ORDER_GROUPS }),
     findWorkOrderContentList: ({ page }) =>
       page === 0
         ? {
@@ -95,7 +65,7 @@ beforeEach(() => {
             data: {
               dataContent: entries(12, 12),
               datafiles: [{ file: 'https://f/a.txt', fileName: 'a.txt' }],
-              dataBasic: BASIC,
+              dataBasic: WORK_ORDER_BASIC,
             },
           }
         : {
@@ -103,7 +73,7 @@ beforeEach(() => {
             data: {
               dataContent: entries(3),
               datafiles: [],
-              dataBasic: { ...BASIC, isToUser: [['g1', 'a9']] },
+              dataBasic: { ...WORK_ORDER_BASIC, isToUser: [['g1', 'a9']] },
             },
           },
     findWorkOrderUnreadNum: () => ({ status: 2000, data: {} }),
@@ -163,7 +133,7 @@ describe('opening a work order', () => {
   it('takes the header from a first answer without entries', async () => {
     routes.findWorkOrderContentList = () => ({
       status: 2000,
-      data: { dataContent: [], datafiles: [], dataBasic: BASIC },
+      data: { dataContent: [], datafiles: [], dataBasic: WORK_ORDER_BASIC },
     })
     const model = openDetails()
     await model.start()
@@ -180,7 +150,7 @@ describe('replying', () => {
       data: {
         dataContent: [],
         datafiles: [],
-        dataBasic: { ...BASIC, senderId: ME, isToUser: [], isCCUser: [] },
+        dataBasic: { ...WORK_ORDER_BASIC, senderId: ME, isToUser: [], isCCUser: [] },
       },
     })
     const model = openDetails()
@@ -452,7 +422,7 @@ describe('after the connection came back', () => {
       data: {
         dataContent: [...newest.slice(1), meanwhile],
         datafiles: [],
-        dataBasic: { ...BASIC, handleStatus: 'handled' },
+        dataBasic: { ...WORK_ORDER_BASIC, handleStatus: 'handled' },
       },
     })
     request.mockClear()
@@ -480,7 +450,10 @@ describe('after the connection came back', () => {
     socket.serverEmit('connect')
     await vi.waitFor(() => expect(urls().filter((url) => url === 'findWorkOrderContentList')).toHaveLength(3))
     model.close()
-    answer({ status: 2000, data: { dataContent: entries(1, 40), datafiles: [], dataBasic: BASIC } })
+    answer({
+      status: 2000,
+      data: { dataContent: entries(1, 40), datafiles: [], dataBasic: WORK_ORDER_BASIC },
+    })
     await flushPromises()
     expect(model.contentList.value).toHaveLength(12)
   })

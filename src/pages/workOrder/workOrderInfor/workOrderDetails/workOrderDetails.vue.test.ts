@@ -2,11 +2,13 @@ import { platformFake } from '@/testing/platformFake'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { eventBus } from '@/platform'
-import { createAppStore, type AppStore } from '@/store'
+import type { AppStore } from '@/store'
 import { createFakeApi } from '@/testing/fakeApi'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import { mountPage, type MountedPage } from '@/testing/mountPage'
-import type { WorkOrderBasic, WorkOrderContent } from '@/types'
+import { minutesAgo, NOW } from '@/testing/fixedNow'
+import { pageOpener, type MountedPage } from '@/testing/mountPage'
+import { WORK_ORDER_BASIC, WORK_ORDER_GROUPS, workOrderAgentStore } from '@/testing/workOrderFixtures'
+import type { WorkOrderContent } from '@/types'
 import WorkOrderDetails from './workOrderDetails.vue'
 
 vi.mock('@/platform', async (original) =>
@@ -18,33 +20,10 @@ vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
 // its reply box and action cells send.
 
 const api = createFakeApi()
-const NOW = new Date('2027-01-05T08:00:00.000Z').getTime()
-const minutesAgo = (minutes: number) => new Date(NOW - minutes * 60000).toISOString()
 const THREAD = '/workOrder/findWorkOrderContentList'
 const SAVE = '/workOrder/saveWorkOrderContent'
 const STATUS = '/workOrder/updateWorkOrderBasicStatus'
 
-const GROUPS = [
-  {
-    _id: 'g1',
-    customerGroupList: { name: '售前' },
-    customerObj: [
-      { _id: 'creator', customerName: '李思雨', status: 0 },
-      { _id: 'a2', customerName: '王建国', status: 0 },
-    ],
-  },
-]
-const BASIC: WorkOrderBasic = {
-  _id: 'w1',
-  senderId: 'creator',
-  title: '报价',
-  level: 'high',
-  dueDate: '2027-01-9',
-  handleStatus: 'waitHandle',
-  isToUser: [['g1', 'me']],
-  isCCUser: [['g1', 'a2']],
-  isCollect: ['me'],
-}
 const entry = (id: string, minutes: number, fields: Partial<WorkOrderContent> = {}): WorkOrderContent => ({
   _id: id,
   workOrderBasicId: 'w1',
@@ -65,20 +44,17 @@ const THREAD_PAGE = [
 
 let store: AppStore
 let socket: FakeSocket
-let opened: MountedPage | undefined
+const pages = pageOpener()
 let heard: unknown[]
 
-async function openDetails(query = { basicId: 'w1', state: 'waitHandle', key: 'receive' }) {
-  opened = mountPage(WorkOrderDetails, {
+const openDetails = (query = { basicId: 'w1', state: 'waitHandle', key: 'receive' }) =>
+  pages.open(WorkOrderDetails, {
     route: 'pages/workOrder/workOrderInfor/workOrderDetails/workOrderDetails',
     query,
     store,
     socket,
     attachTo: document.body,
   })
-  await flushPromises()
-  return opened
-}
 
 const find = (page: MountedPage, selector: string) => page.wrapper.find(selector)
 // A cell's text, its glyph's colour, and the colour of its text when it is greyed or done (a cell that acts
@@ -114,37 +90,26 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
   platformFake.reset()
   api.reset()
-  api.route('/customerGroup/findCustomerByGroup', { status: 2000, data: GROUPS })
+  api.route('/customerGroup/findCustomerByGroup', { status: 2000, data: WORK_ORDER_GROUPS })
   api.route(THREAD, {
     status: 2000,
     data: {
       dataContent: THREAD_PAGE,
       datafiles: [{ file: 'https://files.example.com/quote.pdf', fileName: '报价单.pdf' }],
-      dataBasic: BASIC,
+      dataBasic: WORK_ORDER_BASIC,
     },
   })
   api.route(STATUS, { status: 2000 })
   api.route(SAVE, { status: 2000 })
   api.route('/workOrder/delWorkOrderBasicCollect', { status: 2000, data: { ok: 1 } })
-  store = createAppStore()
-  store.state.customer.customerInfo = {
-    _id: 'me',
-    enterpriseId: 'ent1',
-    customerName: '张晓明',
-    nickname: '小张',
-    customerAvatar: 'me.png',
-  }
-  void store.dispatch('customer/SET_CUSTOMERPERMISSION', {
-    data: ['colletWorkOrder', 'receiveWorkOrder', 'deleteWorkOrder'],
-  })
+  store = workOrderAgentStore()
   socket = createFakeSocket({ asSent: true })
   heard = []
   eventBus.$on('setLastNews', (update) => heard.push(update))
 })
 
 afterEach(() => {
-  opened?.close()
-  opened = undefined
+  pages.close()
   eventBus.$off('setLastNews')
   document.body.innerHTML = ''
   vi.useRealTimers()
