@@ -8,6 +8,8 @@ import { vSafeHtml } from '@/utils/safeHtml'
 import { viewHelpers } from '@/utils'
 import { appContainer } from './pages'
 import App from './App.vue'
+// The app's colours, read by its pages and by the container's chrome.
+import './styles/tokens.css'
 
 const store = createAppStore()
 setActiveStore(store)

@@ -19,8 +19,8 @@ afterEach(() => resetTabBar())
 
 describe('title bars of the page list', () => {
   it.each([
-    ['pages/workOrder/workOrder', '工单', '#f5f8fe', '#000000'],
-    ['pages/user/userService/userService', '联系客服', '#186cff', '#ffffff'],
+    ['pages/workOrder/workOrder', '工单', 'var(--lmo-page-background-soft)', 'var(--lmo-text-emphasis)'],
+    ['pages/user/userService/userService', '联系客服', 'var(--lmo-brand)', 'var(--lmo-text-on-colour)'],
   ])('%s shows %s in its kind’s colours', (route, title, background, color) => {
     const bar = titleBarOf(route).find('.lmo-titlebar')
     expect(bar.find('.lmo-titlebar-title').text()).toBe(title)
@@ -29,8 +29,8 @@ describe('title bars of the page list', () => {
   })
 
   it.each([
-    ['pages/workOrder/workOrder', '', '#323232', '22px'],
-    ['pages/user/userPersonal/userPassword/userPassword', '完成', '#000000', '15px'],
+    ['pages/workOrder/workOrder', '', 'var(--lmo-title-button)', '22px'],
+    ['pages/user/userPersonal/userPassword/userPassword', '完成', 'var(--lmo-text-emphasis)', '15px'],
   ])('%s carries its one button', (route, text, color, fontSize) => {
     const buttons = titleBarOf(route).findAll<HTMLElement>('.lmo-titlebar-button')
     expect(buttons).toHaveLength(1)
@@ -55,14 +55,14 @@ describe('tab bar', () => {
       '我的',
     ])
     expect(tabs.map((tab) => tab.element.style.color)).toEqual([
-      '#2c2c2c',
-      '#2c2c2c',
-      '#2c2c2c',
-      '#186cff',
-      '#2c2c2c',
+      'var(--lmo-tab-text)',
+      'var(--lmo-tab-text)',
+      'var(--lmo-tab-text)',
+      'var(--lmo-brand)',
+      'var(--lmo-tab-text)',
     ])
     expect(tabs.map((tab) => tab.find('.lmo-tab-dot').exists())).toEqual([true, false, true, false, false])
-    expect(bar.find('.lmo-tabbar').element).toHaveProperty('style.background', '#ffffff')
+    expect(bar.find('.lmo-tabbar').element).toHaveProperty('style.background', 'var(--lmo-surface)')
   })
 
   it('a tap reports the tab index', async () => {

@@ -13,17 +13,17 @@ export const APP_NAME = 'Lumaro'
 export const ENTRY_PAGE = ROUTES.login
 
 export const windowStyle: WindowStyle = {
-  titleBackground: '#186cff',
-  titleColor: '#ffffff',
-  lightTitleBackground: '#f5f8fe',
-  lightTitleColor: '#000000',
-  pageBackground: '#fbf9fe',
+  titleBackground: 'var(--lmo-brand)',
+  titleColor: 'var(--lmo-text-on-colour)',
+  lightTitleBackground: 'var(--lmo-page-background-soft)',
+  lightTitleColor: 'var(--lmo-text-emphasis)',
+  pageBackground: 'var(--lmo-page-background)',
 } as const
 
 export const tabBarStyle: TabBarStyle = {
-  color: '#2c2c2c',
-  selectedColor: '#186cff',
-  backgroundColor: '#ffffff',
+  color: 'var(--lmo-tab-text)',
+  selectedColor: 'var(--lmo-brand)',
+  backgroundColor: 'var(--lmo-surface)',
 } as const
 
 export const tabBarItems: TabBarItem[] = [
@@ -95,7 +95,9 @@ export const pages: PageConfig[] = [
     tabIndex: 3,
     backKeyQuits: true,
     bodyFixed: true,
-    navButtons: [{ type: 'icon', icon: 'add', color: '#323232', size: 22, label: '创建工单' }],
+    navButtons: [
+      { type: 'icon', icon: 'add', color: 'var(--lmo-title-button)', size: 22, label: '创建工单' },
+    ],
     component: () => import('./pages/workOrder/workOrder.vue'),
   },
   {

@@ -7,7 +7,7 @@ import { importLoops, sourceFiles } from './testing/importGraph'
 
 // The app's import structure drawn from its sources: no module reaches itself through its imports, the
 // platform stands below the app, page areas share code only through modules outside src/pages, and only
-// src/api calls the server.
+// src/api calls the server. Its colours come from the one token file.
 
 const root = dirname(fileURLToPath(import.meta.url))
 
@@ -80,5 +80,67 @@ describe('app import structure', () => {
       'components/kParse/kParse.vue',
       'utils/safeHtml.ts',
     ])
+  })
+})
+
+// Hex colours (#rgb, #rgba, #rrggbb, #rrggbbaa) and rgb()/hsl() of numbers; not a character reference (&#…).
+const COLOUR_LITERAL =
+  /(?<![&\w])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\b|\b(?:rgba?|hsla?)\(\s*[-+.\d]/gi
+// The kit's colour variables read as values: the tokens set the kit's colours, never the reverse.
+const KIT_COLOUR = /var\(\s*--van-[\w-]*\b(?:color|gray|white|black|red|blue|green|orange|yellow)\b/gi
+
+const TOKEN_FILE = 'styles/tokens.css'
+
+// Pictures that carry their own colours, where no style sheet reaches.
+const PICTURE_COLOURS: Readonly<Record<string, { colours: readonly string[]; reason: string }>> = {
+  'components/myAvatar.vue': {
+    colours: ['#dcdee0', '#fff'],
+    reason: 'the stand-in avatar, an SVG data address',
+  },
+  'components/kParse/pictureStates.ts': {
+    colours: ['#f2f3f5', '#c8c9cc', '#ee0a24'],
+    reason: 'the picture of a picture that failed, an SVG data address',
+  },
+  'platform/media/compressImage.ts': {
+    colours: ['#ffffff'],
+    reason: 'the canvas under a transparent picture encoded as JPEG',
+  },
+}
+
+// The modules and any style sheet but the token file.
+const styled = new Map([
+  ...sources,
+  ...sourceFiles(root, (path) => path.endsWith('.css'))
+    .filter((sheet) => sheet !== TOKEN_FILE)
+    .map((sheet) => [sheet, readFileSync(join(root, sheet), 'utf8')] as const),
+])
+
+/** Each match of `pattern` in the styled files, as "file: match". */
+const matchesOf = (pattern: RegExp) =>
+  [...styled].flatMap(([file, text]) => [...text.matchAll(pattern)].map((match) => `${file}: ${match[0]}`))
+
+describe('app colours', () => {
+  it('are written only in the token file, but in the pictures that carry their own', () => {
+    const literals = matchesOf(COLOUR_LITERAL)
+    const allowed = Object.entries(PICTURE_COLOURS).flatMap(([file, { colours }]) =>
+      colours.map((colour) => `${file}: ${colour}`),
+    )
+    expect(literals.filter((literal) => !allowed.includes(literal))).toEqual([])
+    // The list names only what is there.
+    expect(allowed.filter((literal) => !literals.includes(literal))).toEqual([])
+  })
+
+  it("never read the kit's own", () => {
+    expect(matchesOf(KIT_COLOUR)).toEqual([])
+  })
+
+  it('read only custom properties that are defined: tokens of the file, or properties the code sets', () => {
+    const tokens = readFileSync(join(root, TOKEN_FILE), 'utf8')
+    const defined = new Set([
+      ...[...tokens.matchAll(/(--lmo-[\w-]+)\s*:/g)].map(([, name]) => name),
+      ...matchesOf(/'--lmo-[\w-]+'/g).map((found) => found.slice(found.indexOf("'") + 1, -1)),
+    ])
+    const reads = matchesOf(/var\(\s*--lmo-[\w-]+/g)
+    expect(reads.filter((read) => !defined.has(read.slice(read.indexOf('--lmo-'))))).toEqual([])
   })
 })

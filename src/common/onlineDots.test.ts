@@ -3,15 +3,15 @@ import { onlineStatusMap, statusDotColor } from './onlineDots'
 
 describe('statusDotColor', () => {
   it.each([
-    ['online', '#55d874'],
-    ['bebus', '#fd563c'],
-    ['stealth', '#ffaa31'],
-    ['offline', '#dcdcdc'],
-    ['bebusy', '#dcdcdc'],
-    ['toString', '#dcdcdc'],
-    ['', '#dcdcdc'],
-    [undefined, '#dcdcdc'],
-  ])('%s is %s', (status, color) => {
+    ['online', 'var(--lmo-online-dot-online)'],
+    ['bebus', 'var(--lmo-online-dot-busy)'],
+    ['stealth', 'var(--lmo-online-dot-stealth)'],
+    ['offline', 'var(--lmo-online-dot-away)'],
+    ['bebusy', 'var(--lmo-online-dot-away)'],
+    ['toString', 'var(--lmo-online-dot-away)'],
+    ['', 'var(--lmo-online-dot-away)'],
+    [undefined, 'var(--lmo-online-dot-away)'],
+  ])('%s takes %s', (status, color) => {
     expect(statusDotColor(status)).toBe(color)
   })
 })

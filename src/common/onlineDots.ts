@@ -1,11 +1,11 @@
 import type { OnlineUserEntry } from '@/types'
 
 const STATUS_COLORS: Readonly<Record<string, string>> = {
-  online: '#55d874',
-  bebus: '#fd563c',
-  stealth: '#ffaa31',
+  online: 'var(--lmo-online-dot-online)',
+  bebus: 'var(--lmo-online-dot-busy)',
+  stealth: 'var(--lmo-online-dot-stealth)',
 }
-const AWAY_COLOR = '#dcdcdc'
+const AWAY_COLOR = 'var(--lmo-online-dot-away)'
 
 /** Colour of an agent's or a visitor room's online dot; anything unknown reads as away. */
 export function statusDotColor(status: string | undefined): string {

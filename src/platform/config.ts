@@ -72,18 +72,21 @@ export interface ContainerConfig {
   networkTimeout: NetworkTimeouts
 }
 
+const WHITE = 'var(--lmo-surface)'
+const BLACK = 'var(--lmo-text-emphasis)'
+
 const NEUTRAL: ContainerConfig = {
   appName: '',
   pages: [],
   entry: '',
   windowStyle: {
-    titleBackground: '#ffffff',
-    titleColor: '#000000',
-    lightTitleBackground: '#ffffff',
-    lightTitleColor: '#000000',
-    pageBackground: '#ffffff',
+    titleBackground: WHITE,
+    titleColor: BLACK,
+    lightTitleBackground: WHITE,
+    lightTitleColor: BLACK,
+    pageBackground: WHITE,
   },
-  tabBar: { style: { color: '#000000', selectedColor: '#000000', backgroundColor: '#ffffff' }, items: [] },
+  tabBar: { style: { color: BLACK, selectedColor: BLACK, backgroundColor: WHITE }, items: [] },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 }
 

@@ -167,12 +167,12 @@ describe('colleague directory', () => {
     })
     await flushPromises()
     expect(dots()).toEqual([
-      ['background-color: #fd563c;', '忙碌'],
-      ['background-color: #ffaa31;', '隐身'],
+      ['background-color: var(--lmo-online-dot-busy);', '忙碌'],
+      ['background-color: var(--lmo-online-dot-stealth);', '隐身'],
     ])
     void store.dispatch('app/SET_ONLINE_USER', { type: 'delete', data: { _id: 'a' } })
     await flushPromises()
-    expect(dots()[0]).toEqual(['background-color: #dcdcdc;', '离开'])
+    expect(dots()[0]).toEqual(['background-color: var(--lmo-online-dot-away);', '离开'])
   })
 
   it('opens the details of a tapped row and hands over its id and group', async () => {

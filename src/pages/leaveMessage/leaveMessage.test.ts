@@ -104,7 +104,7 @@ describe('leave-message tab', () => {
     expect(tabs(page)[0].find('.van-badge').text()).toBe('1')
     expect(rowsOf(page, 0).map(shown)).toEqual([
       {
-        position: ['1', 'background: #ffaa7f;'],
+        position: ['1', 'background: var(--lmo-leave-message-untreated);'],
         lines: [
           '姓名:赵同学',
           '电话:13800000000',
@@ -119,7 +119,12 @@ describe('leave-message tab', () => {
         time: '5分钟前',
         unread: true,
       },
-      { position: ['2', 'background: #ffaa7f;'], lines: ['姓名:钱先生'], time: '30分钟前', unread: false },
+      {
+        position: ['2', 'background: var(--lmo-leave-message-untreated);'],
+        lines: ['姓名:钱先生'],
+        time: '30分钟前',
+        unread: false,
+      },
     ])
     expect(store.state.leaveMessage.unreadLeavemsgNum.map((entry) => entry.visitorId)).toEqual(['v-m1'])
   })
@@ -153,7 +158,7 @@ describe('leave-message tab', () => {
       ['followup', 0],
     ])
     expect(shown(rowsOf(page, 1)[0])).toEqual({
-      position: ['1', 'background: #f5ad3f;'],
+      position: ['1', 'background: var(--lmo-leave-message-followup);'],
       lines: ['姓名:访客f1'],
       time: '5分钟前',
       unread: false,
@@ -196,7 +201,7 @@ describe('leave-message tab', () => {
     })
     await flushPromises()
     expect(shown(rowsOf(page, 0)[0])).toEqual({
-      position: ['1', 'background: #ffaa7f;'],
+      position: ['1', 'background: var(--lmo-leave-message-untreated);'],
       lines: ['姓名:新访客', '电话:13900000000', '内容:在吗'],
       time: '刚刚',
       unread: true,

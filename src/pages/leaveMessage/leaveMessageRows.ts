@@ -9,9 +9,9 @@ export interface LeaveMessageBoxInfo {
 }
 
 export const LEAVE_MESSAGE_BOXES: readonly LeaveMessageBoxInfo[] = [
-  { state: 'untreated', text: '未处理', color: '#ffaa7f' },
-  { state: 'followup', text: '需跟访', color: '#f5ad3f' },
-  { state: 'processed', text: '已处理', color: '#f09f3c' },
+  { state: 'untreated', text: '未处理', color: 'var(--lmo-leave-message-untreated)' },
+  { state: 'followup', text: '需跟访', color: 'var(--lmo-leave-message-followup)' },
+  { state: 'processed', text: '已处理', color: 'var(--lmo-leave-message-processed)' },
 ]
 
 export const UNTREATED = 0

@@ -191,8 +191,8 @@ describe('manual login', () => {
     )
     busy!.click()
     await flushPromises()
-    expect((w.find('[data-test="status-dot"]').element as HTMLElement).style.backgroundColor).toMatch(
-      /#fd563c|rgb\(253, 86, 60\)/i,
+    expect((w.find('[data-test="status-dot"]').element as HTMLElement).style.backgroundColor).toBe(
+      'var(--lmo-status-choice-busy)',
     )
     await fillForm(w, 'agent01', 'Lumaro123')
     await tickAgreement(w)

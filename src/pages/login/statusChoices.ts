@@ -8,9 +8,9 @@ export interface StatusChoice {
 }
 
 export const STATUS_CHOICES: readonly StatusChoice[] = [
-  { label: '在线', value: 'online', color: '#55d777' },
-  { label: '忙碌', value: 'bebus', color: '#fd563c' },
-  { label: '离开', value: 'offline', color: '#c3c3c3' },
+  { label: '在线', value: 'online', color: 'var(--lmo-status-choice-online)' },
+  { label: '忙碌', value: 'bebus', color: 'var(--lmo-status-choice-busy)' },
+  { label: '离开', value: 'offline', color: 'var(--lmo-status-choice-away)' },
 ]
 
 export function statusColor(value: ChosenOnlineStatus): string {

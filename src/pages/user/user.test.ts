@@ -90,16 +90,16 @@ describe('account tab', () => {
 
   it('shows the own dot by the online table and changes it at once on a choice', async () => {
     const w = await openTab()
-    expect(dot(w)).toEqual(['background-color: #dcdcdc;', '在线状态：离开'])
+    expect(dot(w)).toEqual(['background-color: var(--lmo-online-dot-away);', '在线状态：离开'])
     void store.dispatch('app/SET_ONLINE_USER', { type: 'add', data: { _id: 'a1', onlineStatus: 'stealth' } })
     await flushPromises()
-    expect(dot(w)).toEqual(['background-color: #ffaa31;', '在线状态：隐身'])
+    expect(dot(w)).toEqual(['background-color: var(--lmo-online-dot-stealth);', '在线状态：隐身'])
 
     vi.mocked(platform.showActionSheet).mockResolvedValue({ tapIndex: 1 })
     await w.find('.avatar').trigger('click')
     await flushPromises()
     expect(vi.mocked(platform.showActionSheet).mock.calls[0][0].itemList).toEqual(['在线', '忙碌', '离开'])
-    expect(dot(w)).toEqual(['background-color: #fd563c;', '在线状态：忙碌'])
+    expect(dot(w)).toEqual(['background-color: var(--lmo-online-dot-busy);', '在线状态：忙碌'])
     expect(socket.sentOf('goOnline')).toEqual([
       expect.objectContaining({ onlineStatus: 'bebus', isAPP: true }),
     ])

@@ -47,7 +47,8 @@ async function openModal(options: ModalOptions): Promise<ModalResult> {
           placeholder: options.placeholderText ?? '',
           maxlength: options.maxlength,
           showWordLimit: options.maxlength !== undefined,
-          style: 'padding:8px 10px;border:1px solid #dcdee0;border-radius:4px;font-size:15px;text-align:left',
+          style:
+            'padding:8px 10px;border:1px solid var(--lmo-input-border);border-radius:4px;font-size:15px;text-align:left',
         })
     : (options.content ?? '')
   const resultOf = (confirm: boolean): ModalResult =>
@@ -79,8 +80,8 @@ async function openModal(options: ModalOptions): Promise<ModalResult> {
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: options.confirmColor ?? '#186cff',
-      cancelButtonColor: options.cancelColor ?? '#000000',
+      confirmButtonColor: options.confirmColor ?? 'var(--lmo-brand)',
+      cancelButtonColor: options.cancelColor ?? 'var(--lmo-text-emphasis)',
     })
     return resultOf(true)
   } catch {

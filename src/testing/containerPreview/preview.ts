@@ -13,6 +13,7 @@ import {
   showToast,
   type PageConfig,
 } from '@/platform'
+import '@/styles/tokens.css'
 
 const Rows = defineComponent({
   setup() {

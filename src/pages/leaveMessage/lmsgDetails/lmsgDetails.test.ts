@@ -193,25 +193,25 @@ describe('the details page', () => {
       'untreated',
       ['delLeaveMessage'],
       [
-        ['需跟访', '#18bc37'],
-        ['处理完了', '#f3a73f'],
-        ['删除', '#e43d33'],
+        ['需跟访', 'var(--lmo-leave-message-action-followup)'],
+        ['处理完了', 'var(--lmo-leave-message-action-processed)'],
+        ['删除', 'var(--lmo-leave-message-action-delete)'],
       ],
     ],
     [
       'followup',
       ['delLeaveMessage'],
       [
-        ['处理完了', '#f3a73f'],
-        ['删除', '#e43d33'],
+        ['处理完了', 'var(--lmo-leave-message-action-processed)'],
+        ['删除', 'var(--lmo-leave-message-action-delete)'],
       ],
     ],
     [
       'processed',
       [],
       [
-        ['需跟访', '#18bc37'],
-        ['删除', '#bababa'],
+        ['需跟访', 'var(--lmo-leave-message-action-followup)'],
+        ['删除', 'var(--lmo-leave-message-action-unavailable)'],
       ],
     ],
   ])('for a leave-message %s offers its moves and the delete', async (state, permissions, shown) => {

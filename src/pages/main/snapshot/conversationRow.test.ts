@@ -24,13 +24,14 @@ describe('conversationRow', () => {
   })
 
   it.each([
-    ['online', '#55d874', 'rgb(85, 216, 116)'],
-    ['bebusy', '#dcdcdc', 'rgb(220, 220, 220)'],
-    ['offline', '#dcdcdc', 'rgb(220, 220, 220)'],
-    [undefined, '#dcdcdc', 'rgb(220, 220, 220)'],
-  ])('state dot of %s', (lineStatus, hex, rgb) => {
-    const style = row({ lineStatus }).get('.conversation-row__dot').attributes('style') ?? ''
-    expect([hex, rgb].some((color) => style.includes(color))).toBe(true)
+    ['online', 'var(--lmo-online-dot-online)'],
+    ['bebusy', 'var(--lmo-online-dot-away)'],
+    ['offline', 'var(--lmo-online-dot-away)'],
+    [undefined, 'var(--lmo-online-dot-away)'],
+  ])('state dot of %s', (lineStatus, color) => {
+    expect(row({ lineStatus }).get<HTMLElement>('.conversation-row__dot').element.style.backgroundColor).toBe(
+      color,
+    )
   })
 
   it('shows a website visitor with a known origin and no name as 访客 behind the origin icon', () => {

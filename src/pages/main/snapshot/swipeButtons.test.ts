@@ -7,34 +7,34 @@ describe('swipeButtonsFor', () => {
       false,
       false,
       [
-        ['置頂', '#3c9cff'],
-        ['删除', '#f56c6c'],
+        ['置頂', 'var(--lmo-swipe-pin)'],
+        ['删除', 'var(--lmo-swipe-delete)'],
       ],
     ],
     [
       false,
       true,
       [
-        ['置頂', '#3c9cff'],
-        ['标记已读', '#f9ae3d'],
-        ['删除', '#f56c6c'],
+        ['置頂', 'var(--lmo-swipe-pin)'],
+        ['标记已读', 'var(--lmo-swipe-mark-read)'],
+        ['删除', 'var(--lmo-swipe-delete)'],
       ],
     ],
     [
       true,
       false,
       [
-        ['取消置頂', '#3c9cff'],
-        ['删除', '#f56c6c'],
+        ['取消置頂', 'var(--lmo-swipe-pin)'],
+        ['删除', 'var(--lmo-swipe-delete)'],
       ],
     ],
     [
       true,
       true,
       [
-        ['取消置頂', '#3c9cff'],
-        ['标记已读', '#f9ae3d'],
-        ['删除', '#f56c6c'],
+        ['取消置頂', 'var(--lmo-swipe-pin)'],
+        ['标记已读', 'var(--lmo-swipe-mark-read)'],
+        ['删除', 'var(--lmo-swipe-delete)'],
       ],
     ],
   ])('pinned %s, unread %s', (pinned, unread, expected) => {

@@ -17,10 +17,10 @@ export interface SwipeButtonEvent {
 
 export type SwipeAction = 'pin' | 'unpin' | 'markRead' | 'delete'
 
-const pin: SwipeButton = { text: PIN_TEXT, color: '#3c9cff' }
-const unpin: SwipeButton = { text: UNPIN_TEXT, color: '#3c9cff' }
-const markRead: SwipeButton = { text: MARK_READ_TEXT, color: '#f9ae3d' }
-const remove: SwipeButton = { text: DELETE_TEXT, color: '#f56c6c' }
+const pin: SwipeButton = { text: PIN_TEXT, color: 'var(--lmo-swipe-pin)' }
+const unpin: SwipeButton = { text: UNPIN_TEXT, color: 'var(--lmo-swipe-pin)' }
+const markRead: SwipeButton = { text: MARK_READ_TEXT, color: 'var(--lmo-swipe-mark-read)' }
+const remove: SwipeButton = { text: DELETE_TEXT, color: 'var(--lmo-swipe-delete)' }
 
 // Four fixed sets, so a row's buttons keep their identity while its state stays the same.
 const SETS = {

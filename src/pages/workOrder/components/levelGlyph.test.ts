@@ -6,14 +6,14 @@ const glyph = (level: unknown) => mount(LevelGlyph, { props: { level } })
 
 describe('the priority glyph', () => {
   it.each([
-    ['low', 'low', '#07d088'],
-    ['middle', 'in', '#1e71ff'],
-    ['high', 'high', '#ffe427'],
-    ['urgent', 'urgent', '#d70000'],
+    ['low', 'low', 'var(--lmo-level-low)'],
+    ['middle', 'in', 'var(--lmo-level-middle)'],
+    ['high', 'high', 'var(--lmo-level-high)'],
+    ['urgent', 'urgent', 'var(--lmo-level-urgent)'],
   ])('of the level %s carries the class %s and the colour %s', (level, className, color) => {
     const svg = glyph(level).find('svg')
     expect(svg.classes()).toEqual(['iconfont', 'icon-gongdan-jinji', className])
-    expect(svg.find('path').attributes('fill')).toBe(color)
+    expect(svg.element.style.color).toBe(color)
   })
 
   it.each([['in'], ['Middle'], ['toString'], [undefined]])('is not drawn for the level %s', (level) => {

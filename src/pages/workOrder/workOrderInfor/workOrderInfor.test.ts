@@ -117,7 +117,7 @@ describe('work-order box page', () => {
         time: '5分钟前',
         unread: true,
         preview: '你：请确认',
-        status: ['待处理', 'color: var(--lmo-danger);'],
+        status: ['待处理', 'color: var(--lmo-status-waiting);'],
       },
       {
         avatar: 'http://127.0.0.1:8787/Lumaro/ent1/avatar/a1?7',
@@ -127,7 +127,7 @@ describe('work-order box page', () => {
         time: '30分钟前',
         unread: false,
         preview: '[图片]',
-        status: ['处理中', 'color: var(--lmo-accent);'],
+        status: ['处理中', 'color: var(--lmo-status-handling);'],
       },
     ])
     expect(page.wrapper.find('.work-order-box__more').text()).toBe('没有更多了')
@@ -228,7 +228,7 @@ describe('work-order box page', () => {
       time: '刚刚',
       unread: true,
       preview: '请尽快处理',
-      status: ['待处理', 'color: var(--lmo-danger);'],
+      status: ['待处理', 'color: var(--lmo-status-waiting);'],
     })
 
     eventBus.$emit('setLastNews', {

@@ -41,9 +41,9 @@ describe('a work-order row', () => {
   })
 
   it.each([
-    ['waitHandle', '待处理', 'var(--lmo-danger)'],
-    ['handling', '处理中', 'var(--lmo-accent)'],
-    ['handled', '已处理', 'var(--lmo-success)'],
+    ['waitHandle', '待处理', 'var(--lmo-status-waiting)'],
+    ['handling', '处理中', 'var(--lmo-status-handling)'],
+    ['handled', '已处理', 'var(--lmo-status-handled)'],
   ])('labels the status %s as %s in its colour', (handleStatus, text, color) => {
     const status = shown({ handleStatus }).find('.wo-row__status')
     expect([status.text(), (status.element as HTMLElement).style.color]).toEqual([text, color])

@@ -123,11 +123,11 @@ describe('action grid', () => {
 
   it('colours each cell as its state', () => {
     expect(actionCells(RECEIVED_WAITING, 'waitHandle', ALL, unmarked).map((cell) => cell.color)).toEqual([
-      '#ffdc11',
-      '#ff7a0e',
-      '#00aa7f',
-      '#000066',
+      'var(--lmo-grid-collect)',
+      'var(--lmo-grid-accept)',
+      'var(--lmo-grid-close)',
+      'var(--lmo-grid-delete)',
     ])
-    expect(actionCells(BIN, 'handled', ALL, unmarked)[3].color).toBe('#3b4144')
+    expect(actionCells(BIN, 'handled', ALL, unmarked)[3].color).toBe('var(--lmo-grid-restore)')
   })
 })

@@ -12,7 +12,13 @@ export interface GridCell {
   action: GridAction | null
 }
 
-export const GREY = '#b3b3b3'
+export const GREY = 'var(--lmo-grid-greyed)'
+// The glyphs' colours.
+const STAR = 'var(--lmo-grid-collect)'
+const PEN = 'var(--lmo-grid-accept)'
+const DOCUMENT = 'var(--lmo-grid-close)'
+const BIN = 'var(--lmo-grid-delete)'
+const RESTORE = 'var(--lmo-grid-restore)'
 
 /** The page's marks of the work order: "1" collected; "1" deleted here, "2" restored here. */
 export interface GridMarks {
@@ -47,33 +53,33 @@ export function actionCells(
   const collect: GridCell = !may('colletWorkOrder')
     ? grey('collect', 'star', '收藏')
     : marks.isCollect === '1'
-      ? { cell: 'collect', icon: 'star', filled: true, color: '#ffdc11', text: '已收藏', action: 'uncollect' }
-      : { cell: 'collect', icon: 'star', filled: false, color: '#ffdc11', text: '收藏', action: 'collect' }
+      ? { cell: 'collect', icon: 'star', filled: true, color: STAR, text: '已收藏', action: 'uncollect' }
+      : { cell: 'collect', icon: 'star', filled: false, color: STAR, text: '收藏', action: 'collect' }
 
   const accept: GridCell = !handles
     ? grey('accept', 'pen', '接单')
     : receivedWaiting
-      ? { cell: 'accept', icon: 'pen', filled: false, color: '#ff7a0e', text: '接单', action: 'accept' }
-      : { cell: 'accept', icon: 'pen', filled: true, color: '#ff7a0e', text: '已接单', action: null }
+      ? { cell: 'accept', icon: 'pen', filled: false, color: PEN, text: '接单', action: 'accept' }
+      : { cell: 'accept', icon: 'pen', filled: true, color: PEN, text: '已接单', action: null }
 
   const close: GridCell = !handles
     ? grey('close', 'document', '结单')
     : receivedOpen
-      ? { cell: 'close', icon: 'document', filled: false, color: '#00aa7f', text: '结单', action: 'close' }
-      : { cell: 'close', icon: 'document', filled: true, color: '#00aa7f', text: '已结单', action: null }
+      ? { cell: 'close', icon: 'document', filled: false, color: DOCUMENT, text: '结单', action: 'close' }
+      : { cell: 'close', icon: 'document', filled: true, color: DOCUMENT, text: '已结单', action: null }
 
   let remove: GridCell
   if (!may('deleteWorkOrder')) remove = grey('delete', 'bin', '删除')
   else if (box.key !== 'deled')
     remove =
       marks.isDelete === '0'
-        ? { cell: 'delete', icon: 'bin', filled: false, color: '#000066', text: '删除', action: 'delete' }
-        : { cell: 'delete', icon: 'bin', filled: true, color: '#000066', text: '已删除', action: null }
+        ? { cell: 'delete', icon: 'bin', filled: false, color: BIN, text: '删除', action: 'delete' }
+        : { cell: 'delete', icon: 'bin', filled: true, color: BIN, text: '已删除', action: null }
   else
     remove =
       marks.isDelete === '2'
-        ? { cell: 'delete', icon: 'bin', filled: false, color: '#3b4144', text: '删除', action: 'delete' }
-        : { cell: 'delete', icon: 'bin', filled: true, color: '#3b4144', text: '取消删除', action: 'restore' }
+        ? { cell: 'delete', icon: 'bin', filled: false, color: RESTORE, text: '删除', action: 'delete' }
+        : { cell: 'delete', icon: 'bin', filled: true, color: RESTORE, text: '取消删除', action: 'restore' }
 
   return [collect, accept, close, remove]
 }

@@ -62,7 +62,11 @@ const find = (page: MountedPage, selector: string) => page.wrapper.find(selector
 const cells = (page: MountedPage) =>
   page.wrapper
     .findAll('.wo-details__cell')
-    .map((cell) => [cell.text(), cell.find('path').attributes('stroke'), cell.attributes('style')])
+    .map((cell) => [
+      cell.text(),
+      cell.find<SVGSVGElement>('svg').element.style.color,
+      cell.attributes('style'),
+    ])
 const cellOf = (page: MountedPage, name: string) => find(page, `[data-cell="${name}"]`)
 
 /** What one thread entry shows, top to bottom. */
@@ -133,7 +137,7 @@ describe('work-order details page', () => {
     expect(find(page, '.wo-details__bar svg').classes()).toEqual(['iconfont', 'icon-gongdan-jinji', 'high'])
     expect(find(page, '.wo-details__title').text()).toBe('报价')
     expect(find(page, '.wo-details__status').text()).toBe('待处理')
-    expect(find(page, '.wo-details__status').attributes('style')).toBe('color: var(--lmo-danger);')
+    expect(find(page, '.wo-details__status').attributes('style')).toBe('color: var(--lmo-status-waiting);')
     expect(find(page, '.wo-details__triangle').classes()).not.toContain('wo-details__triangle--up')
     expect(find(page, '.wo-details__annex').text()).toBe('附件1')
     expect(find(page, '.wo-details__dropdown').exists()).toBe(false)
@@ -180,10 +184,10 @@ describe('work-order details page', () => {
     expect(page.wrapper.text()).not.toContain('加载更多')
     expect(find(page, '.wo-details__reply input').attributes('placeholder')).toBe('请输入...')
     expect(cells(page)).toEqual([
-      ['已收藏', '#ffdc11', undefined],
-      ['接单', '#ff7a0e', undefined],
-      ['结单', '#00aa7f', undefined],
-      ['删除', '#000066', undefined],
+      ['已收藏', 'var(--lmo-grid-collect)', undefined],
+      ['接单', 'var(--lmo-grid-accept)', undefined],
+      ['结单', 'var(--lmo-grid-close)', undefined],
+      ['删除', 'var(--lmo-grid-delete)', undefined],
     ])
   })
 
@@ -355,14 +359,14 @@ describe('work-order details page', () => {
     await cellOf(page, 'collect').trigger('click')
     await flushPromises()
     expect(api.posted('/workOrder/delWorkOrderBasicCollect')).toEqual([{ _id: 'w1', customerId: 'me' }])
-    expect(cells(page)[0]).toEqual(['收藏', '#ffdc11', undefined])
+    expect(cells(page)[0]).toEqual(['收藏', 'var(--lmo-grid-collect)', undefined])
   })
 
   it('greys accept and close when opened from the handled box, and their taps send nothing', async () => {
     const page = await openDetails({ basicId: 'w1', state: 'handled', key: 'receive' })
     expect(cells(page).slice(1, 3)).toEqual([
-      ['接单', '#b3b3b3', 'color: #b3b3b3;'],
-      ['结单', '#b3b3b3', 'color: #b3b3b3;'],
+      ['接单', 'var(--lmo-grid-greyed)', 'color: var(--lmo-grid-greyed);'],
+      ['结单', 'var(--lmo-grid-greyed)', 'color: var(--lmo-grid-greyed);'],
     ])
     await cellOf(page, 'accept').trigger('click')
     await cellOf(page, 'close').trigger('click')

@@ -15,6 +15,7 @@ import kParse from '@/components/kParse/kParse.vue'
 import menuBtn from '../menuBtn/menuBtn.vue'
 import { buildMenuData, type BubblePress } from '../menuPlacement'
 import { ENTERPRISE, friendRoom, ME, visitorRoom } from './records'
+import '@/styles/tokens.css'
 
 const fixture = window as unknown as {
   __events: unknown[][]

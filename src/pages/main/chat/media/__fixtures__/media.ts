@@ -11,6 +11,7 @@ import { storageSettings, uploadToStorage, type StorageSettings } from '@/common
 import type { ChatRecord, MediaDraft, RoomKind, UploadResult } from '@/types'
 import { createMediaSends } from '../mediaSends'
 import { downLoadFile, playVideo, previewImg, roomImageList } from '../openMedia'
+import '@/styles/tokens.css'
 
 const query = new URLSearchParams(window.location.search)
 const oss = query.get('oss') ?? window.location.origin

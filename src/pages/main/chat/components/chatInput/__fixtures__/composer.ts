@@ -8,6 +8,7 @@ import { createAppStore, key } from '@/store'
 import type { ComposerHandlers } from '@/types'
 import { createVoicePlayback, voicePlayerOf } from '../../../voicePlayback'
 import chatInput from '../chatInput.vue'
+import '@/styles/tokens.css'
 
 interface Cell {
   key: string
