@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createAppStore, type AppStore } from '@/store'
 import { queueForFrame } from '@/store/batch'
 import { platformFake } from '@/testing/platformFake'
@@ -9,15 +10,11 @@ vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platf
 
 let store: AppStore
 
-/** A count request the test answers when it likes. */
-function heldRequest() {
-  let answer: (items: UnreadCountItem[]) => void = () => undefined
-  let fail: (error: Error) => void = () => undefined
-  const reply = new Promise<UnreadCountItem[]>((resolve, reject) => {
-    answer = resolve
-    fail = reject
-  })
-  return { request: () => reply, answer, fail }
+/** A count request whose calls the test answers one by one, when it likes. */
+function heldRequests() {
+  const calls: { answer(items: UnreadCountItem[]): void; fail(error: Error): void }[] = []
+  const request = () => new Promise<UnreadCountItem[]>((answer, fail) => calls.push({ answer, fail }))
+  return { request, calls }
 }
 
 const item = (roomid: string, unreadNews: number): UnreadCountItem => ({ _id: { roomid }, unreadNews })
@@ -27,24 +24,28 @@ const ADD = { count: 1, type: 'ADD' }
 
 beforeEach(() => {
   store = createAppStore()
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
-afterEach(() => platformFake.reset())
+afterEach(() => {
+  platformFake.reset()
+  vi.restoreAllMocks()
+})
 
 describe('loadUnreadCounts', () => {
   it('sets each answered count, 0 included, and keeps the rooms not answered; a failure sets none', async () => {
     for (const roomid of ['r1', 'r2', 'r3']) void change('visitorNews', roomid, { count: 5, type: '' })
-    const held = heldRequest()
-    const loading = loadUnreadCounts(store, 'visitorNews', held.request)
-    held.answer([item('r1', 0), item('r2', 2)])
+    const server = heldRequests()
+    const loading = loadUnreadCounts(store, 'visitorNews', server.request)
+    server.calls[0].answer([item('r1', 0), item('r2', 2)])
     await loading
     expect(store.state.visitorNews.unreadNews).toEqual({ r1: 0, r2: 2, r3: 5 })
     expect(store.state.news.unreadNews).toEqual({})
 
-    const failing = heldRequest()
-    const failed = loadUnreadCounts(store, 'visitorNews', failing.request)
-    failing.fail(new Error('offline'))
+    const failed = loadUnreadCounts(store, 'visitorNews', server.request)
+    server.calls[1].fail(new Error('offline'))
     await expect(failed).rejects.toThrow('offline')
     expect(store.state.visitorNews.unreadNews).toEqual({ r1: 0, r2: 2, r3: 5 })
+    expect(server.calls).toHaveLength(2)
   })
 
   it.each<[string, Omit<UnreadNewsChange, 'roomid'>[], number]>([
@@ -58,51 +59,81 @@ describe('loadUnreadCounts', () => {
   ])('a live change while the request is out stays on top of the count: %s', async (_, live, expected) => {
     void change('news', 'r1', { count: 1, type: '' })
     void change('news', 'r2', { count: 2, type: '' })
-    const held = heldRequest()
-    const loading = loadUnreadCounts(store, 'news', held.request)
+    const server = heldRequests()
+    void loadUnreadCounts(store, 'news', server.request)
     for (const fields of live) void change('news', 'r1', fields)
     void change('news', 'r2', ADD)
     // Counted before those changes reached the server.
-    held.answer([item('r1', 3)])
-    await loading
+    server.calls[0].answer([item('r1', 3)])
+    await flushPromises()
     expect(store.state.news.unreadNews).toEqual({ r1: expected, r2: 3 })
   })
 
-  it('applies no change again that came before the request, after its answer or to the other map', async () => {
+  it('asks once more after a live change of an answered room, and takes that answer with the changes made meanwhile', async () => {
+    void change('news', 'r1', { count: 1, type: '' })
+    const server = heldRequests()
+    const loading = loadUnreadCounts(store, 'news', server.request)
     void change('news', 'r1', ADD)
-    const held = heldRequest()
-    const loading = loadUnreadCounts(store, 'news', held.request)
+    // The server had counted that message already.
+    server.calls[0].answer([item('r1', 2)])
+    await flushPromises()
+    expect(store.state.news.unreadNews).toEqual({ r1: 3 })
+    expect(server.calls).toHaveLength(2)
+    void change('news', 'r1', ADD)
+    server.calls[1].answer([item('r1', 2)])
+    await loading
+    expect(store.state.news.unreadNews).toEqual({ r1: 3 })
+    expect(server.calls).toHaveLength(2)
+  })
+
+  it('keeps the counts of the first answer when the second request fails', async () => {
+    const server = heldRequests()
+    const loading = loadUnreadCounts(store, 'news', server.request)
+    void change('news', 'r1', ADD)
+    server.calls[0].answer([item('r1', 3)])
+    await flushPromises()
+    server.calls[1].fail(new Error('offline'))
+    await loading
+    expect(store.state.news.unreadNews).toEqual({ r1: 4 })
+  })
+
+  it('asks once and applies no change again that came before the request, after its answer, to a room not answered or to the other map', async () => {
+    void change('news', 'r1', ADD)
+    const server = heldRequests()
+    const loading = loadUnreadCounts(store, 'news', server.request)
     void change('visitorNews', 'r1', ADD)
-    held.answer([item('r1', 4)])
+    void change('news', 'r2', ADD)
+    server.calls[0].answer([item('r1', 4)])
     await loading
     void change('news', 'r1', ADD)
-    expect(store.state.news.unreadNews).toEqual({ r1: 5 })
+    expect(store.state.news.unreadNews).toEqual({ r1: 5, r2: 1 })
     expect(store.state.visitorNews.unreadNews).toEqual({ r1: 1 })
+    expect(server.calls).toHaveLength(1)
   })
 
   it('takes the counts another load sets meanwhile for no live change', async () => {
-    const first = heldRequest()
-    const second = heldRequest()
+    const first = heldRequests()
+    const second = heldRequests()
     const loadingFirst = loadUnreadCounts(store, 'news', first.request)
     const loadingSecond = loadUnreadCounts(store, 'news', second.request)
-    void change('news', 'r1', ADD)
-    first.answer([item('r1', 3)])
+    first.calls[0].answer([item('r1', 3)])
     await loadingFirst
-    expect(store.state.news.unreadNews).toEqual({ r1: 4 })
-    second.answer([item('r1', 6)])
+    second.calls[0].answer([item('r1', 6)])
     await loadingSecond
-    expect(store.state.news.unreadNews).toEqual({ r1: 7 })
+    expect(store.state.news.unreadNews).toEqual({ r1: 6 })
+    expect([first.calls.length, second.calls.length]).toEqual([1, 1])
   })
 
   it('handles the events waiting for a frame in the order they came, before the request and before its answer', async () => {
     platformFake.holdFrames()
     queueForFrame(() => void change('news', 'r1', ADD))
-    const held = heldRequest()
-    const loading = loadUnreadCounts(store, 'news', held.request)
+    const server = heldRequests()
+    void loadUnreadCounts(store, 'news', server.request)
     // The message queued before the request left is in the server's count; the one queued after is not.
     queueForFrame(() => void change('news', 'r1', ADD))
-    held.answer([item('r1', 4)])
-    await loading
+    server.calls[0].answer([item('r1', 4)])
+    await flushPromises()
     expect(store.state.news.unreadNews).toEqual({ r1: 5 })
+    expect(server.calls).toHaveLength(2)
   })
 })

@@ -27,15 +27,30 @@ function recordLiveChanges(store: AppStore, rooms: RoomModule) {
  *
  * The server counts a room at some moment while the request is out, and the answer cannot tell whether a
  * message that came live meanwhile is in it. So the live changes of a room made while the request was out
- * (a message counted, the room read) are applied again on top of the server's count: a message the server
- * had not counted yet is not lost. One it had counted shows once too many, until the room's next load or
- * until it is read; dropping it instead would hide an unread message from the agent.
+ * (a message counted, the room read) are applied again on top of the server's count, and the counts are
+ * asked for once more: the server has every message that came before that request left. Changes during
+ * that second request are applied on top of its answer too; a message it had counted already shows once
+ * too many until the room's next load or until it is read, where dropping it would hide an unread message.
  */
 export async function loadUnreadCounts(
   store: AppStore,
   rooms: RoomModule,
   request: () => Promise<readonly UnreadCountItem[]>,
 ): Promise<void> {
+  if (!(await countRound(store, rooms, request))) return
+  try {
+    await countRound(store, rooms, request)
+  } catch (error) {
+    console.warn('[unread] the counts could not be asked for again', error)
+  }
+}
+
+/** One request and its counts; true when an answered room changed live while it was out. */
+async function countRound(
+  store: AppStore,
+  rooms: RoomModule,
+  request: () => Promise<readonly UnreadCountItem[]>,
+): Promise<boolean> {
   // Events that came before the request left are in the server's counts: they are handled before it.
   flushQueued()
   const live = recordLiveChanges(store, rooms)
@@ -44,6 +59,7 @@ export async function loadUnreadCounts(
     // Events that came before the answer count as made while the request was out.
     flushQueued()
     setLoadedCounts(store, rooms, items, live.changes)
+    return items.some((item) => live.changes.has(item?._id?.roomid ?? ''))
   } finally {
     live.stop()
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createAppStore, type AppStore } from '@/store'
 import { makeRoomId } from '@/utils'
-import { createFakeApi } from '@/testing/fakeApi'
+import { createFakeApi, type HeldAnswer } from '@/testing/fakeApi'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { mountList } from '@/testing/mountList'
 import { platformFake } from '@/testing/platformFake'
@@ -79,21 +79,15 @@ const LOADS = [
   ],
 ] as const
 
-const countOf = (room: typeof friendRoom | typeof visitorRoom) =>
-  store.state[room.module].unreadNews[room.roomid]
+type Room = typeof friendRoom | typeof visitorRoom
 
-/** Starts the load and holds its count request; the answer is the server's count. */
-async function loadHeld(load: () => unknown, room: typeof friendRoom | typeof visitorRoom) {
-  const held = api.hold(room.counts)
-  const loading = load()
-  await flushPromises()
-  expect(api.paths()).toContain(room.counts)
-  return async (serverCount: number) => {
-    held.answer({ status: 2000, data: [{ _id: { roomid: room.roomid }, unreadNews: serverCount }] })
-    await loading
-    await flushPromises()
-  }
-}
+const countOf = (room: Room) => store.state[room.module].unreadNews[room.roomid]
+
+const countRequests = (room: Room) => api.posted(room.counts).length
+
+/** The server's answer to a held count request: its count of the room. */
+const answerWith = (held: HeldAnswer, room: Room, unreadNews: number) =>
+  held.answer({ status: 2000, data: [{ _id: { roomid: room.roomid }, unreadNews }] })
 
 beforeEach(() => {
   api.reset()
@@ -109,10 +103,9 @@ beforeEach(() => {
   void store.dispatch('customer/LOGIN', { _id: ME, enterpriseId: 'e1', customerName: '王' })
   socket = createFakeSocket()
   unregister = socketOnIint({ store, socket })
-  for (const roomid of [FRIEND_ROOM, VISITOR_ROOM]) {
-    void store.dispatch('news/SET_UNREAD_NEWS', { roomid, count: 3, type: '' })
-    void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid, count: 3, type: '' })
-  }
+  // Both rooms as counted before: three unread.
+  void store.dispatch('news/SET_UNREAD_NEWS', { roomid: FRIEND_ROOM, count: 3, type: '' })
+  void store.dispatch('visitorNews/SET_UNREAD_NEWS', { roomid: VISITOR_ROOM, count: 3, type: '' })
 })
 
 afterEach(() => {
@@ -123,21 +116,25 @@ afterEach(() => {
 })
 
 describe.each(LOADS)('a message that comes while %s are asked for', (_, room, load) => {
-  it('still counts when the server counted the room before it', async () => {
-    const answer = await loadHeld(load, room)
+  it.each([
+    ['before', 3],
+    ['after', 4],
+  ])('counts once when the server counted the room %s it came', async (_, firstCount) => {
+    const first = api.hold(room.counts)
+    const loading = load()
+    await flushPromises()
+    expect(countRequests(room)).toBe(1)
     room.message()
     expect(countOf(room)).toBe(4)
-    await answer(3)
+    const second = api.hold(room.counts)
+    answerWith(first, room, firstCount)
+    await flushPromises()
+    // The server has the message by the time it is asked again.
+    expect(countRequests(room)).toBe(2)
+    answerWith(second, room, 4)
+    await loading
+    await flushPromises()
     expect(countOf(room)).toBe(4)
-  })
-
-  it('counts once too many when the server had counted it already, until the next load', async () => {
-    const answer = await loadHeld(load, room)
-    room.message()
-    await answer(4)
-    expect(countOf(room)).toBe(5)
-    const next = await loadHeld(load, room)
-    await next(4)
-    expect(countOf(room)).toBe(4)
+    expect(countRequests(room)).toBe(2)
   })
 })
