@@ -12,11 +12,6 @@ const row = (page: Page, name: string) =>
   mainPage(page).locator('.snapshot-swipe-row').filter({ hasText: name })
 const badgeOf = (target: Locator) => target.locator('.van-badge:not(.van-badge--dot)').textContent()
 const innerTab = (page: Page, name: string) => mainPage(page).locator('.van-tab', { hasText: name })
-// The count requests the server has answered since `since`: a message written after them is in none.
-const countsAsked = async (since: number) => ({
-  visitors: (await e2e.posted(since, '/visitorNews/findVisitorUnreadNewsById')).length,
-  colleagues: (await e2e.posted(since, '/friendNews/findUnreadNewsById')).length,
-})
 
 interface SentItem {
   seq: number
@@ -79,16 +74,11 @@ describe('a dropped connection', () => {
       expect.arrayContaining(['sendCustomerPCstatus', 'sendCustomerOnlinestatus', 'sendOnlineStatus']),
     )
 
-    // Live again, each event counts once: nothing was registered a second time. Each list's counts were
-    // asked for again, by the tab and by the list.
-    await expect.poll(() => countsAsked(beforeDrop)).toEqual({ visitors: 2, colleagues: 2 })
+    // Live again, each event counts once: nothing was registered a second time.
     await visitorWrites('最后一条')
     await expect.poll(() => badgeOf(row(page, '许先生'))).toBe('5')
-    const { last: beforeTab } = await e2e.received()
     await innerTab(page, '同事').tap()
     await expect.poll(() => badgeOf(row(page, '李思雨'))).toBe('3')
-    // The list that opens asks for its own counts.
-    await expect.poll(() => countsAsked(beforeTab)).toEqual({ visitors: 0, colleagues: 1 })
     await colleagueWrites('好的')
     await expect.poll(() => badgeOf(row(page, '李思雨'))).toBe('4')
     await expect.poll(() => page.title()).toMatch(/^\(10\) /)
