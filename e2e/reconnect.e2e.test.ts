@@ -18,8 +18,14 @@ interface SentItem {
   event?: string
 }
 
+const COUNTED_ONCE = 'ends with every message sent while away counted once, and each later event handled once'
+
 describe('a dropped connection', () => {
-  it('ends with every message sent while away counted once, and each later event handled once', async () => {
+  // A slow phone handles a count answer after a message that came later, which it must not undo.
+  it.each([
+    ['at full speed', 1],
+    ['with the CPU 6× slower', 6],
+  ])(`${COUNTED_ONCE}, %s`, async (_, slowdown) => {
     const me = e2e.agentId('agent04')
     const colleague = e2e.agentId('agent02')
     const { visitorId } = (await e2e.control('visitor/join', { customerId: me, nickname: '许先生' })) as {
@@ -31,6 +37,10 @@ describe('a dropped connection', () => {
       e2e.control('colleague/message', { senderId: colleague, receCustomer: me, text })
 
     const page = await e2e.openApp()
+    if (slowdown > 1) {
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+    }
     await logInByHand(page, 'agent04')
     await visitorWrites('在吗？')
     await colleagueWrites('下午开会')

@@ -4,7 +4,7 @@ import { findFriendSnapshots } from '@/api/friendSnapshot'
 import { findVisitorUnreadNews } from '@/api/visitorNews'
 import { findFriendUnreadNews } from '@/api/friendNews'
 import { findUnreadLeaveMessages } from '@/api/visitorLeaveMessage'
-import { applyUnreadCounts } from '@/common/unreadCounts'
+import { loadUnreadCounts } from '@/common/unreadCounts'
 import { colleagueIdsForCount, visitorIdsForCount } from './snapshot/visitorIds'
 
 // Counts only: the lists load their own pages, last messages and recent conversations.
@@ -19,7 +19,7 @@ export async function getVisitorUnreadNews(store: AppStore): Promise<void> {
     if (!snapshots.length) return
     const ids = visitorIdsForCount(snapshots, agent._id)
     if (!ids.length) return
-    applyUnreadCounts(store, 'visitorNews', await findVisitorUnreadNews(agent, ids))
+    await loadUnreadCounts(store, 'visitorNews', () => findVisitorUnreadNews(agent, ids))
   } catch (error) {
     console.warn('[main] visitor unread counts could not be loaded', error)
   }
@@ -33,7 +33,7 @@ export async function getFriendUnreadNews(store: AppStore): Promise<void> {
     if (!snapshots.length) return
     const ids = colleagueIdsForCount(snapshots)
     if (!ids.length) return
-    applyUnreadCounts(store, 'news', await findFriendUnreadNews(agent, ids))
+    await loadUnreadCounts(store, 'news', () => findFriendUnreadNews(agent, ids))
   } catch (error) {
     console.warn('[main] colleague unread counts could not be loaded', error)
   }

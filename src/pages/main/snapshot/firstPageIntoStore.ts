@@ -3,7 +3,7 @@ import type { AppStore } from '@/store'
 import { batchStoreChanges } from '@/store/batch'
 import { withoutEmpty } from '@/store/listChanges'
 import { setAppIconBadgeNumber } from '@/common/badge'
-import { applyUnreadCounts } from '@/common/unreadCounts'
+import { loadUnreadCounts } from '@/common/unreadCounts'
 import { appendPage } from './listPaging'
 import type { ListConversation } from './sectionedRows'
 import type { ConversationListKind } from './useConversationList'
@@ -25,7 +25,7 @@ export async function firstPageIntoStore<T extends ListConversation>(
     const listed = withoutEmpty(toRaw(kind.recentConversations(store)))
     batchStoreChanges(() => kind.keepPage(store, page, appendPage(listed, page)))
     const ids = kind.countedIds(page, agent)
-    if (ids.length > 0) applyUnreadCounts(store, kind.rooms, await kind.findUnread(agent, ids))
+    if (ids.length > 0) await loadUnreadCounts(store, kind.rooms, () => kind.findUnread(agent, ids))
     setAppIconBadgeNumber(store, 0)
   } catch (error) {
     console.warn(`[${kind.name}] reloading the first page failed`, error)

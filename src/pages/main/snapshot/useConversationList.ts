@@ -3,7 +3,7 @@ import { dispatchAction, toCount, useAppStore, type AppStore } from '@/store'
 import { withoutEmpty } from '@/store/listChanges'
 import { useSocket } from '@/common/handles'
 import { setAppIconBadgeNumber } from '@/common/badge'
-import { applyUnreadCounts } from '@/common/unreadCounts'
+import { loadUnreadCounts } from '@/common/unreadCounts'
 import type { AgentIdentity, CustomerInfo, SnapshotPage, SocketLike, UnreadCountItem } from '@/types'
 import { onlineStatusMap } from '@/common/onlineDots'
 import { useConversationPaging, type ConversationPaging } from './conversationPaging'
@@ -113,9 +113,7 @@ export function useConversationList<T extends ListConversation>(
       findPage: kind.findPage,
       keep: (page, merged) => kind.keepPage(store, page, merged),
       countedIds: kind.countedIds,
-      async loadUnread(agent, ids) {
-        applyUnreadCounts(store, kind.rooms, await kind.findUnread(agent, ids))
-      },
+      loadUnread: (agent, ids) => loadUnreadCounts(store, kind.rooms, () => kind.findUnread(agent, ids)),
     },
     () => customerInfo.value,
     () => conversationList.value,
