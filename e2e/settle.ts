@@ -1,13 +1,6 @@
 // When a page is still: what a test waits for before it looks at the page, instead of a pause.
 import type { Page } from 'playwright-core'
 
-/** The next two frames were drawn: what a scroll or a change set going has been laid out and painted. */
-export async function framesDrawn(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  )
-}
-
 /**
  * Every animation and transition that ends has ended, those it set going too: a popup has faded or slid
  * in, a page has slid over. Spinners and other endless ones are left running. Starts two frames on, when a
