@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import boundaries from './eslint/boundaries.js'
+import noFixedWaits from './eslint/noFixedWaits.js'
 
 // Browser interfaces the app reaches only through src/platform.
 const BROWSER_GLOBALS = [
@@ -63,7 +64,7 @@ export default tseslint.config(
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { lumaro: boundaries },
+    plugins: { lumaro: { rules: { ...boundaries.rules, 'no-fixed-waits': noFixedWaits } } },
     rules: {
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
@@ -100,6 +101,10 @@ export default tseslint.config(
         ...restricted(NODE_GLOBALS, 'The container runs in the browser: no Node globals.'),
       ],
     },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'lumaro/no-fixed-waits': 'error' },
   },
   {
     files: ['sandbox/**/*.ts'],

@@ -41,7 +41,13 @@ export default defineConfig(({ command }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'test/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'sandbox/**/*.test.ts',
+      'build/**/*.test.ts',
+      'eslint/**/*.test.ts',
+      'test/**/*.test.ts',
+    ],
     restoreMocks: true,
     // vant's style entries import CSS, which only vite's pipeline can load
     server: { deps: { inline: ['vant'] } },

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import type { AxeResults, ImpactValue } from 'axe-core'
+import { animationsDone } from './settle'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -14,20 +15,9 @@ const NAMED_NODES = 5
 /** Characters of the first such element's mark-up shown. */
 const HTML_SHOWN = 160
 
-async function settle(page: Page): Promise<void> {
-  // A fading popup or a sliding page is measured half drawn: wait for the animations that end.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  )
-}
-
 async function runAxe(page: Page): Promise<AxeResults> {
-  await settle(page)
+  // A fading popup or a sliding page is measured half drawn.
+  await animationsDone(page)
   const loaded = await page.evaluate(() => 'axe' in window)
   if (!loaded) await page.evaluate(AXE_SOURCE)
   return page.evaluate(() =>

@@ -97,9 +97,11 @@ describe('deployment code', () => {
     const page = await e2e.openApp()
     await logInByHand(page, 'agent01')
     await openAccountTab(page)
+    // The page's clock is the test's from before the scan: a restart it set going is run below.
+    await page.clock.install()
     await scanPicture(page, text)
     await page.getByText('二维码格式不正确').waitFor()
-    await page.waitForTimeout(700)
+    await page.clock.runFor(5000)
     expect(await stored(page, APP_CONFIG_KEY)).toBeNull()
     expect(await stored(page, TOKEN_KEY)).not.toBeNull()
     expect(await page.locator(USER_PAGE).isVisible()).toBe(true)
@@ -207,8 +209,6 @@ describe('account pages', () => {
     await profile.getByText('名字').tap()
     const dialog = page.getByRole('dialog')
     await dialog.locator('input').fill('张小明 <b>x</b>')
-    // The dialog fades in.
-    await page.waitForTimeout(400)
     await e2e.screenshot('profile-edit-dialog')
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expect

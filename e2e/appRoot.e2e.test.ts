@@ -8,6 +8,7 @@ const e2e = useE2E()
 
 const TOKEN_KEY = 'f78a5c96af2f1672e2945707642ac060'
 const AUTO_LOGIN_KEY = '08e3ffba207e38a2c5486064f7cfed1a'
+const CUSTOMER_INFO_KEY = 'a2cf9d45306224b8311ca170de11ca0f'
 const CLOSED_SCREEN = '.lmo-closed'
 
 interface SocketItem {
@@ -70,6 +71,10 @@ async function logInAs(account: string): Promise<Page> {
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key)
 
+/** When the stored agent record last took a new avatar. */
+const avatarStamp = async (page: Page): Promise<unknown> =>
+  JSON.parse(JSON.parse((await stored(page, CUSTOMER_INFO_KEY)) ?? '""') || '{}').avatarTimeStamp
+
 describe('app root against the sandbox', () => {
   it("a second app's forced-logout request brings the first back to the login page, then quits it", async () => {
     const page = await logInAs('agent01')
@@ -104,13 +109,22 @@ describe('app root against the sandbox', () => {
     const page = await logInAs('agent01')
     const agent = agentOf('agent01')
     const { last } = await e2e.received()
+    const stampBefore = await avatarStamp(page)
 
+    // The page's clock is the test's from before the event: a quit it set going would be run below.
+    await page.clock.install()
     await e2e.control('emit', {
       event: 'receiveOtherAPPForceLogout',
       payload: agentOf('agent02'),
       customerId: agent._id,
     })
-    await page.waitForTimeout(1500)
+    // Events come in order on the one connection: once a later one has done its work, the forced logout
+    // was handled; and what the app says once back in the foreground follows any "leave" it said.
+    await e2e.control('emit', { event: 'receiveCustomerAvatarChange', payload: {}, customerId: agent._id })
+    await expect.poll(() => avatarStamp(page)).not.toBe(stampBefore)
+    await backgroundAndBack(page)
+    await expect.poll(async () => (await socketEvents('goOnline', last)).length).toBeGreaterThan(0)
+    await page.clock.runFor(5000)
 
     await expect(page.locator(MAIN_PAGE).isVisible()).resolves.toBe(true)
     expect(await page.locator(CLOSED_SCREEN).count()).toBe(0)
@@ -123,11 +137,13 @@ describe('app root against the sandbox', () => {
     const agent = agentOf('agent01')
 
     const other = await secondClient()
+    // The page's clock is the test's from before the event: a quit it set going would be run below.
+    await page.clock.install()
     other.emit('goOnline', { ...agent, onlineStatus: 'online', isAPP: true })
 
     await page.locator(`${LOGIN_PAGE} .login-panel`).waitFor({ state: 'visible' })
     expect(await stored(page, TOKEN_KEY)).toBeNull()
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(5000)
     expect(await page.locator(CLOSED_SCREEN).count()).toBe(0)
   })
 })

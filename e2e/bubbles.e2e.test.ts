@@ -4,7 +4,9 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useFixturePages } from './fixturePages'
 import { missingGlyphs } from './glyphs'
+import { longPress, middleOf } from './gestures'
 import { saveScreenshot } from './screenshots'
+import { animationsDone } from './settle'
 
 const FIXTURE = '/src/pages/main/chat/components/__fixtures__/bubbles.html'
 
@@ -168,15 +170,11 @@ describe('picture sizes from the platform', () => {
 })
 
 describe('the long-press menu', () => {
+  // Held with the mouse until the menu shows: the bubbles take any pointer.
   const hold = async (page: Page, selector: string) => {
     const target = page.locator(selector)
-    await target.scrollIntoViewIfNeeded()
-    const box = (await target.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.waitForTimeout(500)
-    await page.mouse.up()
-    return box
+    await longPress(page, await middleOf(target), page.locator('[role=menu]'), 'mouse')
+    return (await target.boundingBox())!
   }
 
   it('opens above or below a held bubble inside the screen, and reports the chosen item', async () => {
@@ -184,7 +182,6 @@ describe('the long-press menu', () => {
     // The visitor's picture: the click that ends the hold is no tap.
     const bubble = await hold(page, '.chat-message:nth-child(7) .chat-message__tap')
     const menu = page.locator('[role=menu]')
-    await menu.waitFor()
     expect(await menu.locator('[role=menuitem]').allTextContents()).toEqual(['删除', '撤回'])
     const box = (await menu.boundingBox())!
     expect(box.x).toBeGreaterThanOrEqual(8)
@@ -215,15 +212,22 @@ describe('the XSS corpus through the rich-text bubble and the robot message', ()
   it('runs nothing in Chromium, while a payload outside the bubble would', async () => {
     const page = await open('xss')
     // Give handlers their chances: hover, focus, toggles and animations.
-    await page.evaluate(async () => {
+    await page.evaluate(() => {
       for (const el of Array.from(document.querySelectorAll('.k-parse *'))) {
         el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }))
         if (el instanceof HTMLElement) el.focus()
       }
-      await new Promise((resolve) => setTimeout(resolve, 800))
     })
-    const hits = () => page.evaluate(() => (window as unknown as { __xssHits: number }).__xssHits)
-    expect(await hits()).toBe(0)
+    await animationsDone(page)
+    // The counter works: the same payload set without the bubble runs. Its error comes after what the
+    // bubbles set going before it: then only that one has run.
+    await page.evaluate(() => {
+      const raw = document.createElement('div')
+      raw.innerHTML = '<img src=x onerror=__xss()>'
+      document.body.append(raw)
+    })
+    await page.waitForFunction(() => (window as unknown as { __xssHits: number }).__xssHits > 0)
+    expect(await page.evaluate(() => (window as unknown as { __xssHits: number }).__xssHits)).toBe(1)
     expect(
       await page.evaluate(
         () =>
@@ -236,14 +240,6 @@ describe('the XSS corpus through the rich-text bubble and the robot message', ()
           ).length,
       ),
     ).toBe(0)
-
-    // The counter works: the same payload set without the bubble runs.
-    await page.evaluate(() => {
-      const raw = document.createElement('div')
-      raw.innerHTML = '<img src=x onerror=__xss()>'
-      document.body.append(raw)
-    })
-    await expect.poll(hits).toBe(1)
     await screenshot(page, 'bubbles-xss')
   })
 })

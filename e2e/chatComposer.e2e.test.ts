@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '../src/const/routes'
 import { FAKE_MICROPHONE_ARGS } from './chromium'
+import { scrollChatTo } from './gestures'
 import { useE2E } from './harness'
 import { logInByHand, MAIN_PAGE } from './login-steps'
 
@@ -17,16 +18,6 @@ async function openShowcaseRoom(): Promise<{ page: Page; chat: Locator }> {
   const chat = page.locator(VISITOR_CHAT)
   await chat.getByText('麻烦尽快回复一下').waitFor({ state: 'visible' })
   return { page, chat }
-}
-
-/** Scrolls the inverted list towards older messages until `target` is in view. */
-async function scrollTo(chat: Locator, target: Locator): Promise<void> {
-  const list = chat.locator('.lmo-virtual-list')
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
-    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight / 2))
-    await new Promise((resolve) => setTimeout(resolve, 120))
-  }
-  await target.scrollIntoViewIfNeeded()
 }
 
 const iconOf = (bubble: Locator) => bubble.locator('.audio-image').getAttribute('src')
@@ -48,7 +39,7 @@ describe('the composer in a chat room', () => {
   it('plays a voice message, its icon animated until the voice has ended, and stops it for a recording', async () => {
     const { chat } = await openShowcaseRoom()
     const bubble = chat.locator('.voice-bubble').first()
-    await scrollTo(chat, bubble)
+    await scrollChatTo(chat, bubble)
     const still = await iconOf(bubble)
     expect(still).toMatch(/yuyin_(left|right)\.png$/)
     await bubble.tap()

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { ROUTES } from '../src/const/routes'
 import { useE2E } from './harness'
 import { logInByHand, MAIN_PAGE, pageOf } from './login-steps'
-import { longPress, scrollChatTo } from './gestures'
+import { longPressOnPreview, scrollChatTo } from './gestures'
 
 const e2e = useE2E()
 
@@ -44,10 +44,9 @@ describe('media bubbles of a chat room', () => {
       return (await item.locator('img').count()) ? item.locator('img').getAttribute('src') : null
     }
     await expect.poll(shownAddress).toBe(address)
-    await page.waitForTimeout(400)
     await e2e.screenshot('chat-media-preview')
 
-    await longPress(page, 195, 422)
+    await longPressOnPreview(page, { x: 195, y: 422 })
     const save = page.getByText('保存图片', { exact: true })
     await save.waitFor({ state: 'visible' })
     const download = page.waitForEvent('download')
@@ -78,7 +77,6 @@ describe('media bubbles of a chat room', () => {
     await expect
       .poll(() => player.evaluate((element: HTMLVideoElement) => element.readyState))
       .toBeGreaterThan(1)
-    await page.waitForTimeout(400)
     await e2e.screenshot('chat-media-video-page')
     await page.locator(VIDEO_PAGE).getByRole('button', { name: '关闭视频' }).tap()
     await expect.poll(() => page.locator(VIDEO_PAGE).count()).toBe(0)

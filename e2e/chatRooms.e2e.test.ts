@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { ROUTES } from '../src/const/routes'
 import { useE2E } from './harness'
+import { scrollListBy, scrollOlderUntil } from './gestures'
+import { holdRequests } from './heldRequests'
 import { MAIN_PAGE } from './login-steps'
 
 const e2e = useE2E()
@@ -22,13 +24,8 @@ async function inbox(visitor: string): Promise<{ kind: string; sendTime?: string
   return ((await (await fetch(url)).json()) as { items: { kind: string }[] }).items
 }
 
-/** Scrolls the inverted list up by pages until `done`, or until it cannot go further. */
-async function scrollToOlder(list: Locator, done: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 60 && !(await done()); i++) {
-    await list.evaluate((element) => element.scrollBy(0, -element.clientHeight))
-    await new Promise((resolve) => setTimeout(resolve, 120))
-  }
-}
+/** Scrolls the inverted list up by pages until `done`. */
+const scrollToOlder = (list: Locator, done: () => Promise<boolean>) => scrollOlderUntil(list, done, 1)
 
 /** The text and the top of the first message the viewport shows. */
 async function topVisibleMessage(list: Locator): Promise<{ text: string; y: number }> {
@@ -107,7 +104,7 @@ describe('a visitor room opened from the list', () => {
 
     // Up to the oldest loaded message: the next page is asked for once, and what the agent was reading
     // stays where it stood while the older page goes in above it.
-    await e2e.control('delay', { path: '/visitorNews/getVisitorRecentNews', ms: 600, times: 1 })
+    const releasePage = await holdRequests(page, '/visitorNews/getVisitorRecentNews')
     const loading = chat.locator('.chat-room__loading')
     await scrollToOlder(list, async () => (await loading.count()) > 0)
     // The indicator shows at the top of the list while the page is out, most of it in view.
@@ -115,6 +112,7 @@ describe('a visitor room opened from the list', () => {
     if (!indicator || !area) throw new Error('the indicator or the list is not on screen')
     expect(indicator.y + indicator.height).toBeGreaterThan(area.y + indicator.height / 2)
     const reading = await topVisibleMessage(list)
+    releasePage()
     await expect.poll(() => loading.count()).toBe(0)
     await expect.poll(() => messages(chat).count()).toBeGreaterThan(0)
     const after = await chat
@@ -145,8 +143,7 @@ describe('a visitor room opened from the list', () => {
     ]
     for (const shot of shots) {
       await e2e.screenshot(shot)
-      await list.evaluate((element) => element.scrollBy(0, -element.clientHeight))
-      await new Promise((resolve) => setTimeout(resolve, 300))
+      await scrollListBy(list, -1)
     }
     expect(await chat.locator('.lmo-message-divider').count()).toBeGreaterThan(0)
   })

@@ -7,6 +7,7 @@ import type { Locator, Page, Route } from 'playwright-core'
 import { ROUTES } from '../src/const/routes'
 import { FAKE_MICROPHONE_ARGS } from './chromium'
 import { useE2E } from './harness'
+import { longPress, pressToTalk } from './gestures'
 import { logInByHand, MAIN_PAGE, pageOf } from './login-steps'
 
 // The private deployment's file server on the local network: a name the browser reaches on this machine.
@@ -85,16 +86,17 @@ async function pickFrom(
   await (await chooser).setFiles(files)
 }
 
-/** Holds the hold-to-talk button for `ms` with the fake microphone on, then back to the keyboard. */
-async function recordVoice(page: Page, chat: Locator, ms: number): Promise<void> {
+/**
+ * Records a voice with the fake microphone, held until the recorder counts 4 s (a voice of at least 3 s,
+ * see `pressToTalk`), then back to the keyboard; gives how long the finger was down at most, in ms.
+ */
+async function recordVoice(page: Page, chat: Locator): Promise<number> {
   await chat.getByRole('button', { name: '语音输入' }).tap()
-  const box = await chat.locator('.msg-sound__button').boundingBox()
-  if (!box) throw new Error('no hold-to-talk button')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(ms)
-  await page.mouse.up()
+  const hold = await pressToTalk(page, chat.locator('.msg-sound__button'))
+  await hold.until(4)
+  const held = await hold.lift()
   await chat.getByRole('button', { name: '键盘输入' }).tap()
+  return held
 }
 
 /** Rests a finger on the bubble until the menu opens, then taps one of its items. */
@@ -102,13 +104,29 @@ async function chooseFromMenu(page: Page, bubble: Locator, item: '复制' | '撤
   await bubble.scrollIntoViewIfNeeded()
   const box = await bubble.boundingBox()
   if (!box) throw new Error('the bubble is not on screen')
-  const cdp = await page.context().newCDPSession(page)
   const point = { x: box.x + Math.min(30, box.width / 2), y: box.y + box.height / 2 }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(600)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-  await page.getByRole('menuitem', { name: item }).tap()
+  const menuItem = page.getByRole('menuitem', { name: item })
+  await longPress(page, point, menuItem)
+  await menuItem.tap()
+}
+
+/**
+ * The seconds of the one voice the app sent after `since`, once it went out (encoded and uploaded first):
+ * at least 3 and at most the time held.
+ */
+async function sentVoiceSeconds(since: number, event: string, held: number): Promise<number> {
+  const voices = async () =>
+    (await e2e.emitted(since, event))
+      .map(
+        (item) => (event === 'sendNewMessage' ? item.payload : item.payload?.news) as Record<string, unknown>,
+      )
+      .filter((message) => message.msgType === 'voice')
+  await expect.poll(async () => (await voices()).length, { timeout: 10000 }).toBe(1)
+  const [{ msgAudio }] = await voices()
+  const { time } = msgAudio as { time: number }
+  expect(time).toBeGreaterThanOrEqual(3)
+  expect(time).toBeLessThanOrEqual(Math.floor(held / 1000))
+  return time
 }
 
 const bubbleOf = (chat: Locator, text: string) =>
@@ -142,7 +160,6 @@ describe('sending to a visitor', () => {
         ),
       )
       .toContain(news.msgContent)
-    await page.waitForTimeout(300)
     await e2e.screenshot('chat-visitor-text-sent')
 
     await chooseFromMenu(page, bubble, '复制')
@@ -194,15 +211,14 @@ describe('sending to a visitor', () => {
 
     await pickFrom(page, chat, '视频', [CLIP])
     await chat.getByRole('button', { name: '播放视频' }).last().waitFor({ state: 'visible' })
-    await recordVoice(page, chat, 3600)
+    const seconds = await sentVoiceSeconds(last, 'sendCustomerNewMessage', await recordVoice(page, chat))
     const voice = chat.locator('.voice-bubble').last()
-    await expect.poll(() => voice.textContent()).toMatch(/^\s*3"\s*$/)
+    await expect.poll(() => voice.textContent()).toMatch(new RegExp(`^\\s*${seconds}"\\s*$`))
     // Each of the four showed once the server echoed it.
     const echoed = (await e2e.emitted(last, 'sendCustomerNewMessage')).map(
       (item) => (item.payload?.news as { msgType: string }).msgType,
     )
     expect(echoed).toEqual(['text', 'img', 'video', 'voice'])
-    await page.waitForTimeout(500)
     await e2e.screenshot('chat-visitor-every-kind-sent')
 
     // Played back from where the private server keeps it.
@@ -278,11 +294,10 @@ describe('sending to a colleague', () => {
     })
     await pickFrom(page, chat, '视频', [CLIP])
     await chat.getByRole('button', { name: '播放视频' }).last().waitFor({ state: 'visible' })
-    await recordVoice(page, chat, 3600)
+    await sentVoiceSeconds(last, 'sendNewMessage', await recordVoice(page, chat))
     await chat.locator('.voice-bubble').last().waitFor({ state: 'visible' })
     await expect.poll(() => theirChat.locator('.voice-bubble').count()).toBeGreaterThan(0)
     await theirChat.locator(sentPicture).waitFor({ state: 'visible' })
-    await page.waitForTimeout(500)
     await e2e.screenshot('chat-colleague-every-kind-sent')
 
     // The first message to a listed colleague only updates the conversation.

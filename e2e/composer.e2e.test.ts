@@ -6,6 +6,7 @@ import { CUSTOMER_INFO_KEY, TOKEN_KEY } from '../src/const/storageKeys'
 import { login } from '../sandbox/test-helpers'
 import { FAKE_MICROPHONE_ARGS } from './chromium'
 import { useFixturePages } from './fixturePages'
+import { pressToTalk } from './gestures'
 import { saveScreenshot } from './screenshots'
 
 const FIXTURE = '/src/pages/main/chat/components/chatInput/__fixtures__/composer.html'
@@ -53,18 +54,6 @@ const calls = (page: Page, name: string) =>
     (wanted) => (window as unknown as FixtureWindow).__composer.calls.filter(([n]) => n === wanted),
     name,
   )
-
-/** Holds the hold-to-talk button for `ms`, moving the finger `up` px before lifting it. */
-async function holdToTalk(page: Page, ms: number, up = 0): Promise<void> {
-  const box = (await page.locator(HOLD).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.waitForTimeout(ms)
-  if (up) await page.mouse.move(x, y - up, { steps: 4 })
-  await page.mouse.up()
-}
 
 describe('typing and sending', () => {
   it('sends typed text escaped, with emoji codes as the exact picture tags, and empties the field', async () => {
@@ -149,17 +138,16 @@ describe('voice', () => {
     const page = await openRoom()
     await page.getByRole('button', { name: '语音输入' }).click()
     await saveScreenshot(page, 'composer-voice')
-    const box = (await page.locator(HOLD).boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.waitForTimeout(1300)
-    expect(await page.locator('.msg-sound__seconds').textContent()).toBe('1s')
+    const hold = await pressToTalk(page, page.locator(HOLD))
+    await hold.until(1)
     await saveScreenshot(page, 'composer-recording')
-    await page.waitForTimeout(2300)
-    await page.mouse.up()
+    // At least 3 s of sound: see pressToTalk.
+    await hold.until(4)
+    const held = await hold.lift()
     await expect.poll(() => calls(page, 'setSendAudio'), { timeout: 10000 }).toHaveLength(1)
     const [[, voice]] = (await calls(page, 'setSendAudio')) as [string, { audio: string; time: number }][]
-    expect(voice.time).toBe(3)
+    expect(voice.time).toBeGreaterThanOrEqual(3)
+    expect(voice.time).toBeLessThanOrEqual(Math.floor(held / 1000))
     expect(voice.audio).toMatch(/^blob:/)
 
     const bytes = await page.evaluate(
@@ -167,9 +155,10 @@ describe('voice', () => {
       voice.audio,
     )
     expect(String.fromCharCode(...bytes.slice(0, 6))).toBe('#!AMR\n')
-    // 12.2 kbit/s: 32 bytes per 20 ms frame, about 1600 bytes a second.
-    expect(bytes.length).toBeGreaterThan(3.3 * 1600)
-    expect(bytes.length).toBeLessThan(4.5 * 1600)
+    // 12.2 kbit/s: 32 bytes per 20 ms frame, 1600 bytes a second, for the whole seconds sent and less
+    // than one more.
+    expect(bytes.length).toBeGreaterThan(voice.time * 1600)
+    expect(bytes.length).toBeLessThan((voice.time + 1) * 1600 + 6 + 32)
 
     const form = new FormData()
     form.append('enterpriseId', fixtures.sandbox.state.enterprise._id)
@@ -182,13 +171,16 @@ describe('voice', () => {
     }
     const address = fixtures.sandbox.url + stored.data.url
 
-    await page.evaluate((url) => (window as unknown as FixtureWindow).__composer.addVoice(url, 3), address)
+    await page.evaluate(
+      ({ url, seconds }) => (window as unknown as FixtureWindow).__composer.addVoice(url, seconds),
+      { url: address, seconds: voice.time },
+    )
     const bubble = page.locator('.fixture-voice').first()
     await bubble.click()
     await expect.poll(() => bubble.getAttribute('data-icon')).toBe('left playing')
     await expect
       .poll(() => page.evaluate(() => (window as unknown as FixtureWindow).__played.at(-1)?.duration))
-      .toBeGreaterThan(3.3)
+      .toBeGreaterThanOrEqual(voice.time)
     // What plays is the microphone's tone, not silence.
     const loudness = await page.evaluate(async () => {
       const played = (window as unknown as FixtureWindow).__played.at(-1)!
@@ -203,11 +195,23 @@ describe('voice', () => {
   it('drops a recording released in the cancel zone and refuses one that is too short', async () => {
     const page = await openRoom()
     await page.getByRole('button', { name: '语音输入' }).click()
-    await holdToTalk(page, 3500, 120)
-    await holdToTalk(page, 800)
+    const button = page.locator(HOLD)
+    // Long enough to be sent, lifted in the cancel zone.
+    const dropped = await pressToTalk(page, button)
+    await dropped.until(4)
+    await dropped.lift(120)
+    // Lifted before 3 s.
+    await (await pressToTalk(page, button)).lift()
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('语音时间过短')
-    await page.waitForTimeout(800)
-    expect(await calls(page, 'setSendAudio')).toEqual([])
+    // A longer one sent after them, told apart by its seconds, arrives alone: neither of those went out
+    // before it.
+    const sent = await pressToTalk(page, button)
+    await sent.until(6)
+    await sent.lift()
+    const voices = async () =>
+      ((await calls(page, 'setSendAudio')) as [string, { time: number }][]).map(([, voice]) => voice.time)
+    await expect.poll(async () => (await voices()).some((time) => time >= 5), { timeout: 10000 }).toBe(true)
+    expect(await voices()).toHaveLength(1)
   })
 
   it('stops a playing voice when a recording starts', async () => {
@@ -218,7 +222,7 @@ describe('voice', () => {
     await bubble.click()
     await expect.poll(() => bubble.getAttribute('data-icon')).toBe('left playing')
     await page.getByRole('button', { name: '语音输入' }).click()
-    await holdToTalk(page, 300)
+    await (await pressToTalk(page, page.locator(HOLD))).lift()
     await expect.poll(() => bubble.getAttribute('data-icon')).toBe('left still')
   })
 })

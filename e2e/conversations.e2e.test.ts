@@ -162,7 +162,6 @@ describe('conversation tab against the sandbox', () => {
     await mainPage(page).locator('[data-test="clear-offline"]').tap()
     const dialog = page.locator('.clear-offline-dialog')
     await dialog.getByText('是否清空离线对话？').waitFor({ state: 'visible' })
-    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
     await e2e.screenshot('conversations-clear-offline-dialog')
     await dialog.getByRole('button', { name: '确定' }).tap()
 

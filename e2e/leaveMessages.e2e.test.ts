@@ -75,8 +75,6 @@ describe('leave-messages', () => {
     await processed.tap()
     await page.getByRole('button', { name: '删除' }).tap()
     await page.locator('.van-dialog').getByText('确定是否删除？').waitFor()
-    // The dialog's opening animation runs 300 ms.
-    await page.waitForTimeout(400)
     await e2e.screenshot('leave-message-delete-dialog', page)
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
     await page.locator(TAB).waitFor({ state: 'visible' })

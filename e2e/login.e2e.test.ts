@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2E } from './harness'
+import { holdRequests } from './heldRequests'
 import { LOGIN_PAGE, MAIN_PAGE, PASSWORD, submitLogin } from './login-steps'
 import { missingGlyphs } from './glyphs'
 
@@ -57,15 +58,12 @@ describe('login page', () => {
     expect(stored).not.toContain(PASSWORD)
 
     const { last } = await e2e.received()
-    // Held back a little, so that the overlay can be seen.
-    await page.route('**/customer/login', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800))
-      await route.continue()
-    })
+    // Held back until the overlay is pictured.
+    const releaseLogin = await holdRequests(page, '/customer/login')
     await page.reload()
     await page.getByText('登录中...').waitFor({ state: 'visible' })
-    await page.waitForTimeout(400)
     await e2e.screenshot('login-automatic')
+    releaseLogin()
     await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
     const automatic = await loginRequests(last)
     expect(automatic).toHaveLength(1)

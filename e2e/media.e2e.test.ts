@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { STANDING_POLICY } from '../sandbox/files/postPolicy'
 import { useFixturePages } from './fixturePages'
 import { saveScreenshot } from './screenshots'
-import { longPress } from './gestures'
+import { longPressOnPreview } from './gestures'
 
 const FIXTURE = '/src/pages/main/chat/media/__fixtures__/media.html'
 const PICTURES = fileURLToPath(
@@ -136,12 +136,11 @@ describe('pictures', () => {
     await expect.poll(() => preview.locator('.van-image-preview__index').textContent()).toBe('2 / 2')
     const shown = preview.locator('.van-swipe-item').nth(1).locator('img')
     await expect.poll(() => shown.getAttribute('src')).toBe(second.msgContent)
-    await page.waitForTimeout(400)
     await saveScreenshot(page, 'media-preview')
 
-    await longPress(page, 195, 422)
+    await longPressOnPreview(page, { x: 195, y: 422 })
     const save = page.getByText('保存图片', { exact: true })
-    await save.waitFor()
+    await save.waitFor({ state: 'visible' })
     await saveScreenshot(page, 'media-preview-save-sheet')
     const download = page.waitForEvent('download')
     await save.click()
@@ -174,7 +173,6 @@ describe('video', () => {
     expect(box).toMatchObject({ width: 44, height: 44 })
     expect(Math.round(box!.x + 7)).toBe(Math.round((30 * 390) / 750))
     expect(Math.round(box!.y + 7)).toBe(Math.round((80 * 390) / 750))
-    await page.waitForTimeout(400)
     await saveScreenshot(page, 'media-video-page')
     await close.click()
     await expect.poll(() => videoPage.count()).toBe(0)
@@ -232,10 +230,15 @@ describe('files', () => {
     await saveScreenshot(page, 'media-document-text')
     await viewer.getByRole('button', { name: '关闭' }).click()
 
+    // The browser's PDF viewer opens in a frame of its own inside the document's; shot once it has read
+    // the document (it knows its pages).
+    const pdfViewer = page.waitForEvent('framenavigated', {
+      predicate: (frame) => frame.url().startsWith('chrome-extension://'),
+    })
     await page.getByRole('button', { name: '需求说明.pdf' }).click()
     const pdf = page.getByRole('dialog', { name: '需求说明.pdf' })
     await expect.poll(() => pdf.locator('iframe').getAttribute('src')).toMatch(/^blob:/)
-    await page.waitForTimeout(800)
+    await (await pdfViewer).locator('#pagelength').filter({ hasText: /^\d+$/ }).waitFor({ state: 'attached' })
     await saveScreenshot(page, 'media-document-pdf')
     await pdf.getByRole('button', { name: '关闭' }).click()
 

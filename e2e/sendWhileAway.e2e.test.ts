@@ -146,10 +146,6 @@ describe('a message sent while the connection is down', () => {
     await failedMark(bubble).tap()
     const resend = page.getByRole('dialog').getByRole('button', { name: '重新发送' })
     await resend.waitFor({ state: 'visible' })
-    // Pictured once the dialog has faded in.
-    await page
-      .getByRole('dialog')
-      .evaluate((dialog) => Promise.all(dialog.getAnimations({ subtree: true }).map((a) => a.finished)))
     await e2e.screenshot('send-while-away-resend')
     await resend.tap()
     await expect.poll(() => sendsOf(away.since, 'sendNewMessage', '这条发不出去')).toBe(1)

@@ -133,9 +133,9 @@ describe('the virtual list, top to bottom', () => {
     await act(page, (list) => list.scrollTo(1e9))
     expect(await read(page, (list) => list.loadMoreCount())).toBe(2)
 
+    // The list moves to the cell's estimated place, then on as the cells on the way are measured.
     await act(page, (list) => list.scrollToCell(150, 'start'))
-    await page.waitForTimeout(100)
-    expect((await visible(page))[0].key).toBe('c150')
+    await expect.poll(async () => (await visible(page))[0].key).toBe('c150')
   })
 })
 

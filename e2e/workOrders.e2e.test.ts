@@ -45,11 +45,6 @@ async function pickColleague(page: Page, field: string, name: string): Promise<v
   await picker.waitFor({ state: 'hidden' })
 }
 
-/** A popup is shot once it has slid in. */
-async function animationsEnded(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
-}
-
 const rowOf = (page: Page, title: string) => page.locator(`${BOX} .wo-row`, { hasText: title })
 const statusOf = (page: Page, title: string) => rowOf(page, title).locator('.wo-row__status')
 
@@ -164,12 +159,10 @@ describe('work orders between two agents', () => {
     await page.getByRole('button', { name: '创建工单' }).tap()
     await page.locator(`${CREATE} .van-field`, { hasText: '收件人' }).tap()
     await page.locator('.colleague-picker .van-tree-select__item').first().waitFor({ state: 'visible' })
-    await animationsEnded(page)
     await e2e.screenshot('work-order-create-picker', page)
     await page.locator('.colleague-picker').getByRole('button', { name: '取消' }).tap()
     await page.locator(`${CREATE} .van-field`, { hasText: '截止日期' }).tap()
     await page.locator('.van-calendar').waitFor({ state: 'visible' })
-    await animationsEnded(page)
     expect(await page.locator('.van-calendar__bottom-info').count()).toBeGreaterThan(20)
     await e2e.screenshot('work-order-create-calendar', page)
 
