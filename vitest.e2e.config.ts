@@ -12,5 +12,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // A poll waits for a state, as the browser's own waits do (30 s): its budget only bounds how long a
+    // broken run takes to say so, and vitest's 1 s is shorter than a loaded machine needs to draw a page.
+    expect: { poll: { timeout: 30000 } },
   },
 })
