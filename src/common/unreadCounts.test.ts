@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createAppStore, type AppStore } from '@/store'
+import { createAppStore, currentSession, type AppStore } from '@/store'
 import { queueForFrame } from '@/store/batch'
 import { platformFake } from '@/testing/platformFake'
+import { SESSION_ENDINGS } from '@/testing/sessionSteps'
 import type { UnreadCountItem, UnreadNewsChange } from '@/types'
 import { loadUnreadCounts } from './unreadCounts'
 
@@ -24,6 +25,7 @@ const ADD = { count: 1, type: 'ADD' }
 
 beforeEach(() => {
   store = createAppStore()
+  void store.dispatch('customer/LOGIN', { _id: 'b2', enterpriseId: 'e1' })
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -35,13 +37,13 @@ describe('loadUnreadCounts', () => {
   it('sets each answered count, 0 included, and keeps the rooms not answered; a failure sets none', async () => {
     for (const roomid of ['r1', 'r2', 'r3']) void change('visitorNews', roomid, { count: 5, type: '' })
     const server = heldRequests()
-    const loading = loadUnreadCounts(store, 'visitorNews', server.request)
+    const loading = loadUnreadCounts(store, currentSession(store), 'visitorNews', server.request)
     server.calls[0].answer([item('r1', 0), item('r2', 2)])
     await loading
     expect(store.state.visitorNews.unreadNews).toEqual({ r1: 0, r2: 2, r3: 5 })
     expect(store.state.news.unreadNews).toEqual({})
 
-    const failed = loadUnreadCounts(store, 'visitorNews', server.request)
+    const failed = loadUnreadCounts(store, currentSession(store), 'visitorNews', server.request)
     server.calls[1].fail(new Error('offline'))
     await expect(failed).rejects.toThrow('offline')
     expect(store.state.visitorNews.unreadNews).toEqual({ r1: 0, r2: 2, r3: 5 })
@@ -60,7 +62,7 @@ describe('loadUnreadCounts', () => {
     void change('news', 'r1', { count: 1, type: '' })
     void change('news', 'r2', { count: 2, type: '' })
     const server = heldRequests()
-    void loadUnreadCounts(store, 'news', server.request)
+    void loadUnreadCounts(store, currentSession(store), 'news', server.request)
     for (const fields of live) void change('news', 'r1', fields)
     void change('news', 'r2', ADD)
     // Counted before those changes reached the server.
@@ -72,7 +74,7 @@ describe('loadUnreadCounts', () => {
   it('asks once more after a live change of an answered room, and takes that answer with the changes made meanwhile', async () => {
     void change('news', 'r1', { count: 1, type: '' })
     const server = heldRequests()
-    const loading = loadUnreadCounts(store, 'news', server.request)
+    const loading = loadUnreadCounts(store, currentSession(store), 'news', server.request)
     void change('news', 'r1', ADD)
     // The server had counted that message already.
     server.calls[0].answer([item('r1', 2)])
@@ -88,7 +90,7 @@ describe('loadUnreadCounts', () => {
 
   it('keeps the counts of the first answer when the second request fails', async () => {
     const server = heldRequests()
-    const loading = loadUnreadCounts(store, 'news', server.request)
+    const loading = loadUnreadCounts(store, currentSession(store), 'news', server.request)
     void change('news', 'r1', ADD)
     server.calls[0].answer([item('r1', 3)])
     await flushPromises()
@@ -100,7 +102,7 @@ describe('loadUnreadCounts', () => {
   it('asks once and applies no change again that came before the request, after its answer, to a room not answered or to the other map', async () => {
     void change('news', 'r1', ADD)
     const server = heldRequests()
-    const loading = loadUnreadCounts(store, 'news', server.request)
+    const loading = loadUnreadCounts(store, currentSession(store), 'news', server.request)
     void change('visitorNews', 'r1', ADD)
     void change('news', 'r2', ADD)
     server.calls[0].answer([item('r1', 4)])
@@ -114,8 +116,8 @@ describe('loadUnreadCounts', () => {
   it('takes the counts another load sets meanwhile for no live change', async () => {
     const first = heldRequests()
     const second = heldRequests()
-    const loadingFirst = loadUnreadCounts(store, 'news', first.request)
-    const loadingSecond = loadUnreadCounts(store, 'news', second.request)
+    const loadingFirst = loadUnreadCounts(store, currentSession(store), 'news', first.request)
+    const loadingSecond = loadUnreadCounts(store, currentSession(store), 'news', second.request)
     first.calls[0].answer([item('r1', 3)])
     await loadingFirst
     second.calls[0].answer([item('r1', 6)])
@@ -128,12 +130,50 @@ describe('loadUnreadCounts', () => {
     platformFake.holdFrames()
     queueForFrame(() => void change('news', 'r1', ADD))
     const server = heldRequests()
-    void loadUnreadCounts(store, 'news', server.request)
+    void loadUnreadCounts(store, currentSession(store), 'news', server.request)
     // The message queued before the request left is in the server's count; the one queued after is not.
     queueForFrame(() => void change('news', 'r1', ADD))
     server.calls[0].answer([item('r1', 4)])
     await flushPromises()
     expect(store.state.news.unreadNews).toEqual({ r1: 5 })
     expect(server.calls).toHaveLength(2)
+  })
+
+  describe.each(SESSION_ENDINGS)('once the session it was asked in ended by %s', (_, end) => {
+    const next = { _id: 'c3', enterpriseId: 'e1' }
+
+    it('sets no count of the answer', async () => {
+      const server = heldRequests()
+      const loading = loadUnreadCounts(store, currentSession(store), 'news', server.request)
+      end(store, next)
+      void change('news', 'r9', { count: 2, type: '' })
+      server.calls[0].answer([item('r1', 3), item('r9', 0)])
+      await loading
+      expect(store.state.news.unreadNews).toEqual({ r9: 2 })
+    })
+
+    it('sets none of the second answer, asked after a live change', async () => {
+      const server = heldRequests()
+      const loading = loadUnreadCounts(store, currentSession(store), 'news', server.request)
+      void change('news', 'r1', ADD)
+      server.calls[0].answer([item('r1', 3)])
+      await flushPromises()
+      expect(server.calls).toHaveLength(2)
+      end(store, next)
+      void change('news', 'r9', { count: 2, type: '' })
+      const now = { ...store.state.news.unreadNews }
+      server.calls[1].answer([item('r1', 3), item('r9', 0)])
+      await loading
+      expect(store.state.news.unreadNews).toEqual(now)
+    })
+
+    it('asks nothing when it ended before the request left', async () => {
+      const request = vi.fn(async () => [item('r1', 3)])
+      const session = currentSession(store)
+      end(store, next)
+      await loadUnreadCounts(store, session, 'news', request)
+      expect(request).not.toHaveBeenCalled()
+      expect(store.state.news.unreadNews).toEqual({})
+    })
   })
 })

@@ -1,4 +1,4 @@
-import { dispatchAction, type AppStore } from '@/store'
+import { dispatchAction, type AppStore, type Session } from '@/store'
 import { batchStoreChanges, flushQueued } from '@/store/batch'
 import { nextUnreadCount } from '@/store/modules/news'
 import type { UnreadCountItem, UnreadNewsChange } from '@/types'
@@ -31,15 +31,19 @@ function recordLiveChanges(store: AppStore, rooms: RoomModule) {
  * asked for once more: the server has every message that came before that request left. Changes during
  * that second request are applied on top of its answer too; a message it had counted already shows once
  * too many until the room's next load or until it is read, where dropping it would hide an unread message.
+ *
+ * The counts are the agent's of `session`: once it has ended (a logout, another login) nothing is asked
+ * for or set any more.
  */
 export async function loadUnreadCounts(
   store: AppStore,
+  session: Session,
   rooms: RoomModule,
   request: () => Promise<readonly UnreadCountItem[]>,
 ): Promise<void> {
-  if (!(await countRound(store, rooms, request))) return
+  if (!(await countRound(store, session, rooms, request))) return
   try {
-    await countRound(store, rooms, request)
+    await countRound(store, session, rooms, request)
   } catch (error) {
     console.warn('[unread] the counts could not be asked for again', error)
   }
@@ -48,14 +52,17 @@ export async function loadUnreadCounts(
 /** One request and its counts; true when an answered room changed live while it was out. */
 async function countRound(
   store: AppStore,
+  session: Session,
   rooms: RoomModule,
   request: () => Promise<readonly UnreadCountItem[]>,
 ): Promise<boolean> {
+  if (!session.isCurrent()) return false
   // Events that came before the request left are in the server's counts: they are handled before it.
   flushQueued()
   const live = recordLiveChanges(store, rooms)
   try {
     const items = await request()
+    if (!session.isCurrent()) return false
     // Events that came before the answer count as made while the request was out.
     flushQueued()
     setLoadedCounts(store, rooms, items, live.changes)

@@ -12,6 +12,7 @@ import { createVisitorAppModule } from './modules/visitorApp'
 import { createVisitorNewsModule } from './modules/visitorNews'
 import { createWorkOrderModule } from './modules/workOrder'
 import { flushQueued } from './batch'
+import { countSessions } from './session'
 
 export type AppStore = Store<RootState>
 
@@ -35,7 +36,7 @@ export function createAppStore(handles: AppHandles = defaultHandles): AppStore {
       workOrder: createWorkOrderModule(),
     },
     // A change from outside the work queued for the frame comes after it, as its cause came after theirs.
-    plugins: [(store) => store.subscribeAction({ before: flushQueued })],
+    plugins: [(store) => store.subscribeAction({ before: flushQueued }), countSessions],
   }) as AppStore
 }
 
@@ -67,3 +68,4 @@ export function dispatchAction<K extends ActionName>(
 
 export { sumCounts, toCount } from './counts'
 export { unreadTotal } from './unreadTotals'
+export { currentSession, type Session } from './session'

@@ -7,6 +7,7 @@ import { registerSocketTable } from '@/common/socketTable'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { NOW } from '@/testing/fixedNow'
 import { leaveMessage } from '@/testing/leaveMessageFixtures'
+import { SESSION_ENDINGS } from '@/testing/sessionSteps'
 import type { ApiRequestOptions, LeaveMessage } from '@/types'
 import { createLeaveMessageBoxes } from './leaveMessageBoxes'
 import { emitLeaveMessageEvent } from './leaveMessageEvents'
@@ -159,6 +160,18 @@ describe('leave-message boxes', () => {
     expect(model.boxes.value.map(ids)).toEqual([[], ['m2'], []])
     expect(model.paging).toMatchObject({ page: 0, hasMore: false })
     expect(pageCalls()).toEqual(['untreated:0', 'followup:0'])
+  })
+
+  it.each(SESSION_ENDINGS)('add no unread visitor of a page that answers after %s', async (_, end) => {
+    let late!: (rows: LeaveMessage[]) => void
+    answers.set('untreated', () => new Promise((resolve) => (late = resolve)))
+    const model = open()
+    const opening = model.open()
+    end(store, { _id: 'next', enterpriseId: 'ent2' })
+    void store.dispatch('leaveMessage/SET_UNREAD_LEAVEMSG', { type: 'add', visitorId: 'v-now', count: 1 })
+    late([message('m1', { unReader: '' })])
+    await opening
+    expect(unreadVisitors()).toEqual(['v-now'])
   })
 
   it('after the last page send nothing more', async () => {

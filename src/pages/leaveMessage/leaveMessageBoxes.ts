@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { navigateTo } from '@/platform'
 import { pageUrl, ROUTES } from '@/const/routes'
-import { dispatchAction, type AppStore } from '@/store'
+import { currentSession, dispatchAction, type AppStore } from '@/store'
 import { findAllLeaveMessages, LEAVE_MESSAGE_PAGE_SIZE } from '@/api/visitorLeaveMessage'
 import { createPagedList } from '@/common/pagedList'
 import { isLiveLeaveMessage } from '@/common/taskChecks'
@@ -28,9 +28,11 @@ export function createLeaveMessageBoxes(store: AppStore) {
     'leaveMessage',
   )
 
+  // Called as the page is asked for: an answer after a logout or another login belongs to no one here.
   async function settle(loading: Promise<LeaveMessage[] | null>): Promise<void> {
+    const session = currentSession(store)
     const page = await loading
-    if (!page) return
+    if (!page || !session.isCurrent()) return
     boxes.value = placePage(boxes.value, page)
     for (const visitorId of unreadVisitors(page))
       dispatchAction(store, 'leaveMessage/SET_UNREAD_LEAVEMSG', { type: 'add', visitorId, count: 1 })

@@ -1,4 +1,4 @@
-import { dispatchAction, type AppStore } from '@/store'
+import { currentSession, dispatchAction, type AppStore } from '@/store'
 import { findVisitorSnapshots } from '@/api/visitorSnapshot'
 import { findFriendSnapshots } from '@/api/friendSnapshot'
 import { findVisitorUnreadNews } from '@/api/visitorNews'
@@ -11,39 +11,46 @@ import { colleagueIdsForCount, visitorIdsForCount } from './snapshot/visitorIds'
 const VISITOR_PAGE_SIZE = 30
 const FRIEND_PAGE_SIZE = 100
 
-/** Unread counts of the first 30 visitor conversations; any failure sets nothing. */
+/** Unread counts of the first 30 visitor conversations; a failure or an ended session sets nothing. */
 export async function getVisitorUnreadNews(store: AppStore): Promise<void> {
-  const agent = store.state.customer.customerInfo
+  const session = currentSession(store)
+  const { agent } = session
   try {
     const snapshots = await findVisitorSnapshots(agent, 0, VISITOR_PAGE_SIZE)
     if (!snapshots.length) return
     const ids = visitorIdsForCount(snapshots, agent._id)
     if (!ids.length) return
-    await loadUnreadCounts(store, 'visitorNews', () => findVisitorUnreadNews(agent, ids))
+    await loadUnreadCounts(store, session, 'visitorNews', () => findVisitorUnreadNews(agent, ids))
   } catch (error) {
     console.warn('[main] visitor unread counts could not be loaded', error)
   }
 }
 
-/** Unread counts of the first 100 colleague conversations; any failure sets nothing. */
+/** Unread counts of the first 100 colleague conversations; a failure or an ended session sets nothing. */
 export async function getFriendUnreadNews(store: AppStore): Promise<void> {
-  const agent = store.state.customer.customerInfo
+  const session = currentSession(store)
+  const { agent } = session
   try {
     const snapshots = await findFriendSnapshots(agent, 0, FRIEND_PAGE_SIZE)
     if (!snapshots.length) return
     const ids = colleagueIdsForCount(snapshots)
     if (!ids.length) return
-    await loadUnreadCounts(store, 'news', () => findFriendUnreadNews(agent, ids))
+    await loadUnreadCounts(store, session, 'news', () => findFriendUnreadNews(agent, ids))
   } catch (error) {
     console.warn('[main] colleague unread counts could not be loaded', error)
   }
 }
 
-/** The visitors with unread leave-messages, one store entry each; another status or a failure adds none. */
+/**
+ * The visitors with unread leave-messages, one store entry each; another status, a failure or a session
+ * ended meanwhile adds none.
+ */
 export async function findLeaveMessageOneById(store: AppStore): Promise<void> {
-  const agent = store.state.customer.customerInfo
+  const session = currentSession(store)
   try {
-    for (const record of await findUnreadLeaveMessages(agent)) {
+    const records = await findUnreadLeaveMessages(session.agent)
+    if (!session.isCurrent()) return
+    for (const record of records) {
       dispatchAction(store, 'leaveMessage/SET_UNREAD_LEAVEMSG', {
         type: 'add',
         visitorId: record?.visitorId,

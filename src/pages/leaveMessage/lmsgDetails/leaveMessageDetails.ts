@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { navigateBack, showModal, showToast } from '@/platform'
-import { dispatchAction, type AppStore } from '@/store'
+import { currentSession, dispatchAction, type AppStore } from '@/store'
 import {
   deleteLeaveMessage,
   markLeaveMessageRead,
@@ -50,15 +50,15 @@ type Move = 'followup' | 'processed'
  * another box and deleting it. A record without an id takes none of these: there is nothing to name.
  */
 export function createLeaveMessageDetails(store: AppStore, record: LeaveMessage) {
-  const agent = () => store.state.customer.customerInfo
   const id = record._id
   /** A move or a delete is out: the buttons wait for it. */
   const busy = ref(false)
 
   async function markRead(): Promise<void> {
     if (!id || record.unReader) return
-    const me = String(agent()._id ?? '')
-    if (!(await markLeaveMessageRead(id, agent()))) return
+    const session = currentSession(store)
+    const me = String(session.agent._id ?? '')
+    if (!(await markLeaveMessageRead(id, session.agent)) || !session.isCurrent()) return
     emitLeaveMessageEvent(UNREADED_EVENT, { _id: id, customerId: me })
     dispatchAction(store, 'leaveMessage/SET_UNREAD_LEAVEMSG', {
       type: 'minus',

@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { eventBus, showModal } from '@/platform'
 import { createAppStore, key, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
+import { SESSION_ENDINGS } from '@/testing/sessionSteps'
 import type { ApiRequestOptions, LeaveMessage } from '@/types'
 import { createLeaveMessageDetails, leaveMessageOfQuery } from './leaveMessageDetails'
 
@@ -94,6 +95,26 @@ describe('opening a leave-message', () => {
     expect(heard).toEqual([])
     expect(store.state.leaveMessage.unreadLeavemsgNum).toHaveLength(1)
   })
+
+  it.each(SESSION_ENDINGS)(
+    'a mark confirmed after %s changes nothing on the tab or in the store',
+    async (_, end) => {
+      let confirm = () => {}
+      request.mockImplementation(
+        () =>
+          new Promise(
+            (resolve) => (confirm = () => resolve({ statusCode: 200, data: { status: 2000 } })),
+          ) as never,
+      )
+      const marking = createLeaveMessageDetails(store, record()).markRead()
+      end(store, { _id: 'next', enterpriseId: 'ent2' })
+      void store.dispatch('leaveMessage/SET_UNREAD_LEAVEMSG', { type: 'add', visitorId: 'v1', count: 1 })
+      confirm()
+      await marking
+      expect(heard).toEqual([])
+      expect(store.state.leaveMessage.unreadLeavemsgNum).toEqual([{ visitorId: 'v1', count: 1 }])
+    },
+  )
 
   it.each([
     ['{"_id":"m1","name":"50%"}', { _id: 'm1', name: '50%' }],

@@ -14,6 +14,7 @@ import {
   VISITOR_ROOM,
   visitorConversation,
 } from '@/testing/chatRoomHarness'
+import { SESSION_ENDINGS } from '@/testing/sessionSteps'
 import type { RoomKind, ChatRecord, SocketLike } from '@/types'
 import type { OpenRoom, RoomDefinition } from './chatRoom'
 import { friendRoom } from './friendRoom'
@@ -881,5 +882,98 @@ describe('after the connection came back', () => {
     await flushPromises()
     expect(historyCalls('visitor')).toHaveLength(2)
     expect(shown(room)).toEqual(['live', 'while away'])
+  })
+})
+
+describe.each(SESSION_ENDINGS)('answers that come after %s, the page still open', (_, end) => {
+  const NEXT = { _id: 'c3', enterpriseId: 'ent2', customerName: '小周' }
+  type TextAt = { msgContent: string; sendTime: string }
+  const KINDS = [
+    {
+      name: 'colleague chat',
+      definition: friendRoom as RoomDefinition<RoomKind>,
+      conversation: friendConversation,
+      roomid: FRIEND_ROOM,
+      rooms: 'news',
+      readUpTo: '/friendNews/updateUserIsReadMsg',
+      message: (fields: TextAt) => h.friendMessage(fields),
+    },
+    {
+      name: 'visitor chat',
+      definition: visitorRoom as RoomDefinition<RoomKind>,
+      conversation: visitorConversation(),
+      roomid: VISITOR_ROOM,
+      rooms: 'visitorNews',
+      readUpTo: '/visitorNews/updateVisitorIsReadMsg',
+      message: (fields: TextAt) => h.visitorMessage(fields),
+    },
+  ] as const
+  type Kind = (typeof KINDS)[number]
+
+  /** Ends the session; whoever is logged in then has 2 unread in the room. Gives the store as it is then. */
+  function endSession(kind: Kind): string {
+    end(h.store, NEXT)
+    void h.store.dispatch(`${kind.rooms}/SET_UNREAD_NEWS`, { roomid: kind.roomid, count: 2, type: '' })
+    request.mockClear()
+    return JSON.stringify(h.store.state)
+  }
+  const storeNow = () => JSON.parse(JSON.stringify(h.store.state)) as unknown
+
+  it.each(KINDS)('$name: a history page takes nothing in and marks nothing', async (kind) => {
+    let answer = () => {}
+    const page = { status: 2000, data: [kind.message({ msgContent: 'unread', sendTime: h.at(3) })] }
+    h.answerWith(
+      historyPath(kind.definition.kind),
+      () => new Promise((resolve) => (answer = () => resolve(page))),
+    )
+    const room = h.open(kind.definition, kind.conversation)
+    await flushPromises()
+    expect(historyCalls(kind.definition.kind)).toHaveLength(1)
+    const before = endSession(kind)
+    h.socket.sent.length = 0
+    answer()
+    await flushPromises()
+    expect(shown(room)).toEqual([])
+    expect(storeNow()).toEqual(JSON.parse(before))
+    expect(request).not.toHaveBeenCalled()
+    expect(h.socket.sent).toEqual([])
+  })
+
+  it.each(KINDS)('$name: a newest page after a reconnection is not merged', async (kind) => {
+    let answer = () => {}
+    const newest = { status: 2000, data: [kind.message({ msgContent: 'while away', sendTime: h.at(1) })] }
+    h.answerWith(
+      historyPath(kind.definition.kind),
+      { status: 2000, data: [] },
+      () => new Promise((resolve) => (answer = () => resolve(newest))),
+    )
+    const room = await h.openLoaded(kind.definition, kind.conversation)
+    h.socket.serverEmit('connect')
+    await flushPromises()
+    expect(historyCalls(kind.definition.kind)).toHaveLength(2)
+    const before = endSession(kind)
+    answer()
+    await flushPromises()
+    expect(shown(room)).toEqual([])
+    expect(storeNow()).toEqual(JSON.parse(before))
+    expect(request).not.toHaveBeenCalled()
+  })
+
+  it.each(KINDS)('$name: a read confirmed after a reconnection clears no count', async (kind) => {
+    let confirm = () => {}
+    h.answerWith(
+      historyPath(kind.definition.kind),
+      { status: 2000, data: [] },
+      { status: 2000, data: [kind.message({ msgContent: 'while away', sendTime: h.at(1) })] },
+    )
+    h.answerWith(kind.readUpTo, () => new Promise((resolve) => (confirm = () => resolve({ status: 2000 }))))
+    await h.openLoaded(kind.definition, kind.conversation)
+    h.socket.serverEmit('connect')
+    await flushPromises()
+    expect(h.posted(kind.readUpTo)).toHaveLength(1)
+    const before = endSession(kind)
+    confirm()
+    await flushPromises()
+    expect(storeNow()).toEqual(JSON.parse(before))
   })
 })

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import { NEWS_SIZE } from '@/const'
-import type { AppStore } from '@/store'
+import { currentSession, type AppStore } from '@/store'
 import { registerSocketTable } from '@/common/socketTable'
 import { anyPayload } from '@/common/payloadChecks'
 import { sendTimeMs } from '@/common/messageRecords'
@@ -114,6 +114,8 @@ export interface ChatRoom<K extends RoomKind> {
   readonly state: RoomState
   readonly view: RoomView
   agent(): CustomerInfo
+  /** The session the room opened in is still on: after a logout or another login, answers write nothing. */
+  inSession(): boolean
   /** The agent's id as text. */
   me(): string
   /** Whether an id names the agent, compared as text. */
@@ -200,6 +202,9 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
 
   const agent = () => store.state.customer.customerInfo
   const me = () => String(agent()._id ?? '')
+  const session = currentSession(store)
+  // The page closes on a logout only after the next page is found: answers may come before that.
+  const dropsAnswers = () => closed || !session.isCurrent()
 
   const room: ChatRoom<K> = {
     store,
@@ -208,6 +213,7 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
     state,
     view,
     agent,
+    inSession: session.isCurrent,
     me,
     isAgent: (id) => me() !== '' && id !== undefined && id !== null && String(id) === me(),
     now,
@@ -266,7 +272,7 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
       show()
       definition.markPage(room, added)
     },
-    closed: () => closed,
+    closed: dropsAnswers,
   })
 
   const catchUp = createNewestPagesCatchUp<ChatRecord>({
@@ -288,7 +294,7 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
         added.length < rest.filter((record) => recordIdentity(record) !== undefined).length
       )
     },
-    closed: () => closed,
+    closed: dropsAnswers,
     pageSize: state.pageSize,
   })
 

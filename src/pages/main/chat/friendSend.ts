@@ -1,4 +1,4 @@
-import { dispatchAction, type AppStore } from '@/store'
+import { currentSession, dispatchAction, type AppStore } from '@/store'
 import { buildFriendMessage } from '@/common/messageRecords'
 import {
   friendLastDateOnSend,
@@ -34,9 +34,11 @@ function saveConversationOnce(
   const key = `${agent._id}|${colleague._id}`
   if (saving.has(key)) return
   saving.add(key)
+  const session = currentSession(store)
   void saveFriendSnapshotOnSend(agent, record, colleague)
     .then((saved) => {
-      if (!saved) return
+      // Another agent's list by now, or no one's.
+      if (!saved || !session.isCurrent()) return
       dispatchAction(store, 'app/SET_RECENT_CONVERSATION', {
         type: 'add',
         data: {

@@ -43,8 +43,12 @@ export function countReadRecord(room: ChatRoom<RoomKind>, kind: RoomKind, record
   dispatchAction(room.store, UNREAD_ACTION[kind], { roomid: record.roomid, count: 1, type: 'MINUS' })
 }
 
-/** The open room is read to its end: its count goes to 0 and the icon badge follows the totals. */
+/**
+ * The open room is read to its end: its count goes to 0 and the icon badge follows the totals. The server
+ * confirms that first; by then another agent may be logged in, whose counts it must not touch.
+ */
 export function clearRoomCount(room: ChatRoom<RoomKind>, kind: RoomKind): void {
+  if (!room.inSession()) return
   dispatchAction(room.store, UNREAD_ACTION[kind], {
     roomid: room.conversation.roomid,
     count: 0,

@@ -9,6 +9,7 @@ import {
   VISITOR_ROOM,
   visitorConversation,
 } from '@/testing/chatRoomHarness'
+import { SESSION_ENDINGS } from '@/testing/sessionSteps'
 import * as platform from '@/platform'
 import type { ImageMode } from './components/pictureMode'
 import { confirmResend } from './resendFailed'
@@ -124,6 +125,18 @@ describe('a text to a colleague', () => {
     expect(h.store.state.app.recentConversation).toEqual([])
     await friendRoom.send(room.room, textDraft('again'))
     expect(h.posted(SAVE)).toHaveLength(2)
+  })
+
+  it.each(SESSION_ENDINGS)('lists nothing when the save is confirmed after %s', async (_, end) => {
+    let answer = () => {}
+    h.answerWith(SAVE, () => new Promise((resolve) => (answer = () => resolve({ status: 2000 }))))
+    const room = await h.openLoaded(friendRoom, friendConversation)
+    await friendRoom.send(room.room, textDraft('一'))
+    expect(h.posted(SAVE)).toHaveLength(1)
+    end(h.store, { _id: 'c3', enterpriseId: 'ent2' })
+    answer()
+    await flushPromises()
+    expect(h.store.state.app.recentConversation).toEqual([])
   })
 })
 

@@ -6,6 +6,7 @@ import { apiRequest } from '@/utils/request'
 import { platformFake } from '@/testing/platformFake'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { mountList } from '@/testing/mountList'
+import { SESSION_ENDINGS } from '@/testing/sessionSteps'
 import visitorSnapshot from './visitorSnapshot.vue'
 import friendSnapshot from './friendSnapshot.vue'
 
@@ -263,5 +264,20 @@ describe.each(LISTS)('$name', (kind) => {
     expect(store.state[kind.rooms].unreadNews[roomid]).toBe(done ? 0 : 2)
     expect(readEventsSent()).toEqual(done ? kind.readEvents(roomid, id) : [])
     expect(platformFake.setAppBadge.mock.calls).toEqual(done ? [[2]] : [])
+  })
+
+  describe.each(SESSION_ENDINGS)('after %s', (_, end) => {
+    it.each(['find', 'unread'] as const)('a late %s answer writes nothing into the store', async (path) => {
+      const reply = await replies[kind[path]]()
+      let release: () => void = () => undefined
+      replies[kind[path]] = () => new Promise<Reply>((resolve) => (release = () => resolve(reply)))
+      await mount(kind.list)
+      expect(request.mock.calls.map(([options]) => options.url)).toContain(kind[path])
+      end(store, { _id: 'n0000000000000000000000n', enterpriseId: 'e2' })
+      const before = JSON.stringify(store.state)
+      release()
+      await flushPromises()
+      expect(JSON.parse(JSON.stringify(store.state))).toEqual(JSON.parse(before))
+    })
   })
 })

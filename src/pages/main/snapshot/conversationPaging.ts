@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import type { AppStore } from '@/store'
+import { currentSession, type AppStore, type Session } from '@/store'
 import { batchStoreChanges } from '@/store/batch'
 import type { Keyed } from '@/store/listChanges'
 import { setAppIconBadgeNumber } from '@/common/badge'
@@ -16,8 +16,8 @@ export interface ConversationSource<T extends Keyed> {
   keep(page: readonly T[], merged: T[]): void
   /** The ids the page adds to the skip count and whose unread counts are asked for. */
   countedIds(page: readonly T[], agent: AgentIdentity): string[]
-  /** Asks for and sets the unread counts of a page's conversations (only called with ids). */
-  loadUnread(agent: AgentIdentity, ids: string[]): Promise<void>
+  /** Asks for and sets the unread counts of a page's conversations, the session's (only with ids). */
+  loadUnread(session: Session, ids: string[]): Promise<void>
 }
 
 export interface ConversationPaging {
@@ -48,7 +48,6 @@ export interface ConversationPaging {
 export function useConversationPaging<T extends Keyed>(
   store: AppStore,
   source: ConversationSource<T>,
-  agent: () => AgentIdentity,
   listed: () => readonly T[],
 ): ConversationPaging {
   const hasMore = ref(true)
@@ -60,7 +59,8 @@ export function useConversationPaging<T extends Keyed>(
 
   async function getRecentConversations(which: 0 | 1, skip = skipList.size): Promise<void> {
     loadingStatus.value = 'loading'
-    const me = agent()
+    const session = currentSession(store)
+    const me = session.agent
     const deleted = new Set<string>()
     deletedDuring.add(deleted)
     let found: SnapshotPage<T>
@@ -72,6 +72,8 @@ export function useConversationPaging<T extends Keyed>(
     } finally {
       deletedDuring.delete(deleted)
     }
+    // The agent asked for is no longer logged in: the page is nobody's here.
+    if (!session.isCurrent()) return
     firstPageAnswered.value = true
     // Another status adds no rows and leaves the indicator showing.
     if (!found.ok) return
@@ -82,7 +84,7 @@ export function useConversationPaging<T extends Keyed>(
     batchStoreChanges(() => source.keep(page, appendPage(which === 0 ? [] : listed(), page)))
     const ids = source.countedIds(page, me)
     skipList.add(ids)
-    if (ids.length > 0) await source.loadUnread(me, ids)
+    if (ids.length > 0) await source.loadUnread(session, ids)
     setAppIconBadgeNumber(store, 0)
   }
 

@@ -113,9 +113,9 @@ export function useConversationList<T extends ListConversation>(
       findPage: kind.findPage,
       keep: (page, merged) => kind.keepPage(store, page, merged),
       countedIds: kind.countedIds,
-      loadUnread: (agent, ids) => loadUnreadCounts(store, kind.rooms, () => kind.findUnread(agent, ids)),
+      loadUnread: (session, ids) =>
+        loadUnreadCounts(store, session, kind.rooms, () => kind.findUnread(session.agent, ids)),
     },
-    () => customerInfo.value,
     () => conversationList.value,
   )
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PickerError, type UploadOptions } from '@/platform'
 import { platformFake as fake } from '@/testing/platformFake'
 import { createFakeSocket } from '@/testing/fakeSocket'
+import { SESSION_ENDINGS } from '@/testing/sessionSteps'
 import type { StorageSettings } from '@/common/uploadToStorage'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
@@ -216,6 +217,26 @@ describe('changing the avatar', () => {
       expect(renewPageStamp).not.toHaveBeenCalled()
       expect(socket.sentOf('sendCustomerAvatarChange')).toHaveLength(1)
       expect(store.state.customer.customerInfo.avatarTimeStamp).toBe(CHANGE_STAMP)
+    },
+  )
+  it.each(SESSION_ENDINGS)(
+    'leaves the store and storage alone when the upload ends after %s',
+    async (_, end) => {
+      let uploaded = () => {}
+      media.uploadFile.mockImplementation(
+        () => new Promise((resolve) => (uploaded = () => resolve({ statusCode: 200, data: '' }))),
+      )
+      const changing = run()
+      await vi.waitFor(() => expect(media.uploadFile).toHaveBeenCalled())
+      end(store, { _id: 'c3', enterpriseId: 'e2', customerName: '小周' })
+      const now = { ...store.state.customer.customerInfo }
+      const stored = fake.getStorageSync(CUSTOMER_INFO_KEY)
+      uploaded()
+      await changing
+      expect(store.state.customer.customerInfo).toEqual(now)
+      expect(fake.getStorageSync(CUSTOMER_INFO_KEY)).toBe(stored)
+      expect(socket.sent).toEqual([])
+      expect(avatarUpdates()).toEqual([])
     },
   )
 })

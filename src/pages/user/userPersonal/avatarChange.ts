@@ -2,7 +2,7 @@ import { chooseImage, compressImage, showToast } from '@/platform'
 import { updateCustomerAvatar } from '@/api/customer'
 import { uploadFailureToast } from '@/common/uploadFailures'
 import { storageSettings, uploadToStorage, type StorageSettings } from '@/common/uploadToStorage'
-import { dispatchAction, type AppStore } from '@/store'
+import { currentSession, dispatchAction, type AppStore } from '@/store'
 import type { SocketLike } from '@/types'
 
 /** The avatar's edge in pixels and its JPEG quality (0 to 100). */
@@ -21,7 +21,7 @@ export interface AvatarChangeContext {
  * The agent's new avatar: one picture cut to a square, compressed, put under the avatar's fixed key,
  * then announced and recorded. Every avatar address of the app carries the agent's time stamp, which
  * the new record renews, so every screen loads the new picture from its usual address. Runs to its
- * end even when the page is left.
+ * end even when the page is left, but not past a logout or another login.
  */
 export async function editAvatar(context: AvatarChangeContext): Promise<void> {
   const storage = context.storage ?? storageSettings
@@ -44,7 +44,8 @@ export async function editAvatar(context: AvatarChangeContext): Promise<void> {
   }
 
   const { store, socket } = context
-  const agent = store.state.customer.customerInfo
+  const session = currentSession(store)
+  const agent = session.agent
   const uploader = { _id: agent._id ?? '', enterpriseId: agent.enterpriseId ?? '' }
   const result = await uploadToStorage({ file, use: 'avatar', agent: uploader }, storage)
   if (!result.ok) {
@@ -52,6 +53,8 @@ export async function editAvatar(context: AvatarChangeContext): Promise<void> {
     if (toast) showToast(toast)
     return
   }
+  // Logged out meanwhile, the record below would bring the agent back into the store and storage.
+  if (!session.isCurrent()) return
 
   agent.customerAvatar = result.address
   agent.avatarTimeStamp = Date.now()

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { platformFake as fake } from '@/testing/platformFake'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
+import { SESSION_ENDINGS } from '@/testing/sessionSteps'
 import type { CustomerProfile } from '@/types'
 import { saveProfileField } from './profileEdit'
 
@@ -88,6 +89,25 @@ describe('saving a profile field', () => {
     await saveProfileField(store, reactive<CustomerProfile>({}), 'customerQQ', '100')
     expect(sentBody()).toEqual({ customerQQ: '100', _id: 'a1', enterpriseId: 'e1' })
   })
+
+  it.each(SESSION_ENDINGS)(
+    'keeps the agent record as it is when the save is confirmed after %s',
+    async (_, end) => {
+      let confirm = () => {}
+      const confirmed = { statusCode: 200, data: { status: 2000 } }
+      request.mockImplementation(
+        () => new Promise((resolve) => (confirm = () => resolve(confirmed))) as never,
+      )
+      const saving = saveProfileField(store, reactive<CustomerProfile>({}), 'customerName', '张小明')
+      end(store, { _id: 'c3', enterpriseId: 'e2', customerName: '小周' })
+      const now = { ...store.state.customer.customerInfo }
+      const stored = fake.getStorageSync(CUSTOMER_INFO_KEY)
+      confirm()
+      await saving
+      expect(store.state.customer.customerInfo).toEqual(now)
+      expect(fake.getStorageSync(CUSTOMER_INFO_KEY)).toBe(stored)
+    },
+  )
 })
 
 describe('the longest name and signature', () => {

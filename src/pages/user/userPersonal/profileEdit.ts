@@ -1,6 +1,6 @@
 import { showToast } from '@/platform'
 import { editCustomerBasicInfo } from '@/api/customer'
-import { dispatchAction, type AppStore } from '@/store'
+import { currentSession, dispatchAction, type AppStore } from '@/store'
 import { clipText } from '@/utils/text'
 import type { CustomerProfile, EditableProfileField } from '@/types'
 
@@ -43,8 +43,10 @@ export async function saveProfileField(
   const text = boundedText(field, entered)
   const before = profile[field]
   profile[field] = text
-  if (await editCustomerBasicInfo(store.state.customer.customerInfo, { ...profile })) {
-    dispatchAction(store, 'customer/UPDATE_CUSTOMER_INFO', { [field]: text })
+  const session = currentSession(store)
+  if (await editCustomerBasicInfo(session.agent, { ...profile })) {
+    // After a logout or another login the record is no longer this agent's.
+    if (session.isCurrent()) dispatchAction(store, 'customer/UPDATE_CUSTOMER_INFO', { [field]: text })
     return
   }
   // A later edit of the same row has taken its place meanwhile.
