@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { CUSTOMER_INFO_KEY, TOKEN_KEY } from '../src/const/storageKeys'
 import { login } from '../sandbox/test-helpers'
+import { a11yViolations } from './a11y'
 import { FAKE_MICROPHONE_ARGS } from './chromium'
 import { useFixturePages } from './fixturePages'
 import { pressToTalk } from './gestures'
@@ -122,6 +123,7 @@ describe('the panels', () => {
     await expect.poll(() => tabs.allTextContents()).toEqual(['常用问候', '订单', '常用短语', '格式示例'])
     await expect.poll(() => page.locator('.quick-reply__loading').count()).toBe(0)
     await saveScreenshot(page, 'composer-quick-replies')
+    expect(await a11yViolations(page)).toEqual([])
     await page.getByRole('button', { name: '感谢您的耐心等待，马上为您查询。' }).click()
     expect(await page.locator(FIELD).inputValue()).toBe('感谢您的耐心等待，马上为您查询。')
     await expect

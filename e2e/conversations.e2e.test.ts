@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { a11yViolations } from './a11y'
 import { useE2E } from './harness'
 import { MAIN_PAGE, pageOf } from './login-steps'
 import { ROUTES } from '../src/const/routes'
@@ -41,6 +42,8 @@ async function swipeButton(page: Page, target: Locator, text: string): Promise<v
   await swipeOpen(page, target)
   const button = target.locator('.snapshot-swipe-row__button', { hasText: text })
   await button.waitFor({ state: 'visible' })
+  // Open buttons are shown only now: axe reads them while they are.
+  expect(await a11yViolations(page)).toEqual([])
   await button.tap()
 }
 
@@ -163,6 +166,7 @@ describe('conversation tab against the sandbox', () => {
     const dialog = page.locator('.clear-offline-dialog')
     await dialog.getByText('是否清空离线对话？').waitFor({ state: 'visible' })
     await e2e.screenshot('conversations-clear-offline-dialog')
+    expect(await a11yViolations(page)).toEqual([])
     await dialog.getByRole('button', { name: '确定' }).tap()
 
     // The server's list moved up by five: counting on from the old skip would pass over 访客09 to 访客05.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { a11yViolations } from './a11y'
 import { useE2E } from './harness'
 import { logInByHand, pageOf } from './login-steps'
 import { ROUTES } from '../src/const/routes'
@@ -47,6 +48,7 @@ describe('leave-messages', () => {
       .poll(() => page.locator(`${DETAILS} .lmsg-details__line`).first().textContent())
       .toContain('韩女士')
     await e2e.screenshot('leave-message-details', page)
+    expect(await a11yViolations(page)).toEqual([])
     const since = (await e2e.received()).last
     await page.getByLabel('处理说明:').fill('已约周三下午演示')
     await page.locator(`${DETAILS} .lmsg-details__card`).first().tap()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { a11yViolations } from './a11y'
 import { useE2E } from './harness'
 import { logInByHand, pageOf } from './login-steps'
 import { ROUTES } from '../src/const/routes'
@@ -38,6 +39,8 @@ async function pickColleague(page: Page, field: string, name: string): Promise<v
     const colleague = picker.locator('.van-tree-select__item', { hasText: name })
     if (await colleague.count()) {
       await colleague.first().tap()
+      // The chosen colleague is drawn in the kit's blue, in a popup closed at the end of a test.
+      expect(await a11yViolations(page)).toEqual([])
       break
     }
   }
@@ -113,6 +116,7 @@ describe('work orders between two agents', () => {
     await recipient.locator(`${DETAILS} .thread-entry__bubble`, { hasText: '李思雨 :已接单' }).waitFor()
     await expect.poll(() => statusOf(creator, title).textContent()).toBe('处理中')
     await e2e.screenshot('work-order-details-accepted', recipient)
+    expect(await a11yViolations(recipient)).toEqual([])
 
     await recipient.locator(`${DETAILS} [data-cell="close"]`).tap()
     await expect.poll(() => recipient.locator(`${DETAILS} .wo-details__status`).textContent()).toBe('已处理')
@@ -151,6 +155,7 @@ describe('work orders between two agents', () => {
       await page.locator('.wo-annex__item a').evaluateAll((links) => links.map((a) => a.getAttribute('rel'))),
     ).toEqual(['noopener noreferrer', 'noopener noreferrer'])
     await e2e.screenshot('work-order-details-attachments', page)
+    expect(await a11yViolations(page)).toEqual([])
     await page.getByRole('button', { name: '关闭' }).tap()
     await page.getByRole('button', { name: '返回' }).last().tap()
     await page.getByRole('button', { name: '返回' }).last().tap()
@@ -160,11 +165,13 @@ describe('work orders between two agents', () => {
     await page.locator(`${CREATE} .van-field`, { hasText: '收件人' }).tap()
     await page.locator('.colleague-picker .van-tree-select__item').first().waitFor({ state: 'visible' })
     await e2e.screenshot('work-order-create-picker', page)
+    expect(await a11yViolations(page)).toEqual([])
     await page.locator('.colleague-picker').getByRole('button', { name: '取消' }).tap()
     await page.locator(`${CREATE} .van-field`, { hasText: '截止日期' }).tap()
     await page.locator('.van-calendar').waitFor({ state: 'visible' })
     expect(await page.locator('.van-calendar__bottom-info').count()).toBeGreaterThan(20)
     await e2e.screenshot('work-order-create-calendar', page)
+    expect(await a11yViolations(page)).toEqual([])
 
     const learner = await e2e.openSecondPhone()
     await logInByHand(learner, 'agent04')

@@ -130,4 +130,17 @@ describe('action grid', () => {
     ])
     expect(actionCells(BIN, 'handled', ALL, unmarked)[3].color).toBe('var(--lmo-grid-restore)')
   })
+
+  it('writes a done or greyed cell in its own text colour, one that acts in none', () => {
+    const deleted: GridMarks = { isCollect: '0', isDelete: '1' }
+    expect(actionCells(RECEIVED_WAITING, 'handled', ALL, deleted).map((cell) => cell.textColor)).toEqual([
+      undefined,
+      'var(--lmo-grid-accept-text)',
+      'var(--lmo-grid-close-text)',
+      'var(--lmo-grid-delete)',
+    ])
+    expect(actionCells(RECEIVED_HANDLED, 'handled', [], unmarked).map((cell) => cell.textColor)).toEqual(
+      Array(4).fill('var(--lmo-grid-greyed)'),
+    )
+  })
 })

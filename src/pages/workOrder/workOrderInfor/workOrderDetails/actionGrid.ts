@@ -10,6 +10,8 @@ export interface GridCell {
   text: string
   /** What a tap does; none for a cell that only shows a state or is greyed. */
   action: GridAction | null
+  /** The colour of the text of a cell that only shows a state or is greyed; one that acts has none. */
+  textColor?: string
 }
 
 export const GREY = 'var(--lmo-grid-greyed)'
@@ -19,6 +21,9 @@ const PEN = 'var(--lmo-grid-accept)'
 const DOCUMENT = 'var(--lmo-grid-close)'
 const BIN = 'var(--lmo-grid-delete)'
 const RESTORE = 'var(--lmo-grid-restore)'
+// Done texts deeper than their glyphs, to be read.
+const PEN_TEXT = 'var(--lmo-grid-accept-text)'
+const DOCUMENT_TEXT = 'var(--lmo-grid-close-text)'
 
 /** The page's marks of the work order: "1" collected; "1" deleted here, "2" restored here. */
 export interface GridMarks {
@@ -33,7 +38,17 @@ const grey = (cell: GridCell['cell'], icon: GridCell['icon'], text: string): Gri
   color: GREY,
   text,
   action: null,
+  textColor: GREY,
 })
+
+// A cell showing a state it is in, its text in `textColor`.
+const done = (
+  cell: GridCell['cell'],
+  icon: GridCell['icon'],
+  color: string,
+  text: string,
+  textColor: string,
+): GridCell => ({ cell, icon, filled: true, color, text, action: null, textColor })
 
 /**
  * The four cells under the thread by the box the page came from, the page's status, the agent's rights
@@ -60,13 +75,13 @@ export function actionCells(
     ? grey('accept', 'pen', '接单')
     : receivedWaiting
       ? { cell: 'accept', icon: 'pen', filled: false, color: PEN, text: '接单', action: 'accept' }
-      : { cell: 'accept', icon: 'pen', filled: true, color: PEN, text: '已接单', action: null }
+      : done('accept', 'pen', PEN, '已接单', PEN_TEXT)
 
   const close: GridCell = !handles
     ? grey('close', 'document', '结单')
     : receivedOpen
       ? { cell: 'close', icon: 'document', filled: false, color: DOCUMENT, text: '结单', action: 'close' }
-      : { cell: 'close', icon: 'document', filled: true, color: DOCUMENT, text: '已结单', action: null }
+      : done('close', 'document', DOCUMENT, '已结单', DOCUMENT_TEXT)
 
   let remove: GridCell
   if (!may('deleteWorkOrder')) remove = grey('delete', 'bin', '删除')
@@ -74,7 +89,7 @@ export function actionCells(
     remove =
       marks.isDelete === '0'
         ? { cell: 'delete', icon: 'bin', filled: false, color: BIN, text: '删除', action: 'delete' }
-        : { cell: 'delete', icon: 'bin', filled: true, color: BIN, text: '已删除', action: null }
+        : done('delete', 'bin', BIN, '已删除', BIN)
   else
     remove =
       marks.isDelete === '2'

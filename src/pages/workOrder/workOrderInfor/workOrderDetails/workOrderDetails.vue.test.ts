@@ -351,7 +351,13 @@ describe('work-order details page', () => {
     ])
     expect(find(page, '.wo-details__status').text()).toBe('已处理')
     expect(find(page, '.wo-details__reply').exists()).toBe(false)
-    expect(cells(page).map(([text]) => text)).toEqual(['已收藏', '已接单', '已结单', '删除'])
+    // The done texts are deeper than their glyphs.
+    expect(cells(page)).toEqual([
+      ['已收藏', 'var(--lmo-grid-collect)', undefined],
+      ['已接单', 'var(--lmo-grid-accept)', 'color: var(--lmo-grid-accept-text);'],
+      ['已结单', 'var(--lmo-grid-close)', 'color: var(--lmo-grid-close-text);'],
+      ['删除', 'var(--lmo-grid-delete)', undefined],
+    ])
   })
 
   it('takes the work order out of the favourites on a tap of its filled star', async () => {
