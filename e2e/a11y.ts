@@ -14,8 +14,8 @@ const NAMED_NODES = 5
 /** Characters of the first such element's mark-up shown. */
 const HTML_SHOWN = 160
 
-async function settle(page: Page): Promise<void> {
-  // A fading popup or a sliding page is measured half drawn: wait for the animations that end.
+/** Waits for the page's animations that end: a fading popup or a sliding page is measured half drawn. */
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
