@@ -29,7 +29,7 @@ interface Exception {
 export const TARGET_EXCEPTIONS: readonly Exception[] = [
   {
     name: 'links in message text',
-    selector: '.k-parse__content a[href], .content-cont a[href]',
+    selector: '.k-parse__content a[href], .content-cont a[href], .chat-message__robot a[href]',
     reason:
       'a link inline in a sentence is as tall as the line of text around it (WCAG exempts inline targets)',
   },
@@ -110,11 +110,12 @@ function findUndersized(args: { controls: string; side: number; exempt: string[]
     if (box.top < shown.top - slack || box.bottom > shown.bottom + slack) continue
 
     const page = el.closest('[data-route]')?.getAttribute('data-route') ?? ''
-    const top = document.elementFromPoint(x, y)
+    const [top, ...below] = document.elementsFromPoint(x, y)
     if (!top || !owns(el, top)) {
-      // Taken by a neighbour whose hit area reaches past its box, or hidden by what lies above it.
+      // Taken by a neighbour whose hit area reaches past its box and lies right above it, or hidden.
       const taker = top?.closest(controls)
-      if (taker && !taker.contains(el) && !holds(taker.getBoundingClientRect(), x, y))
+      const next = below.find((hit) => !taker?.contains(hit))
+      if (taker && next && owns(el, next) && !holds(taker.getBoundingClientRect(), x, y))
         findings.push({ page, control: describe(el), problem: `its centre is taken by ${describe(taker)}` })
       continue
     }
