@@ -70,12 +70,14 @@ function findUndersized(args: { controls: string; side: number; exempt: string[]
   const holds = (box: Box | DOMRect, x: number, y: number) =>
     x >= box.left && x <= box.right && y >= box.top && y <= box.bottom
 
-  // What a finger can see of the element: the viewport cut by every ancestor that clips its overflow.
-  function visibleBox(el: Element): Box {
+  // Where the element may scroll to be seen in full: the viewport cut by every ancestor that scrolls. A clip
+  // that does not scroll (overflow hidden) cuts the hit area for good: the probes meet it.
+  const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll'
+  function scrolledBox(el: Element): Box {
     let box = viewport
     for (let up = el.parentElement; up; up = up.parentElement) {
       const style = getComputedStyle(up)
-      if (style.overflowX !== 'visible' || style.overflowY !== 'visible')
+      if (scrolls(style.overflowX) || scrolls(style.overflowY))
         box = intersect(box, up.getBoundingClientRect())
       if (style.position === 'fixed') break
     }
@@ -105,7 +107,7 @@ function findUndersized(args: { controls: string; side: number; exempt: string[]
     const x = box.left + box.width / 2
     const y = box.top + box.height / 2
     if (!holds(viewport, x, y)) continue
-    const shown = visibleBox(el)
+    const shown = scrolledBox(el)
     if (box.left < shown.left - slack || box.right > shown.right + slack) continue
     if (box.top < shown.top - slack || box.bottom > shown.bottom + slack) continue
 
