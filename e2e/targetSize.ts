@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { settle } from './a11y'
 
 /** Side in CSS px of the square a control's hit area must hold. */
-export const TARGET_SIDE = 44
+const TARGET_SIDE = 44
 
 /** The elements and roles a finger operates. */
 const CONTROLS = [
@@ -19,27 +19,17 @@ const CONTROLS = [
   ),
 ].join(', ')
 
-interface Exception {
-  readonly name: string
-  readonly selector: string
-  readonly reason: string
-}
-
-/** Controls that may stay smaller, each for its reason. */
-export const TARGET_EXCEPTIONS: readonly Exception[] = [
-  {
-    name: 'links in message text',
+/** Controls that may stay smaller, by name: which they are and why. */
+const TARGET_EXCEPTIONS: Record<string, { readonly selector: string; readonly reason: string }> = {
+  'links in message text': {
     selector: '.k-parse__content a[href], .content-cont a[href], .chat-message__robot a[href]',
-    reason:
-      'a link inline in a sentence is as tall as the line of text around it (WCAG exempts inline targets)',
+    reason: 'a link in a sentence is as tall as its line of text (WCAG exempts inline targets)',
   },
-  {
-    name: 'letter index of the colleague directory',
+  'letter index of the colleague directory': {
     selector: '.letter-index .letter',
-    reason:
-      'the 26 letters cannot each be 44 px tall on a phone; the bar picks the letter under a finger sliding along it',
+    reason: '26 letters cannot each be 44 px tall on a phone; the bar follows a finger sliding along it',
   },
-]
+}
 
 /** A control on a page that fails the rule, as seen in the page. */
 interface Finding {
@@ -152,12 +142,12 @@ async function measure(page: Page): Promise<Finding[]> {
   return page.evaluate(findUndersized, {
     controls: CONTROLS,
     side: TARGET_SIDE,
-    exempt: TARGET_EXCEPTIONS.map((exception) => exception.selector),
+    exempt: Object.values(TARGET_EXCEPTIONS).map((exception) => exception.selector),
   })
 }
 
 /** One line per kind of control under 44 × 44 px on `page`, naming its page and how many there are. */
-export async function undersizedTargets(page: Page): Promise<string[]> {
+async function undersizedTargets(page: Page): Promise<string[]> {
   let findings: Finding[]
   try {
     findings = await measure(page)
