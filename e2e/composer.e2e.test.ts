@@ -78,6 +78,20 @@ describe('typing and sending', () => {
     const height = await page.locator(FIELD).evaluate((element) => element.getBoundingClientRect().height)
     expect(height).toBe(27 + Number(reported.at(-1)?.[1]))
   })
+
+  it('takes a tap on the white box around the text, or a few px beside it, into the field', async () => {
+    const page = await openRoom()
+    const box = await page.locator('.chat-input__field').boundingBox()
+    if (!box) throw new Error('no field')
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)
+    // The box's padding above the text, then 3 px below the box, where only the field's hit area reaches.
+    for (const y of [box.y + 2, box.y + box.height + 3]) {
+      await page.locator(FIELD).evaluate((field: HTMLTextAreaElement) => field.blur())
+      expect(await focused()).toBeNull()
+      await page.touchscreen.tap(box.x + box.width / 2, y)
+      await expect.poll(focused).toBe('输入消息')
+    }
+  })
 })
 
 describe('the panels', () => {

@@ -10,6 +10,7 @@ import { logInByHand } from './login-steps'
 import { PageWatch } from './pageWatch'
 import { saveScreenshot } from './screenshots'
 import { pipeSocket } from './socketPipe'
+import { TargetLog } from './targetSize'
 
 const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
 
@@ -48,7 +49,10 @@ export interface E2E {
   posted(since: number, path: string): Promise<SentItem[]>
   /** POSTs to a sandbox control endpoint ("/__sandbox/<path>") and returns its JSON answer. */
   control(path: string, body?: unknown): Promise<unknown>
-  /** Saves a screenshot of the page (or of `of`, another phone) as e2e/screenshots/<name>.png; gives its path. */
+  /**
+   * Saves a screenshot of the page (or of `of`, another phone) as e2e/screenshots/<name>.png and measures
+   * the controls it shows (reported after the test); gives its path.
+   */
   screenshot(name: string, of?: Page): Promise<string>
   /**
    * A host the app is pointed at on purpose (a deployment it was switched to): nothing reaches it. Its
@@ -74,8 +78,9 @@ export interface E2E {
 /**
  * Registers the hooks of an e2e test file and returns its handles. Every test ends with the checks that
  * its pages asked for nothing outside 127.0.0.1, showed no error (thrown, logged or a window error event),
- * had no load fail but the app's probes and those the test expects, and that axe finds no critical or
- * serious violation on the pages still open.
+ * had no load fail but the app's probes and those the test expects, that axe finds no critical or serious
+ * violation on the pages still open, and that every control on them and on its screenshots takes a
+ * 44 × 44 px tap.
  */
 export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E {
   let sandbox: Sandbox | undefined
@@ -85,6 +90,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
   let foreign: string[] = []
   let playedHosts = new Set<string>()
   let watch = new PageWatch()
+  let targets = new TargetLog()
   const contexts: BrowserContext[] = []
 
   const need = <T>(value: T | undefined, what: string): T => {
@@ -122,6 +128,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
     foreign = []
     playedHosts = new Set()
     watch = new PageWatch()
+    targets = new TargetLog()
     context = await phoneContext()
     page = await context.newPage()
   })
@@ -130,12 +137,12 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
     try {
       const open = contexts.flatMap((opened) => opened.pages()).filter((shown) => !shown.isClosed())
       const a11y = (await Promise.all(open.map(a11yViolations))).flat()
+      await Promise.all(open.map((shown) => targets.check(shown, 'the end')))
       const faults = watch.stop()
-      expect({ foreign, faults, a11y }, 'requests off 127.0.0.1, faults seen in the browser, axe').toEqual({
-        foreign: [],
-        faults: [],
-        a11y: [],
-      })
+      expect(
+        { foreign, faults, a11y, targets: targets.lines() },
+        'requests off 127.0.0.1, faults seen in the browser, axe, controls under 44 × 44 px',
+      ).toEqual({ foreign: [], faults: [], a11y: [], targets: [] })
     } finally {
       await Promise.all(contexts.splice(0).map((opened) => opened.close()))
       context = undefined
@@ -202,7 +209,13 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       const text = await response.text()
       return text ? JSON.parse(text) : undefined
     },
-    screenshot: (name, of) => saveScreenshot(of ?? need(page, 'The page'), name),
+    async screenshot(name, of) {
+      const shown = of ?? need(page, 'The page')
+      const path = await saveScreenshot(shown, name)
+      // What a test shows is what a finger meets: its controls are measured as well as those at the end.
+      await targets.check(shown, `screenshot ${name}`)
+      return path
+    },
     async playHost(host, answer, options = {}) {
       const asked: string[] = []
       const current = need(context, 'The browser context')
