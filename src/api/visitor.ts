@@ -2,10 +2,10 @@ import { postAndForget } from './requests'
 
 /** A visitor room the server confirmed as left: the ids its message counts are kept under. */
 export interface LeftVisitorRoom {
-  enterpriseId?: string
+  enterpriseId?: string | null
   roomid: string
-  visitorId?: string
-  customerId?: string
+  visitorId?: string | null
+  customerId?: string | null
 }
 
 /** Tells the server that the visitor of a room has left; the answer is not read. */

@@ -1,21 +1,16 @@
 import { quitApp } from '@/platform'
 import { setAppIconBadgeNumber } from '@/common/badge'
-import { registerSocketTable } from '@/common/socketTable'
+import { registerSocketTable, socketHandler } from '@/common/socketTable'
 import { noteConnection } from '@/common/reconnects'
 import { anyPayload, isId, isWord, optional, shape } from '@/common/payloadChecks'
 import { dispatchAction, type AppStore } from '@/store'
-import type { OnlineUserReport, SocketLike } from '@/types'
+import type { SocketLike } from '@/types'
 import { logoutClearData } from './logout'
 
 /** After each connection the server is asked once, this much later, to check for visitors who left. */
 export const LEAVE_CHECK_DELAY_MS = 900000
 /** A forced logout quits after this delay, so "leave" and the relaunch go first. */
 export const QUIT_DELAY_MS = 1100
-
-interface AgentPayload {
-  _id: string
-  enterpriseId?: string
-}
 
 const roomPayload = shape({ roomid: isId })
 
@@ -26,54 +21,46 @@ const roomPayload = shape({ roomid: isId })
 export function registerRootHandlers(store: AppStore, socket: SocketLike): () => void {
   const ownId = (): string | undefined => store.state.customer.customerInfo._id || undefined
 
-  const clearRoom = (module: 'news' | 'visitorNews') => ({
-    accepts: roomPayload,
-    handle({ roomid }: { roomid: string }) {
+  const clearRoom = (module: 'news' | 'visitorNews') =>
+    socketHandler(roomPayload, ({ roomid }) => {
       dispatchAction(store, `${module}/SET_UNREAD_NEWS`, { roomid, count: 0, type: 'clear' })
       setAppIconBadgeNumber(store, 0)
-    },
-  })
+    })
 
   return registerSocketTable(socket, {
-    connect: {
-      accepts: anyPayload,
-      handle() {
-        noteConnection()
-        // One timer per connection, never cancelled; it names whoever is logged in when it fires.
-        setTimeout(() => {
-          const { _id, enterpriseId } = store.state.customer.customerInfo
-          socket.emit('sendCustomerCheckVisitorLeave', { enterpriseId, customerId: _id })
-        }, LEAVE_CHECK_DELAY_MS)
-      },
-    },
+    connect: socketHandler(anyPayload, () => {
+      noteConnection()
+      // One timer per connection, never cancelled; it names whoever is logged in when it fires.
+      setTimeout(() => {
+        const { _id, enterpriseId } = store.state.customer.customerInfo
+        socket.emit('sendCustomerCheckVisitorLeave', { enterpriseId, customerId: _id })
+      }, LEAVE_CHECK_DELAY_MS)
+    }),
     receiveVisitorMarkReaded: clearRoom('visitorNews'),
     receiveFriendMarkReaded: clearRoom('news'),
-    receiveCustomerAvatarChange: {
-      accepts: anyPayload,
-      handle() {
-        // Logged out, a new stamp would put a record without an agent into storage.
-        if (!ownId()) return
-        const customerInfo = store.state.customer.customerInfo
-        customerInfo.avatarTimeStamp = Date.now()
-        dispatchAction(store, 'customer/LOGIN', customerInfo)
-      },
-    },
-    receiveOtherAPPForceLogout: {
-      accepts: shape({ _id: isId, enterpriseId: optional(isId) }),
-      handle({ _id, enterpriseId }: AgentPayload) {
+    receiveCustomerAvatarChange: socketHandler(anyPayload, () => {
+      // Logged out, a new stamp would put a record without an agent into storage.
+      if (!ownId()) return
+      const customerInfo = store.state.customer.customerInfo
+      customerInfo.avatarTimeStamp = Date.now()
+      dispatchAction(store, 'customer/LOGIN', customerInfo)
+    }),
+    receiveOtherAPPForceLogout: socketHandler(
+      shape({ _id: isId, enterpriseId: optional(isId) }),
+      ({ _id, enterpriseId }) => {
         // The connection is not bound to an agent: an event naming anyone else must not end this session.
         if (!ownId() || _id !== ownId()) return
         socket.emit('leave', { customerId: _id, enterpriseId, isAPP: true })
         logoutClearData(store)
         setTimeout(quitApp, QUIT_DELAY_MS)
       },
-    },
-    onlineUser: {
-      accepts: shape({ _id: isId, onlineStatus: optional(isWord) }),
-      handle({ _id, onlineStatus, isAPP }: OnlineUserReport) {
+    ),
+    onlineUser: socketHandler(
+      shape({ _id: isId, onlineStatus: optional(isWord) }),
+      ({ _id, onlineStatus, isAPP }) => {
         // The same account has come online in another app.
         if (onlineStatus !== 'offline' && isAPP && ownId() && _id === ownId()) logoutClearData(store)
       },
-    },
+    ),
   })
 }

@@ -1,4 +1,4 @@
-import type { PayloadCheck } from '@/types'
+import type { PayloadCheck, PayloadOf } from '@/types'
 import { isId, isText, isWord, optional, shape } from './payloadChecks'
 
 // Checks of the chat message records that socket events deliver: the ids a handler keys store entries
@@ -14,7 +14,7 @@ const messageFields = {
 }
 
 /** A `VisitorMessage` as received: room, sender and visitor named. */
-export const isVisitorMessage: PayloadCheck = shape({ ...messageFields, visitorId: isId })
+export const isVisitorMessage = shape({ ...messageFields, visitorId: isId })
 
 const friendFields = shape({
   ...messageFields,
@@ -23,9 +23,14 @@ const friendFields = shape({
   avatar: optional(isText),
 })
 
+/** What `isFriendMessage` proves. */
+export type CheckedFriendMessage = PayloadOf<typeof friendFields>
+
 /** A `FriendMessage` as received; a forwarded one also names its receiver, the conversation's partner. */
-export const isFriendMessage: PayloadCheck = (payload) => {
+export const isFriendMessage: PayloadCheck<CheckedFriendMessage> = (
+  payload,
+): payload is CheckedFriendMessage => {
   if (!friendFields(payload)) return false
-  const { isForwardMsg, receiveId } = payload as { isForwardMsg?: unknown; receiveId?: unknown }
+  const { isForwardMsg, receiveId } = payload
   return !isForwardMsg || isId(receiveId)
 }

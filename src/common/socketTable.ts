@@ -1,5 +1,12 @@
 import { flushQueued, queueForFrame } from '@/store/batch'
-import type { SocketLike, SocketListener, SocketTable } from '@/types'
+import type {
+  PayloadCheck,
+  ReceivedEvent,
+  SocketHandler,
+  SocketLike,
+  SocketListener,
+  SocketTable,
+} from '@/types'
 
 /** When a table's handlers run. */
 export interface TableTiming {
@@ -26,13 +33,25 @@ function run(event: string, handle: (payload: unknown) => void, payload: unknown
   }
 }
 
+/**
+ * An event's handler: `handle` gets exactly what `accepts` proves, so it reads only checked fields (and the
+ * others as `unknown`). A table takes it for an event whose every payload the check's type covers.
+ */
+export function socketHandler<P>(
+  accepts: PayloadCheck<P>,
+  handle: (payload: NoInfer<P>) => void,
+): SocketHandler<P> {
+  // The brand only marks, for the types, that check and handler were made together here.
+  return { accepts, handle } as unknown as SocketHandler<P>
+}
+
 function listenerOf(
-  event: string,
-  table: SocketTable,
+  event: ReceivedEvent,
+  entry: SocketHandler<unknown>,
   perFrame: boolean,
   active: () => boolean,
 ): SocketListener {
-  const { accepts, handle } = table[event]
+  const { accepts, handle } = entry
   return (payload) => {
     if (!accepts(payload)) {
       // The payload itself stays out of the log: it may be huge.
@@ -64,9 +83,10 @@ export function registerSocketTable(
   { perFrame = false }: TableTiming = {},
 ): () => void {
   let active = true
-  const registered = Object.keys(table).map((event): [string, SocketListener] => [
+  const registered = (Object.keys(table) as ReceivedEvent[]).map((event): [ReceivedEvent, SocketListener] => [
     event,
-    listenerOf(event, table, perFrame, () => active),
+    // `socketHandler` made each entry's handler for what its check proves.
+    listenerOf(event, table[event] as SocketHandler<unknown>, perFrame, () => active),
   ])
   for (const [event, listener] of registered) socket.on(event, listener)
   return () => {

@@ -1,16 +1,16 @@
-import type { PayloadCheck } from '@/types'
-import { isId, isNumber, isText, isWord, listOf, optional, shape } from './payloadChecks'
+import type { PayloadCheck, RecipientPair } from '@/types'
+import { either, isId, isNumber, isText, isWord, listOf, optional, shape } from './payloadChecks'
 
 // Checks of the work-order and leave-message events: the ids rows are found by and the texts they show.
 
 /** A time as JSON carries it: a date text or milliseconds. */
-export const isTime: PayloadCheck = (value) => isText(value) || isNumber(value)
+export const isTime = either(isText, isNumber)
 
 /** An id, or the empty text of a work order whose creation answer named none. */
-export const isIdOrEmpty: PayloadCheck = (value) => value === '' || isId(value)
+export const isIdOrEmpty: PayloadCheck<string> = (value): value is string => value === '' || isId(value)
 
 /** [group id, agent id]. */
-export const isRecipientPair: PayloadCheck = (value) =>
+export const isRecipientPair: PayloadCheck<RecipientPair> = (value): value is RecipientPair =>
   Array.isArray(value) && value.length === 2 && value.every((id) => isId(id))
 
 const rowTexts = {
@@ -21,7 +21,7 @@ const rowTexts = {
 }
 
 /** "receiveNewWorkOrder": a whole work order, as its creator announced it. */
-export const isNewWorkOrder: PayloadCheck = shape({
+export const isNewWorkOrder = shape({
   ...rowTexts,
   _id: isIdOrEmpty,
   title: optional(isText),
@@ -34,7 +34,7 @@ export const isNewWorkOrder: PayloadCheck = shape({
 })
 
 /** A change of a listed work order: a reply or a status event, named by `workOrderBasicId`. */
-export const isWorkOrderChange: PayloadCheck = shape({
+export const isWorkOrderChange = shape({
   ...rowTexts,
   workOrderBasicId: isId,
   title: optional(isText),
@@ -49,7 +49,7 @@ const entryTexts = {
 }
 
 /** "receiveNewWorkOrderMessage" as a thread entry: `_id` names the work order. */
-export const isThreadReply: PayloadCheck = shape({
+export const isThreadReply = shape({
   ...entryTexts,
   _id: isId,
   customerName: optional(isText),
@@ -58,16 +58,19 @@ export const isThreadReply: PayloadCheck = shape({
 })
 
 /** "receiveWorkOrderSysMessage": `basicId` names the work order. */
-export const isThreadSysEntry: PayloadCheck = shape({ ...entryTexts, basicId: isId })
+export const isThreadSysEntry = shape({ ...entryTexts, basicId: isId })
 
 /** "receiveIsleaveMsg": a visitor's contact details and message. */
-export const isLiveLeaveMessage: PayloadCheck = shape({
+export const isLiveLeaveMessage = shape({
   visitorId: isId,
   _id: optional(isId),
-  ...Object.fromEntries(
-    ['name', 'tel', 'qq', 'weixin', 'weibo', 'industry', 'email', 'address', 'desc'].map((field) => [
-      field,
-      optional(isText),
-    ]),
-  ),
+  name: optional(isText),
+  tel: optional(isText),
+  qq: optional(isText),
+  weixin: optional(isText),
+  weibo: optional(isText),
+  industry: optional(isText),
+  email: optional(isText),
+  address: optional(isText),
+  desc: optional(isText),
 })

@@ -26,35 +26,6 @@ export interface MessageRef {
   sendTime: string
 }
 
-/** A message the other side took back ("receiveRevokeFriendMess", "receiveRevokeVisitorMess"). */
-export interface RevokeEvent<L> {
-  roomid: string
-  sendTime: string | number
-  /** The room's message before the revoked one, its new last message; the empty text when it was not the newest. */
-  preNews?: L | null | ''
-}
-
-/** "friendIsReadMsg": the colleague `senderId` has read what the agent `_id` sent up to `sendTime`. */
-export interface FriendReadReceipt {
-  _id?: string
-  senderId?: string
-  status?: unknown
-  sendTime?: string | number
-}
-
-/** "isReadMsg": the visitor `senderId` has read the room up to `sendTime`. */
-export interface VisitorReadReceipt {
-  senderId?: string
-  status?: unknown
-  sendTime?: string | number
-}
-
-/** "receiveCustomerRespTimeout" and "receiveVisitorRespTimeout". */
-export interface RespTimeoutEvent {
-  roomid: string
-  dialogTimeoutRemindMsg?: string
-}
-
 /** The message a long-press menu was opened for; the chosen item acts on it. */
 export interface PressedMessage {
   /** Its `msgContent`. */

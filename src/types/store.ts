@@ -79,7 +79,8 @@ export type RecentConversationChange<S> =
 /** `type` is "ADD", "CLEAR", "MINUS" or anything else, which sets `count`. */
 export interface UnreadNewsChange {
   roomid?: string
-  count?: number
+  /** A count another client reported may be null: it counts as 0. */
+  count?: number | null
   type: string
 }
 

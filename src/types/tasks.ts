@@ -1,3 +1,4 @@
+import type { LeaveMessageEvent } from './socketEvents'
 /** The status of a leave-message, which is also the box it stands in. */
 export type LeaveMessageStatus = 'untreated' | 'followup' | 'processed'
 
@@ -29,10 +30,7 @@ export interface LeaveMessage {
 }
 
 /** Payload of "receiveIsleaveMsg": a visitor's contact details and message. */
-export type LiveLeaveMessage = Pick<
-  LeaveMessage,
-  '_id' | 'visitorId' | 'name' | 'tel' | 'qq' | 'weixin' | 'weibo' | 'industry' | 'email' | 'address' | 'desc'
->
+export type LiveLeaveMessage = LeaveMessageEvent
 
 /** The answer of "/workOrder/findWorkOrderUnreadNum"; a missing or empty number counts as 0. */
 export interface WorkOrderUnreadNums {

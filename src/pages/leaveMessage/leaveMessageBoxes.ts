@@ -4,8 +4,9 @@ import { pageUrl, ROUTES } from '@/const/routes'
 import { currentSession, dispatchAction, type AppStore } from '@/store'
 import { findAllLeaveMessages, LEAVE_MESSAGE_PAGE_SIZE } from '@/api/visitorLeaveMessage'
 import { createPagedList } from '@/common/pagedList'
+import { socketHandler } from '@/common/socketTable'
 import { isLiveLeaveMessage } from '@/common/taskChecks'
-import type { LeaveMessage, LiveLeaveMessage, SocketTable } from '@/types'
+import type { LeaveMessage, SocketTable } from '@/types'
 import {
   applyLiveLeaveMessage,
   LEAVE_MESSAGE_BOXES,
@@ -67,14 +68,9 @@ export function createLeaveMessageBoxes(store: AppStore) {
   }
 
   const socketHandlers: SocketTable = {
-    receiveIsleaveMsg: {
-      accepts: isLiveLeaveMessage,
-      handle(event: LiveLeaveMessage) {
-        mapBoxes((rows, index) =>
-          index === UNTREATED ? applyLiveLeaveMessage(rows, event, Date.now()) : rows,
-        )
-      },
-    },
+    receiveIsleaveMsg: socketHandler(isLiveLeaveMessage, (event) => {
+      mapBoxes((rows, index) => (index === UNTREATED ? applyLiveLeaveMessage(rows, event, Date.now()) : rows))
+    }),
   }
 
   /** Listens to the details page of a row, then opens it with the row. */

@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { NEWS_SIZE } from '@/const'
 import { currentSession, type AppStore } from '@/store'
-import { registerSocketTable } from '@/common/socketTable'
+import { registerSocketTable, socketHandler } from '@/common/socketTable'
 import { anyPayload } from '@/common/payloadChecks'
 import { sendTimeMs } from '@/common/messageRecords'
 import { createNewestPagesCatchUp } from '@/common/newestPages'
@@ -320,13 +320,10 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
   const releaseClaim = claimChatRoom(definition.kind)
   // What was held goes out first; what arrived while the connection was down reached only the server.
   room.subscribe({
-    connect: {
-      accepts: anyPayload,
-      handle() {
-        outbox.flush()
-        catchUp()
-      },
-    },
+    connect: socketHandler(anyPayload, () => {
+      outbox.flush()
+      catchUp()
+    }),
   })
   definition.start(room)
 

@@ -1,6 +1,7 @@
 import { setAppIconBadgeNumber } from '@/common/badge'
 import { markFriendMessagesRead, markFriendReadUpTo } from '@/api/friendNews'
-import type { ChatRecord, FriendReadReceipt } from '@/types'
+import type { ChatRecord } from '@/types'
+import type { ReadReceipt } from './roomChecks'
 import type { ChatRoom } from './chatRoom'
 import { idsOf, newestOf, newestOwnMessage, othersInRoom, unreadByAgent } from './readRules'
 import { clearRoomCount, countReadRecord, moveReadAnchor, takeReceipt } from './roomSteps'
@@ -68,7 +69,7 @@ export function markCaughtUpFriend(room: FriendRoom, records: readonly ChatRecor
 }
 
 /** "friendIsReadMsg" counts only from the open colleague, about what the agent sent. */
-export function onFriendReceipt(room: FriendRoom, receipt: FriendReadReceipt): void {
+export function onFriendReceipt(room: FriendRoom, receipt: ReadReceipt): void {
   if (!receipt.status || !room.isAgent(receipt._id)) return
   if (String(receipt.senderId ?? '') !== room.conversation._id) return
   takeReceipt(room, receipt.sendTime)

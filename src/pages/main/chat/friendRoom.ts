@@ -1,8 +1,9 @@
 import { makeRoomId } from '@/utils'
 import { getRecentNews } from '@/api/friendNews'
 import { isFriendMessage } from '@/common/messageChecks'
+import { socketHandler } from '@/common/socketTable'
 import { dispatchAction } from '@/store'
-import type { FriendMessage, FriendReadReceipt, FriendLastNews, RevokeEvent } from '@/types'
+import type { FriendMessage, FriendLastNews } from '@/types'
 import type { ChatRoom, RoomDefinition } from './chatRoom'
 import { parseFriendConversation } from './conversationQuery'
 import { friendRemoval } from './friendRemoval'
@@ -14,7 +15,7 @@ import {
   onFriendReceipt,
   sendFriendReceipt,
 } from './friendRead'
-import { isReadReceipt, isRevokeEvent } from './roomChecks'
+import { isReadReceipt, isRevokeEvent, type RevokedMessage } from './roomChecks'
 import { countOtherRoom, moveReadAnchor, notifyOtherRoom } from './roomSteps'
 
 type FriendRoom = ChatRoom<'friend'>
@@ -37,13 +38,14 @@ function onLiveMessage(room: FriendRoom, received: FriendMessage): void {
   })
 }
 
-function onRevoke(room: FriendRoom, event: RevokeEvent<FriendLastNews>): void {
+function onRevoke(room: FriendRoom, event: RevokedMessage): void {
   room.inArrivalOrder(() => {
     room.remove({ roomid: event.roomid, sendTime: event.sendTime })
     if (!event.preNews) return
     dispatchAction(room.store, 'news/SET_LAST_NEWS', {
       type: 'edit',
-      res: { roomid: event.roomid, news: event.preNews },
+      // The room's new last message goes into the store as the server sent it.
+      res: { roomid: event.roomid, news: event.preNews as unknown as FriendLastNews },
     })
   })
 }
@@ -60,23 +62,17 @@ export const friendRoom: RoomDefinition<'friend'> = {
   // Live messages are taken from before the first page is asked for; the page goes behind them.
   start(room) {
     room.subscribe({
-      receiveMessage: {
-        accepts: isFriendMessage,
-        handle: (record: FriendMessage) => onLiveMessage(room, record),
-      },
-      friendIsReadMsg: {
-        accepts: isReadReceipt,
-        handle: (receipt: FriendReadReceipt) => onFriendReceipt(room, receipt),
-      },
+      // The record joins the page as the server sent it: its other fields are the server's.
+      receiveMessage: socketHandler(isFriendMessage, (record) =>
+        onLiveMessage(room, record as unknown as FriendMessage),
+      ),
+      friendIsReadMsg: socketHandler(isReadReceipt, (receipt) => onFriendReceipt(room, receipt)),
     })
     sendFriendReceipt(room)
     room.state.socketEmitGlg = 1
     void room.loadFirstPage()
     room.subscribe({
-      receiveRevokeFriendMess: {
-        accepts: isRevokeEvent,
-        handle: (event: RevokeEvent<FriendLastNews>) => onRevoke(room, event),
-      },
+      receiveRevokeFriendMess: socketHandler(isRevokeEvent, (event) => onRevoke(room, event)),
     })
   },
   markPage: markFriendPage,

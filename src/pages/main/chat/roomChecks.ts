@@ -1,9 +1,9 @@
-import { isId, isNumber, isRecord, isText, isWord, optional, shape } from '@/common/payloadChecks'
-import type { PayloadCheck } from '@/types'
+import { either, isId, isNumber, isRecord, isText, isWord, optional, shape } from '@/common/payloadChecks'
+import type { PayloadCheck, PayloadOf } from '@/types'
 
 // Checks of the room events a chat page handles: the fields its handlers compare, key by and show.
 
-const isTime: PayloadCheck = (value) => isText(value) || isNumber(value)
+const isTime = either(isText, isNumber)
 
 /** A visitor-room record as live events deliver it; records of group conversations carry no visitor. */
 export const isLiveVisitorRecord = shape({
@@ -19,14 +19,21 @@ export const isLiveVisitorRecord = shape({
 })
 
 // A revoke of a message that was not the room's newest names no new last message: the empty text.
-const isPreNews: PayloadCheck = (value) => value === '' || isRecord(value)
+const isEmptyText: PayloadCheck<''> = (value): value is '' => value === ''
+const isPreNews = either(isEmptyText, isRecord)
 
+/** A message the other side took back, with the room's new last message (the empty text when it was not the newest). */
 export const isRevokeEvent = shape({ roomid: isId, sendTime: isTime, preNews: optional(isPreNews) })
+export type RevokedMessage = PayloadOf<typeof isRevokeEvent>
 
+/** "isReadMsg", "friendIsReadMsg": `senderId` has read what `_id` sent up to `sendTime`, if `status` is set. */
 export const isReadReceipt = shape({
   _id: optional(isText),
   senderId: optional(isText),
   sendTime: optional(isTime),
 })
+export type ReadReceipt = PayloadOf<typeof isReadReceipt>
 
+/** "receiveCustomerRespTimeout" and "receiveVisitorRespTimeout". */
 export const isRespTimeoutEvent = shape({ roomid: isId, dialogTimeoutRemindMsg: optional(isText) })
+export type RespTimeout = PayloadOf<typeof isRespTimeoutEvent>

@@ -1,6 +1,7 @@
 import { setAppIconBadgeNumber } from '@/common/badge'
 import { markVisitorMessagesRead, markVisitorReadUpTo } from '@/api/visitorNews'
-import type { ChatRecord, VisitorMessage, VisitorReadReceipt } from '@/types'
+import type { ChatRecord, VisitorMessage } from '@/types'
+import type { ReadReceipt } from './roomChecks'
 import type { ChatRoom } from './chatRoom'
 import {
   channelMarksEveryRecord,
@@ -88,7 +89,7 @@ export function markCaughtUpVisitor(room: VisitorRoom, records: readonly ChatRec
 }
 
 /** "isReadMsg" counts only from the open visitor. */
-export function onVisitorReceipt(room: VisitorRoom, receipt: VisitorReadReceipt): void {
+export function onVisitorReceipt(room: VisitorRoom, receipt: ReadReceipt): void {
   if (!receipt.status || String(receipt.senderId ?? '') !== room.conversation._id) return
   takeReceipt(room, receipt.sendTime)
 }

@@ -6,7 +6,12 @@ import type { ChatRoom, RemovalSteps } from './chatRoom'
 
 type VisitorRoom = ChatRoom<'visitor'>
 
-function tell(room: VisitorRoom, event: string, pressed: PressedMessage, preNews: PreNews): void {
+function tell(
+  room: VisitorRoom,
+  event: 'sendRevokeVisitorMess' | 'sendDelVisitorMess',
+  pressed: PressedMessage,
+  preNews: PreNews,
+): void {
   room.socket.emit(event, {
     _id: pressed._id,
     myId: room.me(),

@@ -3,17 +3,18 @@ import { dispatchAction } from '@/store'
 import { getVisitorRecentNews } from '@/api/visitorNews'
 import { buildRespTimeoutRecord } from '@/common/messageRecords'
 import { anyPayload } from '@/common/payloadChecks'
-import type {
-  RespTimeoutEvent,
-  RevokeEvent,
-  SocketHandler,
-  VisitorLastNews,
-  VisitorMessage,
-  VisitorReadReceipt,
-} from '@/types'
+import { socketHandler } from '@/common/socketTable'
+import type { PayloadOf, SocketTable, VisitorLastNews, VisitorMessage } from '@/types'
 import type { ChatRoom, RoomDefinition } from './chatRoom'
 import { parseVisitorConversation } from './conversationQuery'
-import { isLiveVisitorRecord, isReadReceipt, isRespTimeoutEvent, isRevokeEvent } from './roomChecks'
+import {
+  isLiveVisitorRecord,
+  isReadReceipt,
+  isRespTimeoutEvent,
+  isRevokeEvent,
+  type RespTimeout,
+  type RevokedMessage,
+} from './roomChecks'
 import { countOtherRoom, moveReadAnchor, notifyOtherRoom } from './roomSteps'
 import { visitorRemoval } from './visitorRemoval'
 import { sendToVisitor } from './visitorSend'
@@ -53,19 +54,20 @@ function onNewMessage(room: VisitorRoom, record: VisitorMessage): void {
   })
 }
 
-function onRevoke(room: VisitorRoom, event: RevokeEvent<VisitorLastNews>): void {
+function onRevoke(room: VisitorRoom, event: RevokedMessage): void {
   room.inArrivalOrder(() => {
     room.remove({ roomid: event.roomid, sendTime: event.sendTime })
     if (!event.preNews || event.roomid !== room.conversation.roomid) return
     dispatchAction(room.store, 'visitorNews/SET_LAST_NEWS', {
       type: 'edit',
-      res: { roomid: room.conversation._id, news: event.preNews },
+      // The room's new last message goes into the store as the server sent it.
+      res: { roomid: room.conversation._id, news: event.preNews as unknown as VisitorLastNews },
     })
   })
 }
 
 /** A reminder of the open room shows as a centred line; it stays on this page only. */
-function onRespTimeout(room: VisitorRoom, event: RespTimeoutEvent): void {
+function onRespTimeout(room: VisitorRoom, event: RespTimeout): void {
   if (event.roomid !== room.conversation.roomid) return
   room.inArrivalOrder(() => {
     const { store } = room
@@ -80,32 +82,22 @@ function onRespTimeout(room: VisitorRoom, event: RespTimeoutEvent): void {
   })
 }
 
-function visitorHandlers(room: VisitorRoom): Record<string, SocketHandler> {
-  const respTimeout = {
-    accepts: isRespTimeoutEvent,
-    handle: (event: RespTimeoutEvent) => onRespTimeout(room, event),
-  }
+function visitorHandlers(room: VisitorRoom): SocketTable {
+  const respTimeout = socketHandler(isRespTimeoutEvent, (event) => onRespTimeout(room, event))
+  // A record joins the page as the server sent it: its other fields are the server's.
+  const asRecord = (record: PayloadOf<typeof isLiveVisitorRecord>) => record as unknown as VisitorMessage
   return {
-    receiveVisitorMessage: {
-      accepts: isLiveVisitorRecord,
-      handle: (record: VisitorMessage) => onLiveMessage(room, record),
-    },
-    receiveVisitorNewMessageLimit: {
-      accepts: anyPayload,
-      handle: () => showWarningNotice({ message: REPLY_LIMIT_TEXT, duration: REPLY_LIMIT_MS }),
-    },
-    receiveVisitorNewMessage: {
-      accepts: isLiveVisitorRecord,
-      handle: (record: VisitorMessage) => onNewMessage(room, record),
-    },
-    isReadMsg: {
-      accepts: isReadReceipt,
-      handle: (receipt: VisitorReadReceipt) => onVisitorReceipt(room, receipt),
-    },
-    receiveRevokeVisitorMess: {
-      accepts: isRevokeEvent,
-      handle: (event: RevokeEvent<VisitorLastNews>) => onRevoke(room, event),
-    },
+    receiveVisitorMessage: socketHandler(isLiveVisitorRecord, (record) =>
+      onLiveMessage(room, asRecord(record)),
+    ),
+    receiveVisitorNewMessageLimit: socketHandler(anyPayload, () =>
+      showWarningNotice({ message: REPLY_LIMIT_TEXT, duration: REPLY_LIMIT_MS }),
+    ),
+    receiveVisitorNewMessage: socketHandler(isLiveVisitorRecord, (record) =>
+      onNewMessage(room, asRecord(record)),
+    ),
+    isReadMsg: socketHandler(isReadReceipt, (receipt) => onVisitorReceipt(room, receipt)),
+    receiveRevokeVisitorMess: socketHandler(isRevokeEvent, (event) => onRevoke(room, event)),
     receiveCustomerRespTimeout: respTimeout,
     receiveVisitorRespTimeout: respTimeout,
   }

@@ -1,6 +1,7 @@
 import { dispatchAction } from '@/store'
 import { getWorkOrderUnreadNum } from '@/common/workOrderCounters'
 import { anyPayload, isId, shape } from '@/common/payloadChecks'
+import { socketHandler } from '@/common/socketTable'
 import type { SocketTable } from '@/types'
 import type { HandlerContext } from './context'
 
@@ -9,28 +10,21 @@ export function counterHandlers(ctx: HandlerContext): SocketTable {
   const { store } = ctx
   // The work-order events carry nothing the app reads: the counters come from the server. The
   // request leaves after the frame, so that a box showing the new row is drawn first.
-  const refreshWorkOrders = {
-    accepts: anyPayload,
-    handle: () => ctx.afterFrame(() => void getWorkOrderUnreadNum(store)),
-  }
+  const refreshWorkOrders = socketHandler(anyPayload, () =>
+    ctx.afterFrame(() => void getWorkOrderUnreadNum(store)),
+  )
   return {
-    receiveIsleaveMsg: {
-      accepts: shape({ visitorId: isId }),
-      handle(leaveMessage: { visitorId: string }) {
-        dispatchAction(store, 'leaveMessage/SET_UNREAD_LEAVEMSG', {
-          type: 'add',
-          visitorId: leaveMessage.visitorId,
-          count: 1,
-        })
-      },
-    },
+    receiveIsleaveMsg: socketHandler(shape({ visitorId: isId }), (leaveMessage) => {
+      dispatchAction(store, 'leaveMessage/SET_UNREAD_LEAVEMSG', {
+        type: 'add',
+        visitorId: leaveMessage.visitorId,
+        count: 1,
+      })
+    }),
     receiveNewWorkOrder: refreshWorkOrders,
     receiveWorkOrderStatusHandled: refreshWorkOrders,
-    receiveWorkOrderStatusHandling: {
-      accepts: anyPayload,
-      handle() {
-        dispatchAction(store, 'workOrder/SET_UNREAD_SENDHANDLING', { type: 'ADD' })
-      },
-    },
+    receiveWorkOrderStatusHandling: socketHandler(anyPayload, () => {
+      dispatchAction(store, 'workOrder/SET_UNREAD_SENDHANDLING', { type: 'ADD' })
+    }),
   }
 }

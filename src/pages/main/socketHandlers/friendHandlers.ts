@@ -7,6 +7,7 @@ import {
 } from '@/api/friendSnapshot'
 import { isFriendMessage } from '@/common/messageChecks'
 import { notificationOf } from '@/common/notificationText'
+import { socketHandler } from '@/common/socketTable'
 import type { FriendMessage, FriendSnapshot, SocketTable } from '@/types'
 import type { HandlerContext } from './context'
 
@@ -61,5 +62,10 @@ export function friendHandlers(ctx: HandlerContext): SocketTable {
     ctx.afterFrame(() => updateFriendSnapshotLastDate(agent, lastDate))
   }
 
-  return { receiveMessage: { accepts: isFriendMessage, handle: onFriendMessage } }
+  return {
+    // The record goes into the store as the server sent it: its other fields are the server's.
+    receiveMessage: socketHandler(isFriendMessage, (record) =>
+      onFriendMessage(record as unknown as FriendMessage),
+    ),
+  }
 }

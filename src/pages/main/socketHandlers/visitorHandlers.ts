@@ -5,13 +5,8 @@ import { saveVisitorSnapshot, updateVisitorSnapshotLastDate } from '@/api/visito
 import { isVisitorMessage } from '@/common/messageChecks'
 import { notificationOf } from '@/common/notificationText'
 import { isId, isText, isWord, optional, shape } from '@/common/payloadChecks'
-import type {
-  SocketTable,
-  VisitorJoinPayload,
-  VisitorMessage,
-  VisitorSnapshot,
-  VisitorTransferPayload,
-} from '@/types'
+import { socketHandler } from '@/common/socketTable'
+import type { PayloadOf, SocketTable, VisitorMessage, VisitorSnapshot } from '@/types'
 import type { HandlerContext } from './context'
 
 export const NEW_VISITOR_TEXT = '新用户来访了！'
@@ -51,8 +46,10 @@ const joinFields = {
 }
 const isJoin = shape(joinFields)
 const isTransfer = shape({ ...joinFields, customerId: optional(isId), oldCustomerId: isId, roomid: isId })
+type VisitorJoin = PayloadOf<typeof isJoin>
+type VisitorTransfer = PayloadOf<typeof isTransfer>
 
-function pick(payload: VisitorJoinPayload, names: readonly string[]): Record<string, unknown> {
+function pick(payload: VisitorJoin | VisitorTransfer, names: readonly string[]): Record<string, unknown> {
   return Object.fromEntries(names.map((name) => [name, payload[name]]))
 }
 
@@ -61,7 +58,7 @@ export function visitorHandlers(ctx: HandlerContext): SocketTable {
   const { store } = ctx
 
   /** Lists a visitor conversation from a join or transfer and saves its snapshot for the agent. */
-  function commVisitorJoin(payload: VisitorJoinPayload, roomid: string): void {
+  function commVisitorJoin(payload: VisitorJoin | VisitorTransfer, roomid: string): void {
     const saved = {
       _id: payload._id,
       country: payload.nickname ? payload.nickname : payload.country,
@@ -74,7 +71,8 @@ export function visitorHandlers(ctx: HandlerContext): SocketTable {
       visitorId: payload._id,
       lastNewsDate: now(),
     }
-    const listed: VisitorSnapshot = { ...saved, id: payload._id, isTop: 0 }
+    // The visit's fields are listed as the join carried them.
+    const listed = { ...saved, id: payload._id, isTop: 0 } as VisitorSnapshot
     dispatchAction(store, 'visitorApp/SET_RECENT_CONVERSATION', { type: 'add', data: listed })
     ctx.afterFrame(() => saveVisitorSnapshot(saved))
     ctx.replaceOnline(roomid, payload.onlineStatus || 'offline')
@@ -106,15 +104,16 @@ export function visitorHandlers(ctx: HandlerContext): SocketTable {
     ctx.replaceOnline(record.roomid, 'online')
   }
 
-  function setJoinLastNews(payload: VisitorJoinPayload): void {
+  function setJoinLastNews(payload: VisitorJoin): void {
     if (Number(payload.pageLoadNum) > 1) {
       // A further page of a visit: the join carries no message, so a listed conversation keeps its own.
-      if (store.state.visitorNews.lastNews[payload.visitorId]) return
+      if (store.state.visitorNews.lastNews[payload.visitorId ?? '']) return
       // Without a time of its own it sorts as just sent and shows no time.
       const news = { ...payload } as unknown as VisitorMessage
       dispatchAction(store, 'visitorNews/SET_LAST_NEWS', {
         type: 'edit',
-        res: { roomid: payload.visitorId, news },
+        // Without a visitor id the store takes no last message.
+        res: { roomid: payload.visitorId ?? '', news },
       })
       return
     }
@@ -128,7 +127,7 @@ export function visitorHandlers(ctx: HandlerContext): SocketTable {
     dispatchAction(store, 'visitorNews/SET_LAST_NEWS', { type: 'edit', res: { roomid: payload._id, news } })
   }
 
-  function onVisitorJoin(payload: VisitorJoinPayload): void {
+  function onVisitorJoin(payload: VisitorJoin): void {
     // The connection is not bound to an agent: a join for another agent must not enter this list.
     if (!ctx.isAgent(payload.customerId)) return
     const roomid = makeRoomId(String(payload.customerId), String(payload._id))
@@ -144,7 +143,7 @@ export function visitorHandlers(ctx: HandlerContext): SocketTable {
     setJoinLastNews(payload)
   }
 
-  function onTransfer(payload: VisitorTransferPayload): void {
+  function onTransfer(payload: VisitorTransfer): void {
     if (ctx.isAgent(payload.oldCustomerId)) {
       dispatchAction(store, 'visitorNews/SET_UNREAD_NEWS', {
         roomid: payload.roomid,
@@ -167,11 +166,14 @@ export function visitorHandlers(ctx: HandlerContext): SocketTable {
     })
   }
 
-  const visitorMessage = { accepts: isVisitorMessage, handle: onVisitorMessage }
+  // The record goes into the store as the server sent it: its other fields are the server's.
+  const visitorMessage = socketHandler(isVisitorMessage, (record) =>
+    onVisitorMessage(record as unknown as VisitorMessage),
+  )
   return {
     receiveVisitorMessage: visitorMessage,
     receiveVisitorNewMessage: visitorMessage,
-    receiveVisitorJoin: { accepts: isJoin, handle: onVisitorJoin },
-    receiveTransferMsg: { accepts: isTransfer, handle: onTransfer },
+    receiveVisitorJoin: socketHandler(isJoin, onVisitorJoin),
+    receiveTransferMsg: socketHandler(isTransfer, onTransfer),
   }
 }

@@ -5,7 +5,9 @@ import { dispatchAction, type AppStore } from '@/store'
 import { BOX_PAGE_SIZE, findWorkOrderBoxPage, markWorkOrderRead } from '@/api/workOrder'
 import { createPagedList } from '@/common/pagedList'
 import { isNewWorkOrder, isWorkOrderChange } from '@/common/taskChecks'
+import { socketHandler } from '@/common/socketTable'
 import type {
+  PayloadOf,
   SocketTable,
   WorkOrderBasic,
   WorkOrderBox,
@@ -48,7 +50,10 @@ const STATUS_EVENTS = {
   receiveWorkOrderStatusHandled: 'send/handled',
 } as const
 
-type StatusChange = WorkOrderRowUpdate & WorkOrderBasic
+// A change or a new work order goes into the rows as the server sent it: its other fields are the server's.
+const asUpdate = (change: PayloadOf<typeof isWorkOrderChange>) =>
+  change as unknown as WorkOrderRowUpdate & WorkOrderBasic
+const asOrder = (order: PayloadOf<typeof isNewWorkOrder>) => order as unknown as WorkOrderBasic
 
 /** One box page's rows: paged in from the server, kept live by the work-order events, marked read on opening. */
 export function createWorkOrderBox(store: AppStore, box: WorkOrderBox) {
@@ -87,25 +92,21 @@ export function createWorkOrderBox(store: AppStore, box: WorkOrderBox) {
   }
 
   function statusHandler(event: keyof typeof STATUS_EVENTS) {
-    return {
-      accepts: isWorkOrderChange,
-      handle(change: StatusChange) {
-        update(change)
-        if (name === STATUS_EVENTS[event]) putLive({ ...change, _id: change._id || change.workOrderBasicId })
-      },
-    }
+    return socketHandler(isWorkOrderChange, (received) => {
+      const change = asUpdate(received)
+      update(change)
+      if (name === STATUS_EVENTS[event]) putLive({ ...change, _id: change._id || change.workOrderBasicId })
+    })
   }
 
   const socketHandlers: SocketTable = {
-    receiveNewWorkOrder: {
-      accepts: isNewWorkOrder,
-      handle(order: WorkOrderBasic) {
-        if (name === 'receive/waitHandle') putLive({ ...order, mode: modeFor(order, agent()._id) })
-      },
-    },
+    receiveNewWorkOrder: socketHandler(isNewWorkOrder, (received) => {
+      const order = asOrder(received)
+      if (name === 'receive/waitHandle') putLive({ ...order, mode: modeFor(order, agent()._id) })
+    }),
     receiveWorkOrderStatusHandling: statusHandler('receiveWorkOrderStatusHandling'),
     receiveWorkOrderStatusHandled: statusHandler('receiveWorkOrderStatusHandled'),
-    receiveNewWorkOrderMessage: { accepts: isWorkOrderChange, handle: update },
+    receiveNewWorkOrderMessage: socketHandler(isWorkOrderChange, (change) => update(asUpdate(change))),
   }
 
   /** The details page tells of a reply, an accept or a close; the listener lives as long as the box. */

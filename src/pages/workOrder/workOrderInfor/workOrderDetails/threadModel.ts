@@ -186,7 +186,13 @@ export type StatusMove = 'handling' | 'handled'
 const MOVES: Readonly<
   Record<
     StatusMove,
-    { said: string; action: string; event: string; sysText: string; reads: [string, string] }
+    {
+      said: string
+      action: string
+      event: 'sendWorkOrderStatusHandling' | 'sendWorkOrderStatusHandled'
+      sysText: string
+      reads: [string, string]
+    }
   >
 > = {
   handling: {

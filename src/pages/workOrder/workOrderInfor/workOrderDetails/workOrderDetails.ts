@@ -13,6 +13,7 @@ import {
 import { createPagedList } from '@/common/pagedList'
 import { createNewestPagesCatchUp } from '@/common/newestPages'
 import { anyPayload } from '@/common/payloadChecks'
+import { socketHandler } from '@/common/socketTable'
 import { isThreadReply, isThreadSysEntry } from '@/common/taskChecks'
 import { getWorkOrderUnreadNum } from '@/common/workOrderCounters'
 import type {
@@ -229,29 +230,24 @@ export function createWorkOrderDetails(
 
   const socketHandlers: SocketTable = {
     // What was written while the connection was down reached only the server.
-    connect: { accepts: anyPayload, handle: catchUp },
-    receiveNewWorkOrderMessage: {
-      accepts: isThreadReply,
-      handle(event: WorkOrderContent) {
-        if (event._id !== orderId) return
-        putNewest({ ...event, _id: '', workOrderBasicId: event._id })
-      },
-    },
-    receiveWorkOrderSysMessage: {
-      accepts: isThreadSysEntry,
-      handle(event: WorkOrderContent & { basicId: string }) {
-        if (event.basicId !== orderId) return
-        putNewest({
-          ...event,
-          _id: '',
-          workOrderBasicId: event.basicId,
-          customerName: '',
-          nickname: '',
-          customerAvatar: '',
-        })
-        if (typeof event.handleStatus === 'string') header.handleStatus = event.handleStatus
-      },
-    },
+    connect: socketHandler(anyPayload, catchUp),
+    // An entry joins the thread as the server sent it: its other fields are the server's.
+    receiveNewWorkOrderMessage: socketHandler(isThreadReply, (event) => {
+      if (event._id !== orderId) return
+      putNewest({ ...(event as unknown as WorkOrderContent), _id: '', workOrderBasicId: event._id })
+    }),
+    receiveWorkOrderSysMessage: socketHandler(isThreadSysEntry, (event) => {
+      if (event.basicId !== orderId) return
+      putNewest({
+        ...(event as unknown as WorkOrderContent),
+        _id: '',
+        workOrderBasicId: event.basicId,
+        customerName: '',
+        nickname: '',
+        customerAvatar: '',
+      })
+      if (typeof event.handleStatus === 'string') header.handleStatus = event.handleStatus
+    }),
   }
 
   return {
