@@ -1,8 +1,8 @@
-import type { Socket } from 'socket.io-client'
 import type { ApiRequest } from './api'
 import type { FriendSnapshot, VisitorSnapshot } from './conversations'
 import type { FriendMessage, VisitorMessage } from './messages'
 import type { CustomerInfo, OnlineUserEntry } from './session'
+import type { AppSocket } from './socket'
 
 /** Cleans HTML from a message or the server before it is shown. */
 export type HtmlSanitizer = (html: unknown) => Promise<string>
@@ -14,7 +14,7 @@ export interface SharedHandles {
   /** UUID of version 1. */
   $uuid: () => string
   /** The one real-time client; null until the entry sets it. */
-  $socket: Socket | null
+  $socket: AppSocket | null
 }
 
 export interface AppState extends SharedHandles {

@@ -1,5 +1,5 @@
 import type { Store } from 'vuex'
-import type { Socket } from 'socket.io-client'
+import type { AppSocket } from './socket'
 import type { ApiRequest } from './api'
 import type { HtmlSanitizer, RootState } from './store'
 
@@ -9,6 +9,6 @@ declare module 'vue' {
     apiRequest: ApiRequest
     $sanitize: HtmlSanitizer
     $uuid: () => string
-    $socket: Socket
+    $socket: AppSocket
   }
 }

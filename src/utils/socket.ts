@@ -1,4 +1,5 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client'
+import { io, type ManagerOptions, type SocketOptions } from 'socket.io-client'
+import type { AppSocket } from '@/types'
 
 // No query and no credentials: every event payload names the agent, so the one connection serves
 // whoever is logged in. Reconnection stays on (the client's default).
@@ -11,6 +12,6 @@ export const SOCKET_OPTIONS: Partial<ManagerOptions & SocketOptions> = Object.fr
 })
 
 /** The app's one real-time client; the entry creates it once and it lives as long as the process. */
-export function createSocket(url: string): Socket {
+export function createSocket(url: string): AppSocket {
   return io(url, { ...SOCKET_OPTIONS })
 }

@@ -1,7 +1,7 @@
 import { markRaw, toRaw } from 'vue'
 import type { Module } from 'vuex'
-import type { Socket } from 'socket.io-client'
 import type {
+  AppSocket,
   AppState,
   FriendSnapshot,
   OnlineUserChange,
@@ -47,7 +47,7 @@ const mutations = {
     else if (change.type === 'delete') state.recentConversation = removeFirst(list, change.data?._id)
   },
   /** Set once by the app entry; the client must stay raw (a proxy breaks its handlers). */
-  SET_SOCKET(state: AppState, socket: Socket) {
+  SET_SOCKET(state: AppState, socket: AppSocket) {
     state.$socket = markRaw(socket)
   },
 }
