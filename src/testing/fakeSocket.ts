@@ -1,4 +1,4 @@
-import type { SocketListener } from '@/types'
+import type { SentEvent, SocketListener } from '@/types'
 
 interface FakeSocketOptions {
   /** Log each emitted payload as it would travel (a JSON copy) instead of the object itself. */
@@ -43,7 +43,7 @@ export function createFakeSocket(options: FakeSocketOptions = {}) {
     /** Every emitted event that reached the server, with its payload, in order. */
     sent,
     /** Payloads of one emitted event that reached the server, in order. */
-    sentOf(event: string): unknown[] {
+    sentOf(event: SentEvent): unknown[] {
       return sent.filter(([name]) => name === event).map(([, payload]) => payload)
     },
     /** What the client holds for the server while dropped. */
