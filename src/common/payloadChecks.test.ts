@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { isId, optional, shape } from './payloadChecks'
+import { either, isId, isNumber, isText, optional, shape } from './payloadChecks'
 
 describe('payload checks', () => {
   it.each<[string, unknown, boolean]>([
@@ -20,5 +20,15 @@ describe('payload checks', () => {
     expect(check({ roomid: 'r1' })).toBe(true)
     expect(check({ roomid: 'r1', visitorId: '' })).toBe(false)
     expect(check({ roomid: '' })).toBe(false)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['a text', '2026-12-31T08:00:00.000Z', true],
+    ['milliseconds', 1767168000000, true],
+    ['not a number', Number.NaN, false],
+    ['null', null, false],
+    ['an object', { $gt: 0 }, false],
+  ])('either of two checks (a time): %s → %s', (_name, value, passes) => {
+    expect(either(isText, isNumber)(value)).toBe(passes)
   })
 })

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref, shallowRef } from 'vue'
 import { createAppStore } from '@/store'
 import { createFakeSocket } from '@/testing/fakeSocket'
+import { sourceFiles } from '@/testing/importGraph'
 import { createRoomHarness, friendConversation, visitorConversation } from '@/testing/chatRoomHarness'
 import { registerRootHandlers } from '@/appRoot/socketHandlers'
 import { socketOnIint } from '@/pages/main/socketHandlers'
@@ -188,5 +191,32 @@ describe('the socket event index', () => {
       ),
     )
     expect(refused).toEqual([])
+  })
+})
+
+describe('the places of the index', () => {
+  const root = join(__dirname, '..')
+  const sources = sourceFiles(root, (path) => /\.(ts|vue)$/.test(path) && !path.endsWith('.test.ts'))
+  const calling = (pattern: RegExp) =>
+    sources.filter((path) => pattern.test(readFileSync(join(root, path), 'utf8'))).sort()
+
+  it('are every module that builds handlers; no page builds one in its view', () => {
+    // A new module here is a new place: the index above must read its tables too.
+    expect(calling(/\bsocketHandler\(/)).toEqual([
+      'appRoot/socketHandlers.ts',
+      'pages/leaveMessage/leaveMessageBoxes.ts',
+      'pages/main/chat/chatRoom.ts',
+      'pages/main/chat/friendRoom.ts',
+      'pages/main/chat/visitorRoom.ts',
+      'pages/main/snapshot/friendSnapshotHandlers.ts',
+      'pages/main/snapshot/visitorSnapshotHandlers.ts',
+      'pages/main/socketHandlers/counterHandlers.ts',
+      'pages/main/socketHandlers/friendHandlers.ts',
+      'pages/main/socketHandlers/onlineHandlers.ts',
+      'pages/main/socketHandlers/visitorHandlers.ts',
+      'pages/workOrder/workOrderInfor/workOrderBox.ts',
+      'pages/workOrder/workOrderInfor/workOrderDetails/workOrderDetails.ts',
+    ])
+    expect(calling(/payloadChecks'|\bsocketHandler\b/).filter((path) => path.endsWith('.vue'))).toEqual([])
   })
 })
