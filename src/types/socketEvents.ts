@@ -9,15 +9,15 @@ import type {
   WorkOrderThreadPayload,
 } from './workOrders'
 
-// Every event the app hears and every event it sends, with its payload. A received payload names what a
-// payload that every table of the event accepts carries: each table's check proves a part of it (the
-// registrar's types hold the two together), and whatever no check names stays `unknown`.
+// Every event the app hears and every event it sends, with its payload. A received payload's type is what
+// every table of the event may rely on: each table's check lets every payload of that type pass and proves
+// a part of it (the registrar's types hold the two together); a field no check names stays `unknown`.
 
 /** Fields no check names: read as `unknown`, handed on as they came. */
 export type Opaque = { [field: string]: unknown }
 
 /** A time as JSON carries it: a date text or milliseconds. */
-export type EventTime = string | number
+type EventTime = string | number
 
 /** A field that may be absent or null. */
 type Maybe<T> = T | null
