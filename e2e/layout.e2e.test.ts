@@ -20,17 +20,46 @@ const boxOf = async (target: Locator): Promise<Box> => {
 }
 
 describe('layout', () => {
-  it("puts the leave-message count beside its box's title, not over its last character", async () => {
+  it.each([
+    [
+      "a leave-message box's title",
+      async (page: Page) => {
+        await tab(page, '留言')
+        return page.locator(`${pageOf(ROUTES.leaveMessage)} .van-tab`, { hasText: '未处理' })
+      },
+      '.van-tab__text',
+    ],
+    [
+      "a group's name in the colleague picker",
+      async (page: Page) => {
+        await tab(page, '工单')
+        await page
+          .locator(`${pageOf(ROUTES.workOrder)} .van-cell`, { hasText: '待处理' })
+          .first()
+          .tap()
+        await page
+          .locator(`${pageOf(ROUTES.workOrderBox)} .wo-row`)
+          .first()
+          .tap()
+        const details = page.locator(pageOf(ROUTES.workOrderDetails))
+        await details.locator('.wo-details__bar').tap()
+        await details.getByRole('button', { name: /收件人/ }).tap()
+        return page
+          .getByRole('dialog', { name: '选择收件人' })
+          .locator('.van-sidebar-item', { has: page.locator('.van-badge') })
+      },
+      '.van-sidebar-item__text',
+    ],
+  ] as const)('puts a count beside %s, not over its last character', async (_name, open, text) => {
     await e2e.control('leave-message', { name: '韩女士', tel: '13500001234', desc: '想预约演示' })
     const page = await e2e.logInAs('agent01')
-    await tab(page, '留言')
-    const title = page.locator(`${pageOf(ROUTES.leaveMessage)} .van-tab`, { hasText: '未处理' })
+    const title = await open(page)
     const badge = title.locator('.van-badge')
     await badge.waitFor({ state: 'visible' })
-    const text = await boxOf(title.locator('.van-tab__text'))
+    const name = await boxOf(title.locator(text))
     const count = await boxOf(badge)
-    expect(count.left).toBeGreaterThanOrEqual(text.right)
-    // Still within its own tab.
+    expect(count.left).toBeGreaterThanOrEqual(name.right)
+    // Still within its own title.
     expect(count.right).toBeLessThanOrEqual((await boxOf(title)).right)
   })
 
