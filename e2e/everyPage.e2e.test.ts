@@ -228,6 +228,15 @@ async function showsContent(page: Page, route: Route): Promise<void> {
       { message: `${route} shows nothing` },
     )
     .toBe(true)
+  // A frame's page is looked at once it has drawn its text.
+  const frames = body.locator('iframe')
+  for (let i = 0; i < (await frames.count()); i++) {
+    await expect
+      .poll(() => frames.nth(i).contentFrame().locator('body').innerText(), {
+        message: `${route}'s frame is empty`,
+      })
+      .not.toBe('')
+  }
 }
 
 const shotName = (route: Route) => `page-${route.replaceAll('/', '-')}`
