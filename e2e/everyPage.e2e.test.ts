@@ -10,7 +10,7 @@ import { pages } from '@/pages'
 import { ROUTES, type Route } from '@/const/routes'
 import { useE2E, type ScanFigures } from './harness'
 import { LOGIN_PAGE, logInByHand, MAIN_PAGE, pageOf } from './login-steps'
-import { scrollChatTo } from './gestures'
+import { longPress, middleOf, scrollChatTo } from './gestures'
 
 const e2e = useE2E()
 
@@ -159,7 +159,23 @@ const composerPanel = (route: Route, key: string, panel: string): Overlay => ({
     await page.locator(`${pageOf(route)} ${panel}`).waitFor({ state: 'hidden' })
   },
 })
+/** The menu of a held message. */
+const messageMenu = (route: Route): Overlay => ({
+  name: '消息菜单',
+  open: async (page) => {
+    const bubble = page.locator(`${pageOf(route)} .content-cont`).last()
+    await longPress(page, await middleOf(bubble), page.getByRole('menu'))
+  },
+  close: async (page) => {
+    await page
+      .locator(`${pageOf(route)} .chat-message__time`)
+      .last()
+      .tap()
+    await page.getByRole('menu').waitFor({ state: 'hidden' })
+  },
+})
 const chatOverlays = (route: Route): Overlay[] => [
+  messageMenu(route),
   composerPanel(route, '表情', '.chat-input__emoji'),
   composerPanel(route, '更多', '.chat-input__more'),
   ...[
@@ -182,6 +198,19 @@ const pickerOf = (route: Route, opener: string): Overlay =>
 
 /** What each page opens over itself, scanned in turn. */
 const OVERLAYS: Partial<Record<Route, readonly Overlay[]>> = {
+  [ROUTES.login]: [
+    {
+      name: '选择在线状态',
+      open: async (page) => {
+        await page.locator(`${LOGIN_PAGE} .logo-wrap`).tap()
+        await shows(page, '选择在线状态')
+      },
+      close: async (page) => {
+        await page.getByRole('button', { name: '收起' }).tap()
+        await hidden(page, '选择在线状态')
+      },
+    },
+  ],
   [ROUTES.main]: [
     dialogOf('是否清空离线对话？', tapButton(ROUTES.main, '清空离线对话')),
     innerTab('同事', '访客'),
@@ -207,8 +236,23 @@ const OVERLAYS: Partial<Record<Route, readonly Overlay[]>> = {
       '关闭',
     ),
   ],
-  [ROUTES.createWorkOrder]: [pickerOf(ROUTES.createWorkOrder, '收件人')],
-  [ROUTES.user]: [dialogOf('是否退出', tapButton(ROUTES.user, '退出账号'))],
+  [ROUTES.createWorkOrder]: [
+    pickerOf(ROUTES.createWorkOrder, '收件人'),
+    dialogOf(
+      '截止日期',
+      (page) => page.locator(pageOf(ROUTES.createWorkOrder)).getByText('截止日期', { exact: true }).tap(),
+      '关闭',
+    ),
+  ],
+  [ROUTES.user]: [
+    dialogOf('请选择', (page) =>
+      page
+        .locator(pageOf(ROUTES.user))
+        .getByRole('button', { name: /在线状态/ })
+        .tap(),
+    ),
+    dialogOf('是否退出', tapButton(ROUTES.user, '退出账号')),
+  ],
   [ROUTES.userPersonal]: [
     dialogOf('名字', (page) => page.locator(pageOf(ROUTES.userPersonal)).getByText('名字').tap()),
   ],
