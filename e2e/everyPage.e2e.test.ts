@@ -4,7 +4,7 @@
 // are left beside the screenshots.
 import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pages } from '@/pages'
 import { ROUTES, type Route } from '@/const/routes'
@@ -285,27 +285,23 @@ async function showsContent(page: Page, route: Route): Promise<void> {
 
 const shotName = (route: Route) => `page-${route.replaceAll('/', '-')}`
 
-/** Back through the browser history, which acts as the phone's back key, until a tab is on top. */
-async function backToTab(page: Page): Promise<void> {
-  for (let i = 0; i < 5 && !(await page.locator('.lmo-tabbar').isVisible()); i++) await page.goBack()
-  await page.locator('.lmo-tabbar').waitFor({ state: 'visible' })
+const figures: Record<string, ScanFigures> = {}
+afterAll(() => writeFileSync(FIGURES_FILE, `${JSON.stringify(figures, null, 2)}\n`))
+
+/** Scans the page as it shows now, and with each of its overlays open in turn. */
+async function scanned(shown: Page, route: Route): Promise<void> {
+  await showsContent(shown, route)
+  figures[route] = await e2e.scan(shotName(route), shown)
+  for (const overlay of OVERLAYS[route] ?? []) {
+    await overlay.open(shown)
+    figures[`${route} + ${overlay.name}`] = await e2e.scan(`${shotName(route)}+${overlay.name}`, shown)
+    await overlay.close(shown)
+  }
 }
 
 describe('the page list', () => {
-  it('opens every page the way an agent reaches it, each drawn, without an error and scanned', async () => {
+  it('opens the login page and the pages of its agreement line, each drawn, without an error and scanned', async () => {
     expect(pages.filter((entry) => !entry.component).map((entry) => entry.path)).toEqual([])
-    const figures: Record<string, ScanFigures> = {}
-    /** Scans the page as it shows now, and with each of its overlays open. */
-    const scanned = async (shown: Page, route: Route) => {
-      await showsContent(shown, route)
-      figures[route] = await e2e.scan(shotName(route), shown)
-      for (const overlay of OVERLAYS[route] ?? []) {
-        await overlay.open(shown)
-        figures[`${route} + ${overlay.name}`] = await e2e.scan(`${shotName(route)}+${overlay.name}`, shown)
-        await overlay.close(shown)
-      }
-    }
-
     const page = await e2e.openApp()
     await page.locator(`${LOGIN_PAGE} .login-panel`).waitFor({ state: 'visible' })
     await scanned(page, ROUTES.login)
@@ -315,13 +311,13 @@ describe('the page list', () => {
       await page.goBack()
       await page.locator(`${LOGIN_PAGE} .login-panel`).waitFor({ state: 'visible' })
     }
-
-    await logInByHand(page, 'agent01')
-    for (const [route, step] of Object.entries(STEPS) as [Route, Step][]) {
-      const shownOn = (await step(page)) ?? page
-      await scanned(shownOn, route)
-      if (shownOn === page) await backToTab(page)
-    }
-    writeFileSync(FIGURES_FILE, `${JSON.stringify(figures, null, 2)}\n`)
   })
+
+  it.each(Object.entries(STEPS) as [Route, Step][])(
+    'opens %s the way an agent reaches it, drawn, without an error and scanned',
+    async (route, step) => {
+      const page = await e2e.logInAs('agent01')
+      await scanned((await step(page)) ?? page, route)
+    },
+  )
 })
