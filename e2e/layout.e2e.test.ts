@@ -85,6 +85,30 @@ describe('layout', () => {
     },
   )
 
+  it.each([
+    ['the clear-offline dialog', '对话', '清空离线对话', '是否清空离线对话？'],
+    ['the logout dialog', '我的', '退出账号', '是否退出'],
+  ])('parts the two buttons of %s by a line', async (_name, tabText, opener, title) => {
+    const page = await e2e.logInAs('agent01')
+    await tab(page, tabText)
+    await page.getByRole('button', { name: opener, exact: true }).tap()
+    const buttons = page.getByRole('dialog', { name: title }).getByRole('button')
+    await buttons.first().waitFor({ state: 'visible' })
+    // Left to right; the line is the hairline of a button's side that faces the other one.
+    const [left, right] = (
+      await Promise.all((await buttons.all()).map(async (button) => ({ button, box: await boxOf(button) })))
+    )
+      .sort((a, b) => a.box.left - b.box.left)
+      .map(({ button }) => button)
+    const side = (button: Locator, edge: 'borderRightWidth' | 'borderLeftWidth') =>
+      button.evaluate((element, which) => getComputedStyle(element, '::after')[which], edge)
+    const lines = [await side(left, 'borderRightWidth'), await side(right, 'borderLeftWidth')]
+    expect(
+      lines.filter((width) => width !== '0px'),
+      lines.join(', '),
+    ).toHaveLength(1)
+  })
+
   it("draws the avatar row's label as large as the profile's other labels", async () => {
     const page = await e2e.logInAs('agent01')
     await tab(page, '我的')
