@@ -32,11 +32,16 @@ async function runAxe(page: Page): Promise<AxeResults> {
 // The end of an element's selector: enough to find it, short enough to read in a report.
 const shortTarget = (target: readonly unknown[]) => String(target.at(-1)).split(' > ').slice(-2).join(' > ')
 
-/**
- * The critical and serious violations on `page`: one line per violation and finding (a contrast names its
- * colours and ratio), naming the elements.
- */
-export async function a11yViolations(page: Page): Promise<string[]> {
+/** Elements axe found at fault on a page, by impact. */
+export type ImpactCounts = Record<NonNullable<ImpactValue>, number>
+
+/** What axe finds on a page: the failing lines (see `a11yViolations`) and the elements at fault by impact. */
+export interface A11yReport {
+  readonly failing: string[]
+  readonly counts: ImpactCounts
+}
+
+export async function a11yReport(page: Page): Promise<A11yReport> {
   let results: AxeResults
   try {
     results = await runAxe(page)
@@ -46,6 +51,20 @@ export async function a11yViolations(page: Page): Promise<string[]> {
     await page.waitForLoadState('load')
     results = await runAxe(page)
   }
+  const counts: ImpactCounts = { critical: 0, serious: 0, moderate: 0, minor: 0 }
+  for (const violation of results.violations) counts[violation.impact ?? 'minor'] += violation.nodes.length
+  return { failing: failingLines(results), counts }
+}
+
+/**
+ * The critical and serious violations on `page`: one line per violation and finding (a contrast names its
+ * colours and ratio), naming the elements.
+ */
+export async function a11yViolations(page: Page): Promise<string[]> {
+  return (await a11yReport(page)).failing
+}
+
+function failingLines(results: AxeResults): string[] {
   return results.violations
     .filter((violation) => violation.impact && FAILING.includes(violation.impact))
     .flatMap((violation) => {

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { ReceivedItem } from '../sandbox/received'
 import { startSandbox, type Sandbox } from '../sandbox/server'
-import { a11yViolations } from './a11y'
+import { a11yReport, a11yViolations, type ImpactCounts } from './a11y'
 import { blockForeign, isLocal, launchChromium, PHONE_CONTEXT } from './chromium'
 import { logInByHand } from './login-steps'
 import { PageWatch } from './pageWatch'
@@ -23,6 +23,12 @@ export interface ReceivedPage {
 export type SentItem = Omit<ReceivedItem, 'payload' | 'body'> & {
   payload?: Record<string, unknown>
   body?: Record<string, unknown>
+}
+
+/** What a scan found on a page: axe's elements at fault by impact, and the controls under 44 × 44 px. */
+export interface ScanFigures {
+  readonly axe: ImpactCounts
+  readonly undersized: number
 }
 
 export interface E2E {
@@ -55,6 +61,11 @@ export interface E2E {
    */
   screenshot(name: string, of?: Page): Promise<string>
   /**
+   * Looks at the page (or `of`) as it is now, as the end of the test does: saves its screenshot, measures
+   * its controls and runs axe; a critical or serious finding fails the test at its end. Gives the figures.
+   */
+  scan(name: string, of?: Page): Promise<ScanFigures>
+  /**
    * A host the app is pointed at on purpose (a deployment it was switched to): nothing reaches it. Its
    * requests go to `answer` (the test plays that server) or are refused, its sockets are closed, or piped
    * to the sandbox with `socketsToSandbox`, and none counts as a request off 127.0.0.1. Gives the
@@ -79,8 +90,8 @@ export interface E2E {
  * Registers the hooks of an e2e test file and returns its handles. Every test ends with the checks that
  * its pages asked for nothing outside 127.0.0.1, showed no error (thrown, logged or a window error event),
  * had no load fail but the app's probes and those the test expects, that axe finds no critical or serious
- * violation on the pages still open, and that every control on them and on its screenshots takes a
- * 44 × 44 px tap.
+ * violation on the pages still open nor on those it scanned, and that every control on them and on its
+ * screenshots takes a 44 × 44 px tap.
  */
 export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E {
   let sandbox: Sandbox | undefined
@@ -91,6 +102,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
   let playedHosts = new Set<string>()
   let watch = new PageWatch()
   let targets = new TargetLog()
+  let scanned: string[] = []
   const contexts: BrowserContext[] = []
 
   const need = <T>(value: T | undefined, what: string): T => {
@@ -129,6 +141,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
     playedHosts = new Set()
     watch = new PageWatch()
     targets = new TargetLog()
+    scanned = []
     context = await phoneContext()
     page = await context.newPage()
   })
@@ -136,7 +149,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
   afterEach(async () => {
     try {
       const open = contexts.flatMap((opened) => opened.pages()).filter((shown) => !shown.isClosed())
-      const a11y = (await Promise.all(open.map(a11yViolations))).flat()
+      const a11y = [...scanned, ...(await Promise.all(open.map(a11yViolations))).flat()]
       await Promise.all(open.map((shown) => targets.check(shown, 'the end')))
       const faults = watch.stop()
       expect(
@@ -215,6 +228,14 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       // What a test shows is what a finger meets: its controls are measured as well as those at the end.
       await targets.check(shown, `screenshot ${name}`)
       return path
+    },
+    async scan(name, of) {
+      const shown = of ?? need(page, 'The page')
+      await saveScreenshot(shown, name)
+      const undersized = await targets.check(shown, `scan ${name}`)
+      const { failing, counts } = await a11yReport(shown)
+      scanned.push(...failing.map((line) => `${name}: ${line}`))
+      return { axe: counts, undersized }
     },
     async playHost(host, answer, options = {}) {
       const asked: string[] = []

@@ -146,17 +146,19 @@ async function measure(page: Page): Promise<Finding[]> {
   })
 }
 
-/** One line per kind of control under 44 × 44 px on `page`, naming its page and how many there are. */
-async function undersizedTargets(page: Page): Promise<string[]> {
-  let findings: Finding[]
+async function undersized(page: Page): Promise<Finding[]> {
   try {
-    findings = await measure(page)
+    return await measure(page)
   } catch (error) {
     // A page that loaded anew meanwhile (the app restarting) is measured once it has loaded.
     if (!String(error).includes('Execution context was destroyed')) throw error
     await page.waitForLoadState('load')
-    findings = await measure(page)
+    return measure(page)
   }
+}
+
+/** One line per kind of control under 44 × 44 px, naming its page and how many there are. */
+function linesOf(findings: readonly Finding[]): string[] {
   const counted = new Map<string, number>()
   for (const { page: route, control, problem } of findings) {
     const line = `${route || 'over the pages'} ${control}: ${problem}`
@@ -169,12 +171,15 @@ async function undersizedTargets(page: Page): Promise<string[]> {
 export class TargetLog {
   private readonly seen = new Map<string, Set<string>>()
 
-  async check(page: Page, moment: string): Promise<void> {
-    for (const line of await undersizedTargets(page)) {
+  /** Logs the controls under 44 × 44 px that `page` shows now; gives how many there are. */
+  async check(page: Page, moment: string): Promise<number> {
+    const findings = await undersized(page)
+    for (const line of linesOf(findings)) {
       const moments = this.seen.get(line) ?? new Set()
       moments.add(moment)
       this.seen.set(line, moments)
     }
+    return findings.length
   }
 
   lines(): string[] {

@@ -262,6 +262,15 @@ describe('what a cell shows', () => {
         .exists(),
     ).toBe(true)
   })
+
+  it.each([
+    ['own, colleague room', record({}), 'friend'],
+    ["the visitor's", fromVisitor(), 'visitor'],
+  ] as const)('says what a whiteboard is (%s), never its address', (_name, base, roomKind) => {
+    const board = { ...base, msgType: 'artBoard', msgContent: 'https://www.lumaro.example/board/5f2c' }
+    const wrapper = cell(board, { roomKind })
+    expect(wrapper.get('.chat-message__main').text()).toBe('[白板协作]')
+  })
 })
 
 describe('HTML of the other side, drawn through the one cleaner', () => {

@@ -38,7 +38,7 @@ describe('sides and bubbles', () => {
     ['own picture', friend, { msgType: 'img' }, 'right', 'img'],
     ['colleague file', friend, { senderId: PEER, msgType: 'file' }, 'left', 'file'],
     ['own video', friend, { msgType: 'video' }, 'right', 'video'],
-    ['own whiteboard', friend, { msgType: 'artBoard' }, 'right', 'none'],
+    ['own whiteboard', friend, { msgType: 'artBoard' }, 'right', 'label'],
     ['colleague evaluation', friend, { senderId: PEER, msgType: 'eval' }, 'left', 'none'],
     ['visitor text', visitor, { senderId: VISITOR, visitorId: VISITOR }, 'left', 'rich'],
     ['visitor picture', visitor, { senderId: VISITOR, visitorId: VISITOR, msgType: 'img' }, 'left', 'img'],
@@ -72,7 +72,7 @@ describe('sides and bubbles', () => {
       visitor,
       { senderId: VISITOR, visitorId: VISITOR, msgType: 'artBoard' },
       'left',
-      'none',
+      'label',
     ],
   ] as const)('%s: %s side, %s bubble', (_name, context, fields, side, bubble) => {
     const row = messageCell(record(fields), context).row

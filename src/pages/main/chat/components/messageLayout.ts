@@ -12,9 +12,10 @@ export type AvatarView =
 
 /**
  * The bubble of a row: `rich` is the rich-text bubble of text and transfer notes, `auto` that of the
- * robot's and automatic messages, `robotHtml` the colleague robot's cleaned HTML.
+ * robot's and automatic messages, `robotHtml` the colleague robot's cleaned HTML, `label` the label a type
+ * without a drawing of its own is summed up by (a whiteboard).
  */
-export type BubbleKind = 'rich' | 'auto' | 'robotHtml' | 'img' | 'file' | 'voice' | 'video' | 'none'
+export type BubbleKind = 'rich' | 'auto' | 'robotHtml' | 'img' | 'file' | 'voice' | 'video' | 'label' | 'none'
 
 export interface MessageRow {
   side: MessageSide
@@ -98,6 +99,8 @@ function bubbleOf(message: ChatRecord, side: MessageSide, kind: RoomKind): Bubbl
   const type = message.msgType
   if (Object.prototype.hasOwnProperty.call(MEDIA_BUBBLES, type)) return MEDIA_BUBBLES[type]
   if (type === 'text') return 'rich'
+  // Its content is the board's address, not for reading: the bubble says what it is instead.
+  if (type === 'artBoard') return 'label'
   if (side === 'right') return kind === 'visitor' && AUTOMATIC_TYPES.has(type) ? 'auto' : 'none'
   if (kind === 'friend' && type === 'robot') return 'robotHtml'
   return kind === 'visitor' && type === 'sys&text' && message.transferContent ? 'rich' : 'none'
