@@ -18,11 +18,12 @@ export type ComposerProps = ComposerHandlers & { isHideEmojiMore: boolean }
  * while mounted, and every change of the page's flag closes its panels.
  */
 export function useComposer(props: ComposerProps, scrollBottom: () => void) {
-  const appIsIos = getSystemInfoSync().platform !== 'android'
+  // Only the iOS app has the iOS form; a browser, on any phone, has the Android one.
+  const appIsIos = getSystemInfoSync().platform === 'ios'
   const composer = createComposer({
     handlers: () => props,
     scrollBottom,
-    isAndroid: !appIsIos,
+    androidForm: !appIsIos,
     hideKeyboard,
     toast: (title) => showToast({ title, icon: 'none' }),
     nextTick,
