@@ -36,6 +36,36 @@ describe('the composer in a chat room', () => {
     await expect.poll(() => chat.locator('.emoji-panel').count()).toBe(0)
   })
 
+  it('in a browser shows "发送" while there is text, sends with a tap, and keeps no band below it', async () => {
+    const { page, chat } = await openShowcaseRoom()
+    const field = chat.getByRole('textbox', { name: '输入消息' })
+    const send = chat.getByRole('button', { name: '发送', exact: true })
+    const more = chat.getByRole('button', { name: '更多' })
+    expect(await field.getAttribute('enterkeyhint')).toBe('send')
+    expect(await chat.locator('.chat-room__safe-area').count()).toBe(0)
+    const composerBottom = await chat
+      .locator('.chat-input')
+      .evaluate((el) => el.getBoundingClientRect().bottom)
+    expect(composerBottom).toBe(page.viewportSize()?.height)
+    expect([await send.count(), await more.count()]).toEqual([0, 1])
+
+    await field.tap()
+    await field.fill('好的，稍等[OK]')
+    await send.waitFor()
+    expect(await more.count()).toBe(0)
+    await e2e.screenshot('chat-room-send-key')
+    const { last } = await e2e.received()
+    await send.tap()
+    await chat.locator('.chat-message').filter({ hasText: '好的，稍等' }).waitFor({ state: 'visible' })
+    const [{ payload }] = await e2e.emitted(last, 'sendCustomerNewMessage')
+    expect((payload?.news as Record<string, unknown>).msgContent).toMatch(
+      /^好的，稍等<img class="emoji" src="[^"]+\/emoji\/64X64\/56\.png">$/,
+    )
+    await expect.poll(() => field.inputValue()).toBe('')
+    await more.waitFor()
+    expect(await send.count()).toBe(0)
+  })
+
   it('plays a voice message, its icon animated until the voice has ended, and stops it for a recording', async () => {
     const { chat } = await openShowcaseRoom()
     const bubble = chat.locator('.voice-bubble').first()

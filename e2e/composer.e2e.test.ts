@@ -66,8 +66,14 @@ describe('typing and sending', () => {
       `价格 &lt;100 <img class="emoji" src="${fixtures.url('/cdn').replace(/\/$/, '')}/emoji/64X64/0.png">[hello]`,
     )
     await expect.poll(() => page.locator(FIELD).inputValue()).toBe('')
+    // In a browser Enter is the send key: on an empty field it sends nothing and says nothing.
     await page.locator(FIELD).press('Enter')
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('不能发送空消息')
+    await page.locator(FIELD).fill('x')
+    await page.locator(FIELD).press('Enter')
+    await expect
+      .poll(async () => (await calls(page, 'setSendMsg')).map(([, sent]) => sent))
+      .toEqual([content, 'x'])
+    expect(await page.locator('.van-toast').count()).toBe(0)
   })
 
   it('grows the field with its lines and tells the page how far', async () => {

@@ -62,13 +62,19 @@ export class PageWatch {
   private watching = true
   /** The document each request was made by, counted per page from its first. */
   private documentOf = new WeakMap<Request, number>()
+  /** Per page: the documents asked for (navigation requests), and the one in the frame now. */
   private documentsOf = new WeakMap<Page, number>()
+  private shownOf = new WeakMap<Page, number>()
 
   /** Watches every page of `context`, those it has and those it opens later. */
   async watch(context: BrowserContext): Promise<void> {
     await context.exposeBinding(BINDING, (_source, text: string) => this.fault(`window error event: ${text}`))
     await context.addInitScript(reportWindowErrors, BINDING)
     context.on('page', (page) => {
+      // Until the next document is in, the one going still runs and may start loads of its own.
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) this.shownOf.set(page, this.documentsOf.get(page) ?? 0)
+      })
       page.on('pageerror', (error) => {
         const text = error.stack ?? error.message
         if (this.watching) this.pageErrorList.push(text)
@@ -90,7 +96,7 @@ export class PageWatch {
       const documents = this.documentsOf.get(page) ?? 0
       const leaves = request.isNavigationRequest() && frame === page.mainFrame()
       if (leaves) this.documentsOf.set(page, documents + 1)
-      this.documentOf.set(request, leaves ? documents + 1 : documents)
+      this.documentOf.set(request, leaves ? documents + 1 : (this.shownOf.get(page) ?? documents))
     })
     context.on('response', (response) => {
       const status = response.status()

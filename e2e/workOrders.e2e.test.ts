@@ -110,6 +110,17 @@ describe('work orders between two agents', () => {
     await expect
       .poll(() => rowOf(creator, title).locator('.wo-row__preview').textContent())
       .toContain('收到，今天改完')
+    // The send button beside the box sends as the keyboard's send key does.
+    await recipient.getByLabel('回复').fill('报价单也一起更新')
+    await e2e.screenshot('work-order-details-reply', recipient)
+    await recipient.locator(DETAILS).getByRole('button', { name: '发送', exact: true }).tap()
+    await recipient
+      .locator(`${DETAILS} .thread-entry__bubble--own`, { hasText: '报价单也一起更新' })
+      .waitFor()
+    await expect.poll(() => recipient.getByLabel('回复').inputValue()).toBe('')
+    await expect
+      .poll(() => rowOf(creator, title).locator('.wo-row__preview').textContent())
+      .toContain('报价单也一起更新')
 
     await recipient.locator(`${DETAILS} [data-cell="accept"]`).tap()
     await expect.poll(() => recipient.locator(`${DETAILS} .wo-details__status`).textContent()).toBe('处理中')

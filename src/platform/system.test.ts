@@ -17,8 +17,8 @@ afterEach(() => setSystemInfoForTests(null))
 
 describe('system info', () => {
   it.each([
-    [UA.iphone, 'ios', 'iPhone'],
-    [UA.ipad, 'ios', 'iPad'],
+    [UA.iphone, 'web', 'iPhone'],
+    [UA.ipad, 'web', 'iPad'],
     [UA.pixel, 'android', 'Pixel 7'],
     [UA.samsung, 'android', 'SM-S918B'],
     [UA.desktop, 'web', ''],

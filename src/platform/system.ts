@@ -23,8 +23,12 @@ export interface SystemInfo {
   safeAreaInsets: { top: number; bottom: number; left: number; right: number }
 }
 
+/**
+ * A browser is the web platform, on an iPhone too: "ios" is the native shell's word, and with it come the
+ * forms of the iOS app (no send key in the composer's row, its own height below the composer). A browser on
+ * Android keeps the Android forms.
+ */
 export function platformFromUserAgent(userAgent: string): SystemInfo['platform'] {
-  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios'
   if (/Android/i.test(userAgent)) return 'android'
   return 'web'
 }

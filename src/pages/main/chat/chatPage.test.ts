@@ -152,6 +152,8 @@ describe('a chat page', () => {
     ['iOS without a bottom inset', 'ios', 0, '57px'],
     ['iOS with a home indicator', 'ios', 34, '34px'],
     ['Android', 'android', 0, undefined],
+    ['a desktop browser', 'web', 0, undefined],
+    ['a browser on a phone with a home indicator', 'web', 34, '34px'],
   ] as const)('keeps room under the composer on %s', async (_case, platform, bottom, height) => {
     setSystemInfoForTests({ platform, safeAreaInsets: { top: 0, bottom, left: 0, right: 0 } })
     await open(ROUTES.visitorChat, visitor)

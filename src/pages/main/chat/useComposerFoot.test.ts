@@ -84,7 +84,9 @@ describe("the chat page's side of the composer", () => {
   it.each([
     ['iOS with a home indicator', 'ios', 34, 0, 34],
     ['iOS without one', 'ios', 0, 0, 57],
-    ['any platform but Android', 'web', 0, 0, 57],
+    ['a browser without an inset', 'web', 0, 0, 0],
+    ['a browser on a phone with a home indicator', 'web', 34, 0, 34],
+    ['a browser with the keyboard up', 'web', 34, 300, 0],
     ['iOS with the keyboard up', 'ios', 34, 300, 0],
     ['Android', 'android', 24, 0, 0],
   ])('spacer on %s', (_case, platform, inset, bottomHeight, height) => {

@@ -24,12 +24,14 @@ export type ComposerFoot = Pick<ComposerHandlers, 'setBottomHeight' | 'setTextAr
 const IOS_FOOT_HEIGHT = 57
 
 /**
- * On iOS-like platforms (all but Android) the composer stands above the bottom safe area while neither
- * the keyboard nor a panel in its place is up; without an inset, the composer's height stands in.
+ * While neither the keyboard nor a panel in its place is up, the composer stands above the bottom safe area:
+ * in the iOS app, without an inset, the composer's height stands in; in a browser it is the inset itself (0
+ * on a desktop); on Android there is none.
  */
 export function footSpacerHeight(platform: string, insetBottom: number, bottomHeight: number): number {
   if (platform === 'android' || bottomHeight !== 0) return 0
-  return insetBottom || IOS_FOOT_HEIGHT
+  if (platform === 'ios') return insetBottom || IOS_FOOT_HEIGHT
+  return insetBottom
 }
 
 /**

@@ -83,10 +83,12 @@ function shownEntry(item: DOMWrapper<Element>) {
 }
 const thread = (page: MountedPage) => page.wrapper.findAll('.thread-entry').map(shownEntry)
 
-async function reply(page: MountedPage, text: string) {
+/** Types a reply and sends it with the keyboard's send key, or with the send button beside the box. */
+async function reply(page: MountedPage, text: string, by: 'key' | 'button' = 'key') {
   const input = find(page, '.wo-details__reply input')
   await input.setValue(text)
-  await input.trigger('keydown', { key: 'Enter' })
+  if (by === 'key') await input.trigger('keydown', { key: 'Enter' })
+  else await find(page, '.wo-details__send').trigger('click')
   await flushPromises()
 }
 
@@ -191,49 +193,52 @@ describe('work-order details page', () => {
     ])
   })
 
-  it('sends a typed reply to the other parties, shows it on the right at the bottom and tells the box', async () => {
-    const page = await openDetails()
-    await reply(page, '<b>好的</b>')
-    const payload = {
-      enterpriseId: 'ent1',
-      sendTime: '2027-01-05T08:00:00.000Z',
-      msgContent: '<b>好的</b>',
-      workOrderBasicId: 'w1',
-      senderId: 'me',
-      isToCcCheck: false,
-      isToUser: [['g1', 'creator']],
-      isCCUser: [['g1', 'a2']],
-      toccList: ['creator', 'a2'],
-      level: 'high',
-      handleStatus: 'waitHandle',
-      _id: 'w1',
-      customerName: '张晓明',
-      nickname: '小张',
-      customerAvatar: 'me.png',
-      msgType: 'text',
-      fileList: [{ file: 'https://files.example.com/quote.pdf', fileName: '报价单.pdf' }],
-      title: '报价',
-      dueDate: '2027-01-9',
-    }
-    expect(api.posted(SAVE)).toEqual([payload])
-    expect(socket.sent).toEqual([['sendNewWorkOrderMessage', payload]])
-    expect(heard).toEqual([
-      {
-        workOrderBasicId: 'w1',
-        msgContent: '<b>好的</b>',
+  it.each(['key', 'button'] as const)(
+    'sends a typed reply by its %s to the other parties, shows it on the right at the bottom and tells the box',
+    async (by) => {
+      const page = await openDetails()
+      await reply(page, '<b>好的</b>', by)
+      const payload = {
+        enterpriseId: 'ent1',
         sendTime: '2027-01-05T08:00:00.000Z',
+        msgContent: '<b>好的</b>',
+        workOrderBasicId: 'w1',
+        senderId: 'me',
+        isToCcCheck: false,
+        isToUser: [['g1', 'creator']],
+        isCCUser: [['g1', 'a2']],
+        toccList: ['creator', 'a2'],
+        level: 'high',
         handleStatus: 'waitHandle',
-      },
-    ])
-    expect(thread(page)[0]).toEqual({
-      time: '刚刚',
-      own: true,
-      name: '张晓明',
-      avatar: 'http://127.0.0.1:8787/Lumaro/ent1/avatar/me?',
-      text: '好的',
-    })
-    expect((find(page, '.wo-details__reply input').element as HTMLInputElement).value).toBe('')
-  })
+        _id: 'w1',
+        customerName: '张晓明',
+        nickname: '小张',
+        customerAvatar: 'me.png',
+        msgType: 'text',
+        fileList: [{ file: 'https://files.example.com/quote.pdf', fileName: '报价单.pdf' }],
+        title: '报价',
+        dueDate: '2027-01-9',
+      }
+      expect(api.posted(SAVE)).toEqual([payload])
+      expect(socket.sent).toEqual([['sendNewWorkOrderMessage', payload]])
+      expect(heard).toEqual([
+        {
+          workOrderBasicId: 'w1',
+          msgContent: '<b>好的</b>',
+          sendTime: '2027-01-05T08:00:00.000Z',
+          handleStatus: 'waitHandle',
+        },
+      ])
+      expect(thread(page)[0]).toEqual({
+        time: '刚刚',
+        own: true,
+        name: '张晓明',
+        avatar: 'http://127.0.0.1:8787/Lumaro/ent1/avatar/me?',
+        text: '好的',
+      })
+      expect((find(page, '.wo-details__reply input').element as HTMLInputElement).value).toBe('')
+    },
+  )
 
   it('sends the next reply to the colleagues picked for it, the server told nothing before', async () => {
     const page = await openDetails()
@@ -257,9 +262,9 @@ describe('work-order details page', () => {
     expect(api.posted(SAVE)).toMatchObject([{ isCCUser: [], toccList: ['creator'] }])
   })
 
-  it('sends nothing for an empty reply box', async () => {
+  it.each(['key', 'button'] as const)('sends nothing for an empty reply box by its %s', async (by) => {
     const page = await openDetails()
-    await reply(page, '')
+    await reply(page, '', by)
     expect(api.posted(SAVE)).toEqual([])
     expect(socket.sent).toEqual([])
   })

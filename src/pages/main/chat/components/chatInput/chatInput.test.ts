@@ -133,19 +133,47 @@ describe('the composer in a chat page', () => {
     expect(field(wrapper).element.value).toBe('a[微笑b')
   })
 
-  it('has a send key in the emoji panel on iOS only, and the row send key on Android only', async () => {
-    const ios = mountInPage()
-    await typeInto(ios.wrapper, 'x')
-    await ios.wrapper.find('[aria-label="表情"]').trigger('click')
-    expect(ios.wrapper.find('.chat-input__emoji-send').exists()).toBe(true)
-    expect(ios.wrapper.find('.chat-input__send').exists()).toBe(false)
-    ios.wrapper.unmount()
-    platform.name = 'android'
-    const android = mountInPage()
-    await typeInto(android.wrapper, 'x')
-    expect(android.wrapper.find('.chat-input__send').exists()).toBe(true)
-    await android.wrapper.find('[aria-label="表情"]').trigger('click')
-    expect(android.wrapper.find('.chat-input__emoji-send').exists()).toBe(false)
+  it.each([
+    ['the iOS app', 'ios', false, true],
+    ['Android', 'android', true, false],
+    ['a browser', 'web', true, false],
+  ])(
+    'send keys on %s: in the row while there is text, in the emoji panel',
+    async (_case, name, row, panel) => {
+      platform.name = name
+      const { wrapper } = mountInPage()
+      await typeInto(wrapper, 'x')
+      expect(wrapper.find('.chat-input__send').exists()).toBe(row)
+      await wrapper.find('[aria-label="表情"]').trigger('click')
+      expect(wrapper.find('.chat-input__emoji-send').exists()).toBe(panel)
+    },
+  )
+
+  it('in a browser shows "发送" in place of the more key only while the text holds more than white space', async () => {
+    platform.name = 'web'
+    const { wrapper, props, areaTaps } = mountInPage()
+    const send = () => wrapper.find('.chat-input__send')
+    const more = () => wrapper.find('[aria-label="更多"]')
+    expect([send().exists(), more().exists()]).toEqual([false, true])
+    await typeInto(wrapper, '   ')
+    expect([send().exists(), more().exists()]).toEqual([false, true])
+    await typeInto(wrapper, ' 你好 [微笑]')
+    expect([send().exists(), more().exists()]).toEqual([true, false])
+    expect(send().text()).toBe('发送')
+    await send().trigger('click')
+    expect(props.setSendMsg).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(/^ 你好 <img class="emoji" src="[^"]+\/0\.png">$/),
+    )
+    // The key keeps its tap: the keyboard and the panels stay as they are.
+    expect(areaTaps).not.toHaveBeenCalled()
+    await typeInto(wrapper, '')
+    expect([send().exists(), more().exists()]).toEqual([false, true])
+  })
+
+  it.each(['ios', 'android', 'web'])('on %s asks the keyboard for a send key', (name) => {
+    platform.name = name
+    const { wrapper } = mountInPage()
+    expect(field(wrapper).attributes('enterkeyhint')).toBe('send')
   })
 
   it('lets the more entries through to the page, so the panel closes while the picker opens', async () => {

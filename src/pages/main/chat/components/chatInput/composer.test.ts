@@ -18,7 +18,7 @@ function setup(platform: 'ios' | 'android' = 'ios') {
   const outlets = {
     handlers: () => handlers,
     scrollBottom: vi.fn(),
-    isAndroid: platform === 'android',
+    androidForm: platform === 'android',
     hideKeyboard: vi.fn(),
     toast: vi.fn(),
     nextTick,

@@ -32,8 +32,11 @@ export interface ComposerOutlets {
   /** The page's functions, as its properties stand now. */
   handlers: () => ComposerHandlers
   scrollBottom: () => void
-  /** Only "android" counts as Android; every other platform behaves as iOS. */
-  isAndroid: boolean
+  /**
+   * The Android form: "发送" in the row while there is text, the Enter key sends as the keyboard's send key
+   * does. Every platform but the iOS app has it, a browser included.
+   */
+  androidForm: boolean
   hideKeyboard: () => void
   toast: (title: string) => void
   nextTick: () => Promise<void>
@@ -69,8 +72,8 @@ export function createComposer(outlets: ComposerOutlets) {
     for (let i = 0; i < ticks; i++) await outlets.nextTick()
   }
 
-  /** On Android, text other than white space puts "发送" in place of the more key. */
-  const showRowSend = computed(() => outlets.isAndroid && state.msg.trim() !== '')
+  /** In the Android form, text other than white space puts "发送" in place of the more key. */
+  const showRowSend = computed(() => outlets.androidForm && state.msg.trim() !== '')
 
   function sendMsg(tap?: Tap): void {
     tap?.stopPropagation()
@@ -89,7 +92,7 @@ export function createComposer(outlets: ComposerOutlets) {
 
   /** The Enter key, which on the web is also the keyboard's send key. */
   function enterKey(): void {
-    if (outlets.isAndroid) return sendMsg()
+    if (outlets.androidForm) return sendMsg()
     const left = withoutMarkupAndBreaks(state.msg)
     if (left === '') {
       outlets.toast('不能发送空消息')
