@@ -91,7 +91,11 @@ describe('local notification', () => {
     vi.useFakeTimers()
     denied()
     showLocalNotification({ title: 'Ann', content: '<img src=x onerror=alert(1)>' })
-    expect(shownBanner.value).toMatchObject({ title: 'Ann', content: '<img src=x onerror=alert(1)>', count: 1 })
+    expect(shownBanner.value).toMatchObject({
+      title: 'Ann',
+      content: '<img src=x onerror=alert(1)>',
+      count: 1,
+    })
     vi.advanceTimersByTime(3999)
     expect(shownBanner.value).toBeDefined()
     vi.advanceTimersByTime(1)
