@@ -30,8 +30,8 @@ async function openVisitorChat(page: Page, name: string): Promise<Locator> {
 }
 
 /**
- * Waits until the banner shows and, at that moment, each of `controls` (selectors on the shown page) is what
- * a finger at its middle meets: the banner lies beside them, not over them.
+ * Waits until the banner shows and, at that moment, checks each of `controls` (selectors on the shown page):
+ * the banner's box and the control's do not overlap, and the control is what a finger at its middle meets.
  */
 async function bannerLeavesFree(page: Page, controls: readonly string[]): Promise<void> {
   const free = await page.waitForFunction((selectors) => {
@@ -44,8 +44,12 @@ async function bannerLeavesFree(page: Page, controls: readonly string[]): Promis
       const control = page?.querySelector(selector)
       if (!control) return `${selector}: not on the page`
       const box = control.getBoundingClientRect()
+      const over = shown.getBoundingClientRect()
+      const apart =
+        over.top >= box.bottom || over.bottom <= box.top || over.left >= box.right || over.right <= box.left
+      if (!apart) return `${selector}: the banner overlaps it`
       const met = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-      return met && control.contains(met) ? 'free' : `${selector}: covered by ${met?.className}`
+      return met && control.contains(met) ? 'free' : `${selector}: a finger meets ${met?.className}`
     })
   }, controls)
   expect(await free.jsonValue()).toEqual(controls.map(() => 'free'))
@@ -80,26 +84,22 @@ describe('the notification banner', () => {
 
     await visitorWrites('陈先生', '请问发票怎么开？')
     await banner(page).filter({ hasText: '请问发票怎么开？' }).waitFor({ state: 'visible' })
-    await bannerLeavesFree(page, ['.lmo-titlebar-back', '.lmo-titlebar-title'])
-    const [bar, shown] = await Promise.all([
-      page.locator('.lmo-page:visible .lmo-titlebar').boundingBox(),
-      banner(page).boundingBox(),
-    ])
-    if (!bar || !shown) throw new Error('the title bar or the banner is not on screen')
-    expect(shown.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+    await bannerLeavesFree(page, ['.lmo-titlebar-back', '.lmo-titlebar-title', '.lmo-titlebar'])
 
     await page.locator('.lmo-page:visible .lmo-titlebar-back').tap()
     await expect.poll(() => shownRoute(page)).toBe(ROUTES.main)
 
     // The conversation tab draws its own top bar: the inner tabs and the clear button stay free too.
     await visitorWrites('周先生', '在吗')
-    await bannerLeavesFree(page, ['.van-tab:nth-child(2)', '.clear-offline'])
-    const finger = await fingerDown(page, await middleOf(banner(page)))
-    await e2e.screenshot('notification-banner-tab')
-    // Swiped aside it goes, and the list under it takes no tap.
-    await finger.liftAfter(90, 0)
+    await bannerLeavesFree(page, ['.van-tab:nth-child(2)', '.clear-offline', '[data-lmo-top-bar]'])
+
+    // The account tab's top bar is its whole header: the scan button, the avatar and the name.
+    await page.locator('.lmo-tab').nth(4).tap()
+    await expect.poll(() => shownRoute(page)).toBe(ROUTES.user)
+    await visitorWrites('陈先生', '发票开好了吗？')
+    await bannerLeavesFree(page, ['.scan', '.avatar', '.who', '[data-lmo-top-bar]'])
+    // Over the entries below the header it is a target beside theirs: the page is checked once it has gone.
     await banner(page).waitFor({ state: 'detached' })
-    expect(await shownRoute(page)).toBe(ROUTES.main)
   })
 
   it('a tap opens the conversation it announces, a visitor’s or a colleague’s', async () => {
@@ -150,5 +150,15 @@ describe('the notification banner', () => {
     await banner(page).waitFor({ state: 'detached' })
     expect(await shownRoute(page)).toBe(ROUTES.visitorChat)
     expect(await shownTitle(page)).toBe('王小姐')
+  })
+
+  it('lies below the conversation tab’s inner tabs and goes with a swipe aside, opening nothing', async () => {
+    const page = await e2e.logInAs('agent01')
+    await visitorWrites('周先生', '在吗')
+    const finger = await fingerDown(page, await middleOf(banner(page).filter({ hasText: '在吗' })))
+    await e2e.screenshot('notification-banner-tab')
+    await finger.liftAfter(90, 0)
+    await banner(page).waitFor({ state: 'detached' })
+    expect(await shownRoute(page)).toBe(ROUTES.main)
   })
 })
