@@ -160,4 +160,25 @@ describe('where the banner goes', () => {
 
     expect(bannerTop(frameWith('<div>a page without a top bar</div>'))).toBeUndefined()
   })
+
+  it('follows the top bar while it shows: a header that grows as its page loads pushes it down', async () => {
+    vi.stubGlobal('Notification', { permission: 'denied' })
+    const frame = frameWith('<header class="header" data-lmo-top-bar></header>')
+    frame.className = 'lmo-frame'
+    document.body.appendChild(frame)
+    const header = frame.querySelector('[data-lmo-top-bar]')!
+    boxAt(header, 0, 40)
+    wrapper = mount(NotificationBanner, { attachTo: frame })
+    const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+    const placedAt = () => wrapper?.find('.lmo-banners').attributes('style')
+
+    notify('陈先生', 'r1')
+    await nextFrame()
+    await nextFrame()
+    expect(placedAt()).toBe('top: 48px;')
+    boxAt(header, 0, 165)
+    await nextFrame()
+    await nextFrame()
+    expect(placedAt()).toBe('top: 173px;')
+  })
 })
