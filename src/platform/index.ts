@@ -84,7 +84,12 @@ export { quitApp, restartApp } from './app/quit'
 export { appOrigin } from './app/origin'
 
 export { setAppBadge, readAppBadge, lastAppBadge, GeTuiSdk } from './notify/badge'
-export { showLocalNotification } from './notify/notification'
+export {
+  showLocalNotification,
+  onNotificationTap,
+  type LocalNotification,
+  type NotificationPayload,
+} from './notify/notification'
 export { eventBus } from './eventBus'
 export { onNextFrame, afterNextFrame, flushFrame, type FrameTask } from './frame'
 export {

@@ -139,12 +139,12 @@ describe('the colour tokens', () => {
   ]
   const PAIRS: [text: string, backgrounds: readonly string[], ratio: number][] = [
     // Texts of pages, rows and cards.
-    ['text-primary', ['surface', 'surface-sunken', 'document-background'], TEXT],
+    ['text-primary', ['surface', 'surface-sunken', 'document-background', 'banner'], TEXT],
     ['text-heading', ['surface', 'thread-own'], TEXT],
     ['text-strong', ['surface', 'page-background-soft'], TEXT],
     ['text-label', ['surface', 'page-background'], TEXT],
     ['text-regular', ['surface', 'page-background'], TEXT],
-    ['text-muted', ['surface', 'login-background-top', 'chat-background'], TEXT],
+    ['text-muted', ['surface', 'login-background-top', 'chat-background', 'banner'], TEXT],
     ['text-name', ['surface', 'row-pinned', 'row-pressed'], TEXT],
     ['text-emphasis', ['surface', 'page-background-soft'], TEXT],
     ['tab-text', ['surface'], TEXT],

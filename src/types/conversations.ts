@@ -1,3 +1,5 @@
+import type { RoomKind } from './messages'
+
 /** Last-message fields both snapshot kinds carry. */
 export interface SnapshotLastMessage {
   msgType?: string
@@ -76,6 +78,17 @@ export interface VisitorConversation {
 }
 
 export type CurrentConversation = FriendConversation | VisitorConversation
+
+/** The room a message's notification opens when tapped. */
+export interface NotifiedRoom {
+  kind: RoomKind
+  roomid: string
+  /** The colleague's or the visitor's id. */
+  partnerId: string
+  /** The sender as the notification names it, and the visitor's channel: for a room no list holds yet. */
+  name: string
+  channel: string
+}
 
 /** A find answer: `ok` on status 2000, with its snapshots; another status gives no snapshots. */
 export interface SnapshotPage<S> {

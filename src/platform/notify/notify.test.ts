@@ -2,10 +2,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fixtureContainer } from '../__fixtures__/fixturePages'
 import { configureContainer } from '../config'
 import { GeTuiSdk, lastAppBadge, readAppBadge, setAppBadge } from './badge'
-import { banners, clearBanners, showLocalNotification } from './notification'
+import {
+  dismissBanner,
+  holdBanner,
+  onNotificationTap,
+  shownBanner,
+  showLocalNotification,
+  tapBanner,
+} from './notification'
+
+const listening: (() => void)[] = []
+const listen = (listener: (payload: unknown) => void) => listening.push(onNotificationTap(listener))
 
 afterEach(() => {
-  clearBanners()
+  listening.splice(0).forEach((stop) => stop())
+  dismissBanner()
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
@@ -46,37 +57,106 @@ describe('app badge', () => {
 })
 
 describe('local notification', () => {
-  it('uses the system notification when permitted', () => {
-    const created = vi.fn()
+  const denied = () => vi.stubGlobal('Notification', { permission: 'denied' })
+  const room = (id: string) => ({ kind: 'visitor', roomid: id })
+
+  it('uses the system notification when permitted; a tap on it brings the app up and hands back its payload', () => {
+    const created: { title: string; options: NotificationOptions; shown: Record<string, unknown> }[] = []
     vi.stubGlobal(
       'Notification',
       Object.assign(
-        function (this: unknown, title: string, options: NotificationOptions) {
-          created(title, options)
+        function (this: Record<string, unknown>, title: string, options: NotificationOptions) {
+          this.close = vi.fn()
+          created.push({ title, options, shown: this })
         },
         { permission: 'granted' },
       ),
     )
-    showLocalNotification({ title: 'Ann', content: 'hi' })
-    expect(created).toHaveBeenCalledWith('Ann', { body: 'hi' })
-    expect(banners).toHaveLength(0)
+    const focus = vi.spyOn(window, 'focus').mockImplementation(() => undefined)
+    const tapped = vi.fn()
+    listen(tapped)
+    showLocalNotification({ title: 'Ann', content: 'hi', payload: room('r1') })
+    expect(created.map(({ title, options }) => [title, options])).toEqual([['Ann', { body: 'hi' }]])
+    expect(shownBanner.value).toBeUndefined()
+    expect(tapped).not.toHaveBeenCalled()
+
+    const [{ shown }] = created
+    ;(shown.onclick as () => void)()
+    expect(tapped.mock.calls).toEqual([[{ kind: 'visitor', roomid: 'r1' }]])
+    expect(shown.close).toHaveBeenCalledOnce()
+    expect(focus).toHaveBeenCalledOnce()
   })
 
-  it('falls back to a banner for a few seconds otherwise', () => {
+  it('falls back to a banner for four seconds, its texts as given', () => {
     vi.useFakeTimers()
-    vi.stubGlobal('Notification', { permission: 'denied' })
+    denied()
     showLocalNotification({ title: 'Ann', content: '<img src=x onerror=alert(1)>' })
-    expect(banners).toMatchObject([{ title: 'Ann', content: '<img src=x onerror=alert(1)>' }])
-    vi.advanceTimersByTime(5000)
-    expect(banners).toHaveLength(0)
+    expect(shownBanner.value).toMatchObject({
+      title: 'Ann',
+      content: '<img src=x onerror=alert(1)>',
+      count: 1,
+    })
+    vi.advanceTimersByTime(3999)
+    expect(shownBanner.value).toBeDefined()
+    vi.advanceTimersByTime(1)
+    expect(shownBanner.value).toBeUndefined()
   })
 
-  it('keeps only the newest three banners during a burst', () => {
+  it('shows a burst as one banner, the latest with the count, for four seconds from the last', () => {
     vi.useFakeTimers()
-    vi.stubGlobal('Notification', { permission: 'denied' })
-    for (let n = 1; n <= 50; n++) showLocalNotification({ title: '访客' + n, content: '在吗' })
-    expect(banners.map((b) => b.title)).toEqual(['访客48', '访客49', '访客50'])
-    vi.advanceTimersByTime(5000)
-    expect(banners).toHaveLength(0)
+    denied()
+    for (let n = 1; n <= 50; n++) {
+      showLocalNotification({ title: '访客' + n, content: '在吗' + n, payload: room('r' + n) })
+      vi.advanceTimersByTime(50)
+    }
+    expect(shownBanner.value).toMatchObject({ title: '访客50', content: '在吗50', count: 50 })
+    expect(shownBanner.value?.payload).toEqual({ kind: 'visitor', roomid: 'r50' })
+    vi.advanceTimersByTime(3949)
+    expect(shownBanner.value?.count).toBe(50)
+    vi.advanceTimersByTime(1)
+    expect(shownBanner.value).toBeUndefined()
+    // Once it has gone the count starts again.
+    showLocalNotification({ title: '访客51', content: '在吗' })
+    expect(shownBanner.value).toMatchObject({ title: '访客51', count: 1 })
+  })
+
+  it('a tap on the banner puts it away and hands the latest payload to the app, once', () => {
+    denied()
+    const tapped = vi.fn()
+    const stop = onNotificationTap(tapped)
+    showLocalNotification({ title: 'A', content: 'a', payload: room('r1') })
+    showLocalNotification({ title: 'B', content: 'b', payload: room('r2') })
+    tapBanner()
+    expect(shownBanner.value).toBeUndefined()
+    expect(tapped.mock.calls).toEqual([[{ kind: 'visitor', roomid: 'r2' }]])
+    tapBanner()
+    expect(tapped).toHaveBeenCalledOnce()
+
+    // Without a payload, or once the app has stopped listening, a tap only puts the banner away.
+    showLocalNotification({ title: 'C', content: 'c' })
+    tapBanner()
+    stop()
+    showLocalNotification({ title: 'D', content: 'd', payload: room('r4') })
+    tapBanner()
+    expect(tapped).toHaveBeenCalledOnce()
+    expect(shownBanner.value).toBeUndefined()
+  })
+
+  it('stays while a finger rests on it and shows its full time once lifted', () => {
+    vi.useFakeTimers()
+    denied()
+    showLocalNotification({ title: 'Ann', content: 'hi' })
+    vi.advanceTimersByTime(3000)
+    holdBanner(true)
+    vi.advanceTimersByTime(60_000)
+    // What arrives meanwhile joins it and does not start the clock.
+    showLocalNotification({ title: 'Bob', content: 'yo' })
+    vi.advanceTimersByTime(60_000)
+    expect(shownBanner.value).toMatchObject({ title: 'Bob', count: 2 })
+    holdBanner(false)
+    vi.advanceTimersByTime(3999)
+    expect(shownBanner.value).toBeDefined()
+    vi.advanceTimersByTime(1)
+    expect(shownBanner.value).toBeUndefined()
   })
 })

@@ -453,7 +453,11 @@ describe('live messages of the open room and of other rooms', () => {
       h.friendMessage({ senderId: 'c3', roomid: 'c3-b2', customerName: '小张' }),
     )
     await settle()
-    expect(notify).toHaveBeenCalledWith({ title: '小张', content: 'hi' })
+    expect(notify).toHaveBeenCalledWith({
+      title: '小张',
+      content: 'hi',
+      payload: { kind: 'friend', roomid: 'c3-b2', partnerId: 'c3', name: '小张', channel: '' },
+    })
     expect(h.store.state.news.unreadNews['c3-b2']).toBe(1)
     expect(badge).toHaveBeenLastCalledWith(1)
     expect(room.room.state.messagelist).toHaveLength(1)
@@ -508,7 +512,11 @@ describe('live messages of the open room and of other rooms', () => {
       h.visitorMessage({ senderId: 'v7', visitorId: 'v7', roomid: 'v7-b2', ...names }),
     )
     await flushPromises()
-    expect(notify).toHaveBeenCalledWith({ title, content: '在吗' })
+    expect(notify).toHaveBeenCalledWith({
+      title,
+      content: '在吗',
+      payload: { kind: 'visitor', roomid: 'v7-b2', partnerId: 'v7', name: title, channel: 'website' },
+    })
     expect(h.store.state.visitorNews.unreadNews['v7-b2']).toBe(1)
     expect(badge).toHaveBeenLastCalledWith(1)
   })

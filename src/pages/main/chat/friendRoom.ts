@@ -32,7 +32,7 @@ function onLiveMessage(room: FriendRoom, received: FriendMessage): void {
     }
     room.view.scrollToNewest()
     if (record.roomid === room.conversation.roomid) markLiveFriendRecord(room, record)
-    else notifyOtherRoom(record.customerName, record)
+    else notifyOtherRoom('friend', record.customerName, record)
     const sender = String(record.senderId)
     if (sender !== room.conversation._id) countOtherRoom(room, 'friend', makeRoomId(sender, room.me()))
   })

@@ -9,7 +9,7 @@ import {
   navigateTo,
   onLoad,
 } from '@/platform'
-import { banners, clearBanners } from '@/platform/notify/notification'
+import { dismissBanner, shownBanner } from '@/platform/notify/notification'
 import { appContainer } from '@/pages'
 import type { PageConfig } from '@/platform'
 import { pageUrl, ROUTES } from '@/const/routes'
@@ -31,8 +31,12 @@ vi.mock('@/api/roomParam', () => ({ roomParam: async (roomid: string) => `wrappe
 
 const ME = 'b2'
 const request = vi.mocked(apiRequest)
-// The platform's own effects: in-app banners stand for notifications where the system ones are not allowed.
-const notices = () => banners.map(({ title, content }) => ({ title, content }))
+// The platform's own effects: the in-app banner stands for notifications where the system ones are not
+// allowed, the latest of those that came while it showed, with their count.
+const notices = () => {
+  const shown = shownBanner.value
+  return shown ? [{ title: shown.title, content: shown.content, count: shown.count }] : []
+}
 
 // The tab stands in with its handlers only; the video page covers a chat page as the player would.
 const TabPage = defineComponent({
@@ -208,7 +212,7 @@ afterEach(async () => {
   document.body.innerHTML = ''
   await settle()
   request.mockReset()
-  clearBanners()
+  dismissBanner()
 })
 
 describe('a visitor chat and the conversation tab', () => {
@@ -236,8 +240,7 @@ describe('a visitor chat and the conversation tab', () => {
     await settle()
     expect(visitorCount('v7')).toBe(1)
     expect(lastAppBadge()).toBe(1)
-    expect(notices()).toHaveLength(1)
-    expect(notices()).toEqual([{ title: '小v7', content: 'v7说话' }])
+    expect(notices()).toEqual([{ title: '小v7', content: 'v7说话', count: 1 }])
     expect(chatTexts(ROUTES.visitorChat).join()).not.toContain('v7说话')
   })
 
@@ -270,7 +273,7 @@ describe('a visitor chat and the conversation tab', () => {
     await settle()
     expect(visitorCount('v7')).toBe(1)
     expect(visitorCount('v1')).toBeUndefined()
-    expect(notices()).toHaveLength(1)
+    expect(notices()).toMatchObject([{ count: 1 }])
   })
 
   it('first load still out: other rooms are counted, the open room waits for the page, nothing twice', async () => {
@@ -282,7 +285,7 @@ describe('a visitor chat and the conversation tab', () => {
     await until(() => expect(visitorCount('v7')).toBe(1))
     await settle()
     expect(visitorCount('v1')).toBeUndefined()
-    expect(notices()).toHaveLength(1)
+    expect(notices()).toMatchObject([{ count: 1 }])
     expect(chatTexts(ROUTES.visitorChat)).toEqual([])
     answerHistory([
       { ...arrived },
@@ -304,7 +307,7 @@ describe('a visitor chat and the conversation tab', () => {
     await until(() => expect(visitorCount('v1')).toBe(1))
     await settle()
     expect(visitorCount('v1')).toBe(1)
-    expect(notices()).toHaveLength(1)
+    expect(notices()).toMatchObject([{ count: 1 }])
     expect(socket.sentOf('sendIsReadMsg')).toEqual([])
     for (const event of ['receiveVisitorMessage', 'isReadMsg', 'receiveRevokeVisitorMess']) {
       // Only the tab's own handlers stay.
@@ -323,8 +326,7 @@ describe('a colleague chat and the conversation tab', () => {
     await settle()
     expect(friendCount('c3')).toBe(1)
     expect(friendCount('a1')).toBeUndefined()
-    expect(notices()).toHaveLength(1)
-    expect(notices()).toEqual([{ title: '同事c3', content: 'c3说话' }])
+    expect(notices()).toEqual([{ title: '同事c3', content: 'c3说话', count: 1 }])
     expect(socket.sentOf('sendFriendIsReadMsg')).toHaveLength(2)
     expect(chatTexts(ROUTES.friendChat).join()).toContain('你好')
   })
@@ -335,7 +337,7 @@ describe('a colleague chat and the conversation tab', () => {
     await until(() => expect(visitorCount('v7')).toBe(1))
     await settle()
     expect(visitorCount('v7')).toBe(1)
-    expect(notices()).toHaveLength(1)
+    expect(notices()).toMatchObject([{ count: 1 }])
   })
 })
 

@@ -22,8 +22,8 @@ export function takeReceipt(room: ChatRoom<RoomKind>, sendTime: unknown): void {
 }
 
 /** The phone's notice of a message of another room: the title over the message's plain text. */
-export function notifyOtherRoom(title: string | undefined, record: ChatRecord): void {
-  showLocalNotification(notificationOf({ customerName: title, msgContent: record.msgContent }))
+export function notifyOtherRoom(kind: RoomKind, title: string | undefined, record: ChatRecord): void {
+  showLocalNotification(notificationOf(kind, { ...record, customerName: title }))
 }
 
 /** The store module of each kind's unread counts. */

@@ -40,7 +40,7 @@ function onLiveMessage(room: VisitorRoom, received: VisitorMessage): void {
     const own = room.isAgent(record.senderId)
     if (openRoom) markLiveVisitorRecord(room, record)
     // The agent's own message from another client is no news to the agent: it raises no notice.
-    else if (!own) notifyOtherRoom(record.nickname || record.country, record)
+    else if (!own) notifyOtherRoom('visitor', record.nickname || record.country, record)
     if (own) return
     if (!openRoom) countOtherRoom(room, 'visitor', record.roomid)
   })

@@ -30,7 +30,7 @@ export function friendHandlers(ctx: HandlerContext): SocketTable {
     if (!own && !ctx.chatPageCounts('friend')) {
       ctx.badge(1)
       dispatchAction(store, 'news/SET_UNREAD_NEWS', { roomid: record.roomid, count: 1, type: 'ADD' })
-      showLocalNotification(notificationOf(record))
+      showLocalNotification(notificationOf('friend', record))
     }
 
     // Sent by another client of this agent: the conversation is with its receiver.

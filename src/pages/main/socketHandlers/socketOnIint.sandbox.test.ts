@@ -91,7 +91,7 @@ describe('a visitor writing to the agent through the sandbox', () => {
       msgType: 'text',
     })
     expect(store.state.app.onlineUser).toContainEqual({ _id: joined.roomid, onlineStatus: 'online' })
-    expect(link.notifications).toEqual([{ title: '小红', content: '你好[微笑]' }])
+    expect(link.notifications).toMatchObject([{ title: '小红', content: '你好[微笑]' }])
 
     const { body } = await api(sandbox, '/visitorSnapshot/findVisitorSnapshotById', {
       token: link.token,

@@ -162,9 +162,24 @@ describe('visitor messages', () => {
     const customerName = '名'.repeat(5000)
     socket.serverEmit('receiveVisitorMessage', visitorMessage({ msgContent, customerName }))
     socket.serverEmit('receiveMessage', friendMessage({ msgContent, customerName }))
+    // A tap opens the sender's room: the visitor's or the colleague's.
     expect(notify.mock.calls.map(([notice]) => notice)).toEqual([
-      { title: '名'.repeat(PREVIEW_MAX_LENGTH), content: '长'.repeat(PREVIEW_MAX_LENGTH) },
-      { title: '名'.repeat(PREVIEW_MAX_LENGTH), content: '长'.repeat(PREVIEW_MAX_LENGTH) },
+      {
+        title: '名'.repeat(PREVIEW_MAX_LENGTH),
+        content: '长'.repeat(PREVIEW_MAX_LENGTH),
+        payload: {
+          kind: 'visitor',
+          roomid: 'v1-b2',
+          partnerId: 'v1',
+          name: customerName,
+          channel: 'website',
+        },
+      },
+      {
+        title: '名'.repeat(PREVIEW_MAX_LENGTH),
+        content: '长'.repeat(PREVIEW_MAX_LENGTH),
+        payload: { kind: 'friend', roomid: 'b2-a1', partnerId: 'a1', name: customerName, channel: '' },
+      },
     ])
     expect(posted('/visitorSnapshot/updateVisitorSnapshotLastDateById')[0]).toMatchObject({
       lastNews: msgContent,
@@ -202,7 +217,7 @@ describe('visitor messages', () => {
     void store.dispatch('news/SET_UNREAD_NEWS', { roomid: 'b2-a1', count: 2, type: '' })
     socket.serverEmit('receiveVisitorNewMessage', visitorMessage({ msgContent: '<p>你好 <b>世界</b></p>' }))
     expect(badge).toHaveBeenCalledWith(3)
-    expect(notify).toHaveBeenCalledWith({ title: '访客v1', content: '你好世界' })
+    expect(notify.mock.calls[0][0]).toMatchObject({ title: '访客v1', content: '你好世界' })
     expect(store.state.visitorNews.lastNews.v1).toMatchObject({ id: 'v1', _id: 'v1', msgType: 'text' })
     expect(posted('/visitorSnapshot/updateVisitorSnapshotLastDateById')[0]).toMatchObject({
       customerId: ME,

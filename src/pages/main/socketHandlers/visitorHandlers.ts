@@ -98,7 +98,7 @@ export function visitorHandlers(ctx: HandlerContext): SocketTable {
       ctx.badge(1)
       dispatchAction(store, 'visitorNews/SET_UNREAD_NEWS', { roomid: record.roomid, count: 1, type: 'ADD' })
       if (!SILENT_TYPES.has(record.msgType)) {
-        showLocalNotification(notificationOf(record))
+        showLocalNotification(notificationOf('visitor', record))
       }
     }
     ctx.replaceOnline(record.roomid, 'online')
