@@ -224,6 +224,20 @@ describe('inner tabs', () => {
     expect(w.find(deleteIcon ? '.visitor-list' : '.friend-list').exists()).toBe(true)
   })
 
+  it.each([
+    ['访客', '.visitor-list'],
+    ['同事', '.friend-list'],
+  ])('ties the tab %s to the panel that holds its list, named by the tab', async (name, list) => {
+    const w = await openPage()
+    const chosen = w.findAll<HTMLElement>('[role="tab"]').find((each) => each.text() === name)!.element
+    chosen.click()
+    await flushPromises()
+    // The kit's ids are unique in the app only, so the panel is found from its list.
+    const panel = w.get(list).element.closest('[role="tabpanel"]')
+    expect(panel?.id).toBe(chosen.getAttribute('aria-controls'))
+    expect(panel?.getAttribute('aria-labelledby')).toBe(chosen.id)
+  })
+
   it.each(['Enter', ' '] as const)('is worked with the arrows and the key %j', async (choose) => {
     const w = await openPage()
     const visitors = control(w.element, 'tab', '访客')
