@@ -8,7 +8,7 @@ import type {
 } from '@/platform'
 import { CLOSING_OVERLAY } from '@/platform/ui/popupNames'
 import { vKeyTap } from '@/platform/ui/keyTap'
-import { focusFieldText, focusStaysIn } from '@/platform/ui/focusWithin'
+import { focusFieldText, focusStaysIn, moveFocusOut } from '@/platform/ui/focusWithin'
 import { VirtualListStub } from './virtualListStub'
 
 // A small stand-in for '@/platform' in unit tests: storage with JSON semantics, a protected store,
@@ -114,6 +114,7 @@ export function createPlatformFake() {
     vKeyTap,
     focusStaysIn,
     focusFieldText,
+    moveFocusOut,
     appOrigin: () => origin,
     /** Set before the constants load: every default origin derives from it. */
     setAppOrigin(value: string) {

@@ -8,3 +8,8 @@ export function focusStaysIn(event: FocusEvent, area: Element | null | undefined
 export function focusFieldText(el: Element): void {
   el.closest('.van-field')?.querySelector<HTMLElement>('input, textarea')?.focus()
 }
+
+/** Gives the focus to `to` if it is inside `area` now: `area` is about to be hidden, or taken out of reach. */
+export function moveFocusOut(area: Element | null | undefined, to: HTMLElement | null | undefined): void {
+  if (area && to && area.contains(document.activeElement)) to.focus()
+}
