@@ -178,6 +178,8 @@ describe('work orders between two agents', () => {
     await openTab(learner, '工单')
     await learner.locator(`${TAB} .van-cell`).first().tap()
     await learner.getByText('没有查看权限，如需权限请联系高级管理员!').waitFor()
+    // The bar shows no title; its heading still says where the agent is.
+    expect(await learner.getByRole('heading', { name: '没有查看权限' }).count()).toBe(1)
     await e2e.screenshot('work-order-role-empty', learner)
     await learner.getByRole('button', { name: '返回' }).last().tap()
     await learner.getByRole('button', { name: '创建工单' }).tap()
