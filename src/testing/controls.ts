@@ -1,6 +1,7 @@
 // Controls found the way a screen reader finds them, by role and name, and worked with the keys of a keyboard.
-// The name is the plain case of the accessible name: the aria-label, else the text of its parts, a space
-// between parts (a screen reader reads a row's blocks apart), without the parts hidden from it.
+// The name is the plain case of the accessible name: the aria-label, else the text of its parts (a picture's
+// alternative text), a space between parts (a screen reader reads a row's blocks apart), without the parts
+// hidden from it.
 
 const IMPLICIT_ROLES: Record<string, string> = { BUTTON: 'button', A: 'link' }
 
@@ -12,6 +13,7 @@ function textOf(node: Node): string {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? ''
   if (!(node instanceof Element)) return ''
   if (node.getAttribute('aria-hidden') === 'true') return ''
+  if (node.tagName === 'IMG') return node.getAttribute('alt') ?? ''
   return node.getAttribute('aria-label') ?? [...node.childNodes].map(textOf).join(' ')
 }
 
