@@ -147,7 +147,7 @@ describe('password change', () => {
     const login = page.locator(LOGIN_PAGE)
     await login.locator('.login-panel').waitFor({ state: 'visible' })
     await login.getByPlaceholder('账号').focus()
-    await login.locator('.account-row', { hasText: 'agent01' }).tap()
+    await login.getByRole('button', { name: 'agent01', exact: true }).tap()
     await expect.poll(() => login.getByPlaceholder('密码').inputValue()).toBe(NEW_PASSWORD)
     await submitLogin(page, 'agent01', NEW_PASSWORD)
     await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
@@ -231,7 +231,7 @@ describe('account pages', () => {
       ['用户协议', ROUTES.userAgreement, 'user-agreement'],
       ['隐私政策', ROUTES.privacyPolicy, 'privacy-policy'],
     ] as const) {
-      await page.locator(LOGIN_PAGE).getByText(text, { exact: true }).tap()
+      await page.locator(LOGIN_PAGE).getByRole('button', { name: text, exact: true }).tap()
       await expect
         .poll(() => frameOf(route).getAttribute('src'))
         .toMatch(new RegExp(`/comHtml/${route.split('/').pop()}\\.html\\?\\d+$`))

@@ -27,4 +27,26 @@ describe('the built app in a phone browser', () => {
     expect(await missingGlyphs(frame)).toEqual([])
     await app.screenshot('boot-entry-page')
   })
+
+  it('lets a pinch zoom in without taking the zoomed view for a keyboard, and a double tap not zoom', async () => {
+    const page = await app.openApp()
+    const frame = page.locator('.lmo-frame')
+    await page.locator(LOGIN_PAGE).waitFor()
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(
+      /user-scalable|maximum-scale/,
+    )
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).touchAction)).toBe(
+      'manipulation',
+    )
+
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 })
+    await expect.poll(() => page.evaluate(() => window.visualViewport?.scale)).toBe(2)
+    // The frame has measured the smaller view by now: the keyboard's height it sets is that of none.
+    await expect
+      .poll(() => frame.evaluate((el) => (el as HTMLElement).style.getPropertyValue('--lmo-keyboard-height')))
+      .toBe('0px')
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1 })
+    await cdp.detach()
+  })
 })

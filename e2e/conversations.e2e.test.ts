@@ -230,6 +230,57 @@ describe('conversation tab against the sandbox', () => {
     expect(e2e.pageErrors()).toEqual([])
   })
 
+  it('is worked with keys: the tabs hold their lists, Tab goes from row to row, the left arrow opens a row', async () => {
+    await visitorJoins('agent04', '许先生')
+    await visitorJoins('agent04', '何女士')
+    const page = await e2e.logInAs('agent04')
+    await expect.poll(() => rowTitles(page)).toEqual(['何女士', '许先生'])
+
+    // The chosen tab names the panel its list stands in, and the panel names the tab.
+    const visitors = innerTab(page, '访客')
+    const panel = page.locator(`[id="${await visitors.getAttribute('aria-controls')}"]`)
+    expect(await panel.getAttribute('role')).toBe('tabpanel')
+    expect(await panel.getAttribute('aria-labelledby')).toBe(await visitors.getAttribute('id'))
+    expect(await panel.locator('.snapshot-swipe-row').count()).toBe(2)
+
+    /** What has the focus: a row by its name, else a control by its text; and whether it shows a ring. */
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement
+        const title = el.classList.contains('conversation-row')
+          ? el.querySelector('.conversation-row__title')?.textContent
+          : null
+        return {
+          focused: title ? `row ${title}` : el.textContent?.trim(),
+          ring: el.matches(':focus-visible') && getComputedStyle(el).outlineStyle === 'solid',
+        }
+      })
+    const sideways = () =>
+      rows(page).evaluateAll((cells) => cells.map((cell) => cell.scrollLeft + cell.getBoundingClientRect().x))
+
+    await row(page, '何女士').locator('.conversation-row').focus()
+    await page.keyboard.press('Tab')
+    // Past the closed buttons of the first row, which stay where they are.
+    expect(await focused()).toEqual({ focused: 'row 许先生', ring: true })
+    expect(await sideways()).toEqual([0, 0])
+
+    const buttonBox = row(page, '许先生').locator('.snapshot-swipe-row__buttons')
+    const buttons = buttonBox.locator('.snapshot-swipe-row__button')
+    const shown = () => buttonBox.evaluate((box) => !box.hasAttribute('inert'))
+    expect(await shown()).toBe(false)
+    await page.keyboard.press('ArrowLeft')
+    await expect.poll(shown).toBe(true)
+    await expect.poll(focused).toEqual({ focused: await buttons.first().textContent(), ring: true })
+    await page.keyboard.press('Tab')
+    expect((await focused()).focused).toBe((await buttons.nth(1).textContent())?.trim())
+    expect(await a11yViolations(page)).toEqual([])
+
+    await page.keyboard.press('Escape')
+    await expect.poll(focused).toEqual({ focused: 'row 许先生', ring: true })
+    await expect.poll(shown).toBe(false)
+    expect(e2e.pageErrors()).toEqual([])
+  })
+
   it('both lists and the work-order tab look finished with the seeded data', async () => {
     const page = await e2e.logInAs('agent01')
     await expect.poll(() => rows(page).count()).toBe(8)

@@ -28,6 +28,24 @@ async function openLoginPage(): Promise<Page> {
 
 const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ...window.localStorage }))
 
+/** What a screen reader says of the focused element: its name, or an input's placeholder. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement
+    if (el instanceof HTMLInputElement) return el.placeholder
+    return (el?.getAttribute('aria-label') ?? el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+  })
+
+/** The names the focus meets from the focused element on, one Tab at a time. */
+async function tabOrder(page: Page, steps: number): Promise<string[]> {
+  const names = [await focusedName(page)]
+  for (let step = 0; step < steps; step++) {
+    await page.keyboard.press('Tab')
+    names.push(await focusedName(page))
+  }
+  return names
+}
+
 describe('login page', () => {
   it('looks finished, with every text drawn', async () => {
     const page = await openLoginPage()
@@ -38,8 +56,8 @@ describe('login page', () => {
     expect(await missingGlyphs(login)).toEqual([])
     await e2e.screenshot('login-page')
 
-    await login.locator('[data-test="status-trigger"]').tap()
-    await page.getByText('忙碌').waitFor({ state: 'visible' })
+    await login.getByRole('button', { name: '在线状态：在线' }).tap()
+    await page.getByRole('radio', { name: '忙碌' }).waitFor({ state: 'visible' })
     await e2e.screenshot('login-status-sheet')
   })
 
@@ -81,11 +99,70 @@ describe('login page', () => {
     const login = page.locator(LOGIN_PAGE)
     await login.locator('.login-panel').waitFor({ state: 'visible' })
     await login.getByPlaceholder('账号').tap()
-    const row = login.locator('.account-row', { hasText: 'agent02' })
+    const row = login.getByRole('button', { name: 'agent02', exact: true })
     await row.waitFor({ state: 'visible' })
     await e2e.screenshot('login-account-dropdown')
     await row.tap()
-    await expect.poll(() => login.getByPlaceholder('密码').inputValue()).toBe(PASSWORD)
+    const password = login.getByPlaceholder('密码')
+    await expect.poll(() => password.inputValue()).toBe(PASSWORD)
+
+    // With keys: the list stays while the focus walks along its rows, and Enter picks one.
+    await password.fill('')
+    await login.getByPlaceholder('账号').fill('')
+    await login.getByPlaceholder('账号').focus()
+    expect(await tabOrder(page, 2)).toEqual(['账号', 'agent02', '删除 agent02'])
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => password.inputValue()).toBe(PASSWORD)
+    expect(await login.getByPlaceholder('账号').inputValue()).toBe('agent02')
+  })
+
+  it('logs in with the keyboard alone: status, clear, agreement and 登录', async () => {
+    const page = await openLoginPage()
+    const login = page.locator(LOGIN_PAGE)
+    await login.getByRole('button', { name: '在线状态：在线' }).focus()
+    await page.keyboard.press('Enter')
+    const busy = page.getByRole('radio', { name: '忙碌' })
+    await busy.waitFor({ state: 'visible' })
+    await busy.focus()
+    await page.keyboard.press(' ')
+    await login.getByRole('button', { name: '在线状态：忙碌' }).waitFor()
+
+    const account = login.getByPlaceholder('账号')
+    await account.focus()
+    await page.keyboard.type('agent9')
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => account.inputValue()).toBe('')
+    expect(await focusedName(page)).toBe('账号')
+
+    await page.keyboard.type('agent01')
+    expect(await tabOrder(page, 7)).toEqual([
+      '账号',
+      '清除',
+      '密码',
+      '显示密码',
+      '登录',
+      '我已阅读并同意',
+      '用户协议',
+      '隐私政策',
+    ])
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press(' ')
+    await expect
+      .poll(() => login.getByRole('checkbox', { name: '我已阅读并同意' }).getAttribute('aria-checked'))
+      .toBe('true')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.type(PASSWORD)
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Enter')
+    await page.locator(MAIN_PAGE).waitFor({ state: 'visible' })
+    const [sent] = await loginRequests()
+    expect(sent.body).toMatchObject({ account: 'agent01', onlineStatus: 'bebus' })
   })
 
   it('a 1001 answer shows the repeated-login dialog with the account filled in; a new login rebuilds the tabs', async () => {

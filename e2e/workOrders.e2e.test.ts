@@ -183,12 +183,24 @@ describe('work orders between two agents', () => {
     expect(await page.locator('.van-calendar__bottom-info').count()).toBeGreaterThan(20)
     await e2e.screenshot('work-order-create-calendar', page)
     expect(await a11yViolations(page)).toEqual([])
+    // With keys: Enter on the calendar's close icon closes it; a picker field's arrow button opens the
+    // picker and sends nothing.
+    await page.locator('.van-calendar__popup .van-popup__close-icon').focus()
+    await page.keyboard.press('Enter')
+    await page.locator('.van-calendar').waitFor({ state: 'hidden' })
+    await page.getByRole('button', { name: '选择收件人' }).focus()
+    await page.keyboard.press('Enter')
+    await page.locator('.colleague-picker .van-tree-select__item').first().waitFor({ state: 'visible' })
+    expect(await page.locator(`${CREATE} .van-field__error-message`).count()).toBe(0)
+    await page.locator('.colleague-picker').getByRole('button', { name: '取消' }).tap()
 
     const learner = await e2e.openSecondPhone()
     await logInByHand(learner, 'agent04')
     await openTab(learner, '工单')
     await learner.locator(`${TAB} .van-cell`).first().tap()
     await learner.getByText('没有查看权限，如需权限请联系高级管理员!').waitFor()
+    // The bar shows no title; its heading still says where the agent is.
+    expect(await learner.getByRole('heading', { name: '没有查看权限' }).count()).toBe(1)
     await e2e.screenshot('work-order-role-empty', learner)
     await learner.getByRole('button', { name: '返回' }).last().tap()
     await learner.getByRole('button', { name: '创建工单' }).tap()

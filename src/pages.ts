@@ -163,6 +163,7 @@ export const pages: PageConfig[] = [
   {
     path: ROUTES.roleEmpty,
     titleBar: 'light',
+    heading: '没有查看权限',
     component: () => import('./pages/workOrder/interface/roleEmpty/roleEmpty.vue'),
   },
   {

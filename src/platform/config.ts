@@ -14,6 +14,8 @@ export interface PageConfig {
   path: string
   /** Initial title; a page may set it later (setNavigationBarTitle). */
   title?: string
+  /** What the title bar's heading says to a screen reader while the bar shows no title. */
+  heading?: string
   titleBar: TitleBarKind
   /** true shows, false hides; unset: shown whenever a page lies below. */
   backButton?: boolean

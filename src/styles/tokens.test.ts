@@ -217,6 +217,13 @@ describe('the colour tokens', () => {
     ['info-strong', ['surface'], MARK],
     ['unread-dot', ['surface'], MARK],
     ['dropdown-triangle', ['surface'], MARK],
+    // The focus ring: its dark ring on the light surfaces, its white one on the coloured and dark ones.
+    [
+      'focus-ring',
+      [...PAGE_GREYS, 'focus-ring-inner', 'input-background', 'row-pressed', 'bubble-own', 'bubble-inner'],
+      MARK,
+    ],
+    ['focus-ring-inner', [...WHITE_TEXT_ON, 'focus-ring'], MARK],
   ]
   it.each(PAIRS.flatMap(([text, backgrounds, ratio]) => backgrounds.map((on) => [text, on, ratio] as const)))(
     '%s on %s reads at %s:1 at least',

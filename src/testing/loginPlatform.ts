@@ -2,7 +2,7 @@ import { vi } from 'vitest'
 import { platformFake } from './platformFake'
 
 /**
- * '@/platform' for the login page's tests, from their vi.mock factory: the real storage and popup names, the
+ * '@/platform' for the login page's tests, from their vi.mock factory: the real storage, popup names, keys and focus of controls, the
  * fake's protected store, a page stack of the login page alone opened without a query, and watched
  * navigation and warnings. `overrides` take the place of any of it.
  */
@@ -10,6 +10,8 @@ export async function loginPagePlatform(overrides: Record<string, unknown> = {})
   return {
     ...(await vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')),
     ...(await vi.importActual<typeof import('@/platform/ui/popupNames')>('@/platform/ui/popupNames')),
+    ...(await vi.importActual<typeof import('@/platform/ui/keyTap')>('@/platform/ui/keyTap')),
+    ...(await vi.importActual<typeof import('@/platform/ui/focusWithin')>('@/platform/ui/focusWithin')),
     credentials: platformFake.credentials,
     onLoad: (fn: (query: Record<string, string>) => void) => fn({}),
     getCurrentPages: () => [{ route: 'pages/login/login', query: {} }],

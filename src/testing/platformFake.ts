@@ -7,6 +7,8 @@ import type {
   UploadOptions,
 } from '@/platform'
 import { CLOSING_OVERLAY } from '@/platform/ui/popupNames'
+import { vKeyTap } from '@/platform/ui/keyTap'
+import { focusFieldText, focusStaysIn, moveFocusOut } from '@/platform/ui/focusWithin'
 import { VirtualListStub } from './virtualListStub'
 
 // A small stand-in for '@/platform' in unit tests: storage with JSON semantics, a protected store,
@@ -107,8 +109,12 @@ export function createPlatformFake() {
       runTasks(frames.after)
     },
     VirtualList: VirtualListStub,
-    // The popups' overlay name is a constant, the real one.
+    // The popups' overlay name is a constant, the real one; so are the keys and the focus of controls.
     CLOSING_OVERLAY,
+    vKeyTap,
+    focusStaysIn,
+    focusFieldText,
+    moveFocusOut,
     appOrigin: () => origin,
     /** Set before the constants load: every default origin derives from it. */
     setAppOrigin(value: string) {

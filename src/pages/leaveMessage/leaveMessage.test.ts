@@ -8,6 +8,7 @@ import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { NOW } from '@/testing/fixedNow'
 import { leaveMessage } from '@/testing/leaveMessageFixtures'
 import { pageOpener, type MountedPage } from '@/testing/mountPage'
+import { pressKey } from '@/testing/controls'
 import LeaveMessagePage from './leaveMessage.vue'
 
 vi.mock('@/platform', async (original) =>
@@ -168,6 +169,24 @@ describe('leave-message tab', () => {
     expect(api.posted(LIST).at(-1)).toMatchObject({ status: 'untreated', page: 0 })
     expect(store.state.leaveMessage.unreadLeavemsgNum.map((entry) => entry.visitorId)).toEqual(['v-m1'])
     expect(tabs(page)[0].find('.van-badge').text()).toBe('1')
+  })
+
+  it('chooses a box with the arrows and Enter on the titles', async () => {
+    api.route(LIST, { status: 2000, data: [] })
+    // Attached, so that the titles take the focus.
+    const page = await pages.open(LeaveMessagePage, {
+      route: 'pages/leaveMessage/leaveMessage',
+      store,
+      socket,
+      attachTo: document.body,
+    })
+    const first = tabs(page)[0].element as HTMLElement
+    first.focus()
+    first.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true, cancelable: true }))
+    pressKey(document.activeElement as HTMLElement, 'Enter')
+    await pagerMoved()
+    await flushPromises()
+    expect(api.posted(LIST).map(({ status }) => status)).toEqual(['untreated', 'processed'])
   })
 
   it('opens a tapped row with the row itself, and drops it once the details page deleted it', async () => {

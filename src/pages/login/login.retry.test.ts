@@ -116,7 +116,7 @@ describe('automatic login while the server is down', () => {
     // Opened by the focus alone, which is no tap.
     await w.find('input[name="username"]').trigger('focus')
     expect(statusLine(w).text()).toBe('正在重新连接…')
-    await w.find('.account-row').trigger('click')
+    await w.find('.account-pick').trigger('click')
     await flushPromises()
     expect(statusLine(w).text()).toBe('')
     await vi.advanceTimersByTimeAsync(60_000)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { asyncComponentLoaded } from '@/testing/asyncComponent'
+import { control, namesOf, pressKey, type ActivationKey } from '@/testing/controls'
 import { platformFake } from '@/testing/platformFake'
 import type { AutoLoginRecord, LoginForm } from '@/types'
 
@@ -37,7 +38,7 @@ vi.mock('@/components/appUpdate/updateCheck', () => ({
 }))
 
 const { httpLogin } = await import('@/common')
-const { hideTabBar, reLaunch, switchTab } = await import('@/platform')
+const { hideTabBar, navigateTo, reLaunch, switchTab } = await import('@/platform')
 const { saveAccount, readSavedPassword, readSavedAccountNames } = await import('@/common/savedAccounts')
 const Login = (await import('./login.vue')).default
 const { RepeatLoginDialog, StatusSheet } = await import('./seldomShown')
@@ -265,7 +266,7 @@ describe('saved accounts in the dropdown', () => {
   it('a picked row fills account and saved password, or an empty password when none is stored', async () => {
     const w = await pageWithTwoAccounts()
     await accountInput(w).trigger('focus')
-    await rows(w)[1].trigger('click')
+    await rows(w)[1].find('.account-pick').trigger('click')
     await flushPromises()
     expect((accountInput(w).element as HTMLInputElement).value).toBe('agent01')
     expect((passwordInput(w).element as HTMLInputElement).value).toBe('pw-agent01')
@@ -273,7 +274,7 @@ describe('saved accounts in the dropdown', () => {
 
     secrets.clear()
     await accountInput(w).trigger('focus')
-    await rows(w)[0].trigger('click')
+    await rows(w)[0].find('.account-pick').trigger('click')
     await flushPromises()
     expect((passwordInput(w).element as HTMLInputElement).value).toBe('')
   })
@@ -282,10 +283,30 @@ describe('saved accounts in the dropdown', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await pageWithTwoAccounts()
     await accountInput(w).trigger('focus')
-    await accountInput(w).trigger('blur')
+    await accountInput(w).trigger('focusout')
     await vi.advanceTimersByTimeAsync(150)
     expect(rows(w)).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(50)
+    expect(rows(w)).toHaveLength(0)
+  })
+
+  it('stays while the keyboard moves the focus along its rows, and closes once it leaves them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const w = await pageWithTwoAccounts()
+    const input = accountInput(w).element as HTMLInputElement
+    input.focus()
+    await flushPromises()
+    const [pickBoss, deleteBoss, pickAgent] = [
+      control(w.element, 'button', 'Boss7'),
+      control(w.element, 'button', '删除 Boss7'),
+      control(w.element, 'button', 'agent01'),
+    ]
+    for (const next of [pickBoss, deleteBoss, pickAgent]) next.focus()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(rows(w)).toHaveLength(2)
+
+    ;(passwordInput(w).element as HTMLInputElement).focus()
+    await vi.advanceTimersByTimeAsync(200)
     expect(rows(w)).toHaveLength(0)
   })
 
@@ -297,6 +318,70 @@ describe('saved accounts in the dropdown', () => {
     await pressLogin(w)
     expect(await readSavedAccountNames()).toEqual(['Boss7', 'agent01'])
     expect(await readSavedPassword('agent01')).toBe('NewPass99')
+  })
+})
+
+describe('controls by role and name', () => {
+  const body = () => document.body
+  // A tap comes a moment after the control is drawn: the page's own handlers take no event older than they are.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
+  const aMomentLater = () => vi.setSystemTime(Date.now() + 300)
+  const tap = (el: HTMLElement) => {
+    aMomentLater()
+    el.click()
+  }
+  const press = (el: HTMLElement, key: ActivationKey) => {
+    aMomentLater()
+    pressKey(el, key)
+  }
+
+  it.each([
+    ['用户协议', '/pages/login/userAgreement'],
+    ['隐私政策', '/pages/login/privacyPolicy'],
+  ])('the link %s is a button that opens its page', async (name, url) => {
+    await openPage()
+    tap(control(body(), 'button', name))
+    expect(navigateTo).toHaveBeenCalledWith(url)
+  })
+
+  it('the logo names the status and opens the sheet, whose choices are radios with the chosen one checked', async () => {
+    await openPage()
+    tap(control(body(), 'button', '在线状态：在线'))
+    await asyncComponentLoaded(StatusSheet)
+    await flushPromises()
+    expect(namesOf(body(), 'radio')).toEqual(['在线', '忙碌', '离开'])
+    const checked = () =>
+      [...body().querySelectorAll('[role="radio"][aria-checked="true"]')].map((el) => el.textContent?.trim())
+    expect(checked()).toEqual(['在线'])
+
+    tap(control(body(), 'radio', '忙碌'))
+    await flushPromises()
+    expect(checked()).toEqual(['忙碌'])
+    expect(namesOf(body(), 'button')).toContain('在线状态：忙碌')
+  })
+
+  it.each(['Enter', ' '] as const)('the agreement tick turns with the key %j', async (key) => {
+    await openPage()
+    const tick = control(body(), 'checkbox', '我已阅读并同意')
+    press(tick, key)
+    await flushPromises()
+    expect(tick.getAttribute('aria-checked')).toBe('true')
+    press(tick, key)
+    await flushPromises()
+    expect(tick.getAttribute('aria-checked')).toBe('false')
+  })
+
+  it('清除 stands in the account field while it holds a text, empties it and leaves the focus in it', async () => {
+    const w = await openPage()
+    const input = accountInput(w).element as HTMLInputElement
+    expect(namesOf(body(), 'button')).not.toContain('清除')
+    input.focus()
+    await accountInput(w).setValue('agent01')
+    tap(control(body(), 'button', '清除'))
+    await flushPromises()
+    expect(input.value).toBe('')
+    expect(document.activeElement).toBe(input)
+    expect(namesOf(body(), 'button')).not.toContain('清除')
   })
 })
 

@@ -13,6 +13,13 @@ export const STATUS_CHOICES: readonly StatusChoice[] = [
   { label: '离开', value: 'offline', color: 'var(--lmo-status-choice-away)' },
 ]
 
+const choiceOf = (value: ChosenOnlineStatus): StatusChoice =>
+  STATUS_CHOICES.find((choice) => choice.value === value) ?? STATUS_CHOICES[0]
+
 export function statusColor(value: ChosenOnlineStatus): string {
-  return (STATUS_CHOICES.find((choice) => choice.value === value) ?? STATUS_CHOICES[0]).color
+  return choiceOf(value).color
+}
+
+export function statusLabel(value: ChosenOnlineStatus): string {
+  return choiceOf(value).label
 }

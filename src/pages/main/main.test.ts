@@ -5,6 +5,7 @@ import { socketKey } from '@/common/handles'
 import { createAppStore, dispatchAction, key, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
+import { control, pressKey } from '@/testing/controls'
 import { noteConnection, resetConnections } from '@/common/reconnects'
 
 const log = vi.hoisted(() => [] as string[])
@@ -221,6 +222,33 @@ describe('inner tabs', () => {
     expect(activeTab(w)).toBe(active)
     expect(clearButton(w).exists()).toBe(deleteIcon)
     expect(w.find(deleteIcon ? '.visitor-list' : '.friend-list').exists()).toBe(true)
+  })
+
+  it.each([
+    ['访客', '.visitor-list'],
+    ['同事', '.friend-list'],
+  ])('ties the tab %s to the panel that holds its list, named by the tab', async (name, list) => {
+    const w = await openPage()
+    const chosen = w.findAll<HTMLElement>('[role="tab"]').find((each) => each.text() === name)!.element
+    chosen.click()
+    await flushPromises()
+    // The kit's ids are unique in the app only, so the panel is found from its list.
+    const panel = w.get(list).element.closest('[role="tabpanel"]')
+    expect(panel?.id).toBe(chosen.getAttribute('aria-controls'))
+    expect(panel?.getAttribute('aria-labelledby')).toBe(chosen.id)
+  })
+
+  it.each(['Enter', ' '] as const)('is worked with the arrows and the key %j', async (choose) => {
+    const w = await openPage()
+    const visitors = control(w.element, 'tab', '访客')
+    visitors.focus()
+    visitors.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true, cancelable: true }),
+    )
+    pressKey(document.activeElement as HTMLElement, choose)
+    await flushPromises()
+    expect(activeTab(w)).toBe('同事')
+    expect(localStorage.getItem(TAB_KEY)).toBe('1')
   })
 
   it('shows only the chosen list, made anew at each switch, and stores the choice', async () => {

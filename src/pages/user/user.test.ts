@@ -4,6 +4,7 @@ import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { mountList } from '@/testing/mountList'
+import { control, pressKey } from '@/testing/controls'
 import type { ModalOptions } from '@/platform'
 
 const page = vi.hoisted(() => ({ show: [] as (() => void)[] }))
@@ -79,6 +80,15 @@ describe('account tab', () => {
       '聊天链接',
       '关于应用V2.2.31',
     ])
+  })
+
+  it.each([
+    ['关于消息推送', 'Enter', '/pages/user/msgpush/msgpush'],
+    ['聊天链接', ' ', '/pages/user/h5link/h5link'],
+  ] as const)('the entry %s is a button that the key %j opens', async (name, key, url) => {
+    const w = await openTab()
+    pressKey(control(w.element, 'button', name), key)
+    expect(platform.navigateTo).toHaveBeenCalledWith(url)
   })
 
   it('keeps the header when a later load fails', async () => {

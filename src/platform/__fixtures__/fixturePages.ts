@@ -101,6 +101,7 @@ export const fixturePages: PageConfig[] = [
   { path: 'pages/chat/room', title: 'Room', titleBar: 'light', backButton: true, component: lazy('room') },
   { path: 'pages/login/login', titleBar: 'custom', backKeyQuits: true, component: lazy('login') },
   { path: 'pages/later/later', title: 'Later', titleBar: 'light' },
+  { path: 'pages/bare/bare', titleBar: 'light', heading: '暂无权限', component: lazy('bare') },
   {
     path: 'pages/home/nested',
     title: 'Nested',

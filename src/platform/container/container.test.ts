@@ -79,6 +79,17 @@ describe('container start', () => {
   })
 })
 
+describe('title bar', () => {
+  it('names its heading for a screen reader on a page that shows no title, and by the title on another', async () => {
+    await mountContainer()
+    const heading = () => [...document.querySelectorAll('.lmo-page')].at(-1)?.querySelector('h1')
+    expect([heading()?.textContent, heading()?.getAttribute('aria-label')]).toEqual(['Home', null])
+    await navigateTo('../bare/bare')
+    await settle()
+    expect([heading()?.textContent, heading()?.getAttribute('aria-label')]).toEqual(['', '暂无权限'])
+  })
+})
+
 describe('app in the background', () => {
   it('hides and shows the app and its top page, and not a covered one', async () => {
     await mountContainer()

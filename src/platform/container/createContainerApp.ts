@@ -2,6 +2,7 @@ import { createApp, h, type App, type Component } from 'vue'
 import { configureContainer, type ContainerConfig } from '../config'
 import ContainerFrame from './ContainerFrame.vue'
 import '../ui/hitAreas.css'
+import '../ui/focusRing.css'
 
 /**
  * The app in its phone frame: the root component (the app-wide logic, nothing visible) once for the life of

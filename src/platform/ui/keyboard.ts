@@ -4,7 +4,12 @@
 export function coveredByKeyboard(): number {
   const viewport = window.visualViewport
   if (!viewport) return 0
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop))
+  const { height, offsetTop, scale } = viewport
+  // The window below what is seen; a pinch zoom shrinks what is seen as well, so this is never more than
+  // the part of the screen that does not show the page.
+  const below = window.innerHeight - height - offsetTop
+  const offScreen = window.innerHeight - height * scale
+  return Math.max(0, Math.round(Math.min(below, offScreen)))
 }
 
 // Toolbars that come and go shrink the viewport too, by less than any keyboard.

@@ -6,6 +6,13 @@ import { nameCalendarParts } from './calendarNames'
 import { showModal } from './modal'
 import { hideToast, showToast } from './toast'
 
+/** A press of `key` on the focused `el`, as a browser delivers it. */
+function pressKey(el: HTMLElement, key: 'Enter' | ' '): void {
+  el.focus()
+  for (const type of ['keydown', 'keyup'])
+    el.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true, cancelable: true }))
+}
+
 // Vant keeps one toast and one dialog instance in the body, so the body is not cleared between tests.
 afterEach(() => hideToast())
 
@@ -116,6 +123,13 @@ describe('action sheet', () => {
     sheet.querySelector<HTMLButtonElement>('.van-action-sheet__item')!.click()
     await picked
   })
+
+  it.each(['Enter', ' '] as const)('is cancelled by the key %j on the overlay', async (key) => {
+    const cancelled = showActionSheet({ itemList: ['在线'] })
+    await flushPromises()
+    pressKey([...document.body.querySelectorAll<HTMLElement>('.van-overlay[role="button"]')].at(-1)!, key)
+    await expect(cancelled).rejects.toThrow(/cancel/)
+  })
 })
 
 describe('the calendar once shown', () => {
@@ -139,6 +153,22 @@ describe('the calendar once shown', () => {
     )
     expect(popup.querySelector('.van-popup__close-icon')?.getAttribute('aria-label')).toBe('关闭')
     expect(popup.previousElementSibling?.getAttribute('aria-label')).toBe('收起')
+    calendar.unmount()
+  })
+
+  it.each([
+    ['close icon', '.van-popup__close-icon'],
+    ['overlay', '.van-overlay'],
+  ])('closes at Enter on its %s', async (_name, selector) => {
+    const calendar = mount(Calendar, {
+      props: { show: true, teleport: 'body', minDate: new Date(2027, 0, 15), maxDate: new Date(2027, 2, 31) },
+      attachTo: document.body,
+      global: { stubs: { transition: false } },
+    })
+    await flushPromises()
+    await nameCalendarParts()
+    pressKey([...document.body.querySelectorAll<HTMLElement>(selector)].at(-1)!, 'Enter')
+    expect(calendar.emitted('update:show')).toEqual([[false]])
     calendar.unmount()
   })
 })

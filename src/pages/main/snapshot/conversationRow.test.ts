@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ASSET_URL, ORIGIN_ICON } from '@/const'
+import { nameOf } from '@/testing/controls'
 import conversationRow from './conversationRow.vue'
 
 vi.mock('vant/es/badge/style', () => ({}))
@@ -38,6 +39,27 @@ describe('conversationRow', () => {
     const wrapper = row({ title: '', visitdialogueChannel: 'website', originIcon: ORIGIN_ICON.baidu_search })
     expect(wrapper.get('.conversation-row__title').text()).toBe('访客')
     expect(images(wrapper)).toContain(ORIGIN_ICON.baidu_search)
+  })
+
+  it.each([
+    [
+      'a website visitor on a phone from Baidu',
+      {
+        visitdialogueChannel: 'website',
+        deviceType: 'Mobile',
+        originIcon: ORIGIN_ICON.baidu_search,
+        originName: '来自百度',
+      },
+      ['网站（手机）', '来自百度'],
+    ],
+    ['a visitor writing through 快手', { visitdialogueChannel: 'kwai' }, ['快手']],
+    // The name stands beside the avatar.
+    ['a colleague with an avatar', { avatar: `${ASSET_URL}/a.png` }, ['']],
+  ])('names the pictures of %s by what they show', (_name, props, alts) => {
+    const wrapper = row({ title: '许先生', ...props })
+    expect(wrapper.findAll('img.van-image__img').map((img) => img.attributes('alt'))).toEqual(alts)
+    // A screen reader reads them as part of the row.
+    expect(nameOf(wrapper.get('[role="button"]').element)).toBe([...alts, '许先生'].join(' ').trim())
   })
 
   it('leaves the name line empty for another channel, origin or not', () => {

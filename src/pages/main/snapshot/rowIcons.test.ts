@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { ASSET_URL, ORIGIN_ICON } from '@/const'
-import { colleagueAvatarUrl, originIconOf, visitChannelIcon } from './rowIcons'
+import {
+  colleagueAvatarUrl,
+  originIconOf,
+  originNameOf,
+  visitChannelIcon,
+  visitChannelName,
+} from './rowIcons'
 
 describe('visitChannelIcon', () => {
   it.each([
@@ -19,6 +25,39 @@ describe('visitChannelIcon', () => {
     ['constructor', '', 'pcImg.png'],
   ])('%s on %s shows %s', (channel, device, file) => {
     expect(visitChannelIcon(channel, device)).toBe(`${ASSET_URL}/comImage/visitChannelIcon/${file}`)
+  })
+})
+
+describe('visitChannelName', () => {
+  it.each([
+    ['website', 'PC', '网站（电脑）'],
+    ['website', 'Mobile', '网站（手机）'],
+    ['weixinkefu', 'PC', '微信客服'],
+    ['subscription', '', '微信公众号'],
+    ['applet', '', '小程序'],
+    ['tiktok', '', '抖音'],
+    ['weibo', '', '微博'],
+    ['headline', '', '今日头条'],
+    ['kwai', '', '快手'],
+    ['telegram', 'PC', '其他渠道'],
+    [undefined, undefined, '其他渠道'],
+    ['constructor', '', '其他渠道'],
+  ])('%s on %s is named %s', (channel, device, name) => {
+    expect(visitChannelName(channel, device)).toBe(name)
+  })
+})
+
+describe('originNameOf', () => {
+  it.each<[string | undefined, string]>([
+    ['lianjie', '链接访问'],
+    ['zhijiefangwen', '直接访问'],
+    ['百度', '来自百度'],
+    ['360', '来自360'],
+    ['google_search', ''],
+    ['toString', ''],
+    [undefined, ''],
+  ])('%s', (origin, name) => {
+    expect(originNameOf(origin)).toBe(name)
   })
 })
 

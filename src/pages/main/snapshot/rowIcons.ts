@@ -13,6 +13,23 @@ const CHANNEL_ICON_FILES: Readonly<Record<string, string>> = {
   kwai: 'kwaiImg.png',
 }
 
+// What a screen reader says for each channel's icon.
+const CHANNEL_NAMES: Readonly<Record<string, string>> = {
+  weixinkefu: '微信客服',
+  subscription: '微信公众号',
+  applet: '小程序',
+  tiktok: '抖音',
+  weibo: '微博',
+  headline: '今日头条',
+  kwai: '快手',
+}
+
+/** The name of the channel a visitor came through, as its icon shows it; website visitors by their device. */
+export function visitChannelName(channel: string | undefined, deviceType: string | undefined): string {
+  if (channel === 'website') return deviceType === 'PC' ? '网站（电脑）' : '网站（手机）'
+  return own(CHANNEL_NAMES, channel) ? CHANNEL_NAMES[channel] : '其他渠道'
+}
+
 /** Icon of the channel a visitor came through; website visitors by their device. */
 export function visitChannelIcon(channel: string | undefined, deviceType: string | undefined): string {
   let file = 'pcImg.png'
@@ -32,6 +49,15 @@ const ORIGIN_KEYS: Readonly<Record<string, keyof typeof ORIGIN_ICON>> = {
   雅虎: 'yahoo_search',
   必应: 'bing_search',
   神马: 'shenma_search',
+}
+
+// The search engines are named by the origin text itself.
+const ORIGIN_NAMES: Readonly<Record<string, string>> = { lianjie: '链接访问', zhijiefangwen: '直接访问' }
+
+/** What the picture of how a visitor reached the site says: the search engine or the way in. */
+export function originNameOf(visitorOrigin: string | undefined): string {
+  if (!own(ORIGIN_KEYS, visitorOrigin)) return ''
+  return own(ORIGIN_NAMES, visitorOrigin) ? ORIGIN_NAMES[visitorOrigin] : `来自${visitorOrigin}`
 }
 
 /** Picture of how a visitor reached the site; empty for an origin without one. */

@@ -33,6 +33,10 @@ describe('visitorRowView', () => {
     expect(visitorRowView(visitor({ nickname: '小红' }), context).title).toBe('小红')
   })
 
+  it('names the origin icon after the search engine the visitor came from', () => {
+    expect(visitorRowView(visitor(), context).originName).toBe('来自百度')
+  })
+
   it.each([
     ['robot messages are never the agent own', { msgType: 'robot', senderId: 'me' }, false],
     ['system messages neither', { msgType: 'sys', senderId: 'me' }, false],

@@ -2,7 +2,7 @@ import type { CustomerInfo, FriendSnapshot, VisitorSnapshot } from '@/types'
 import { toCount } from '@/store/counts'
 import { agentAvatarUrl, formatDateToZH } from '@/utils'
 import { getLastNews } from './previewText'
-import { colleagueAvatarUrl, originIconOf } from './rowIcons'
+import { colleagueAvatarUrl, originIconOf, originNameOf } from './rowIcons'
 
 /** Everything a conversation row shows; plain values, so an unchanged conversation keeps an equal view. */
 export interface RowView {
@@ -18,6 +18,8 @@ export interface RowView {
   visitdialogueChannel: string
   deviceType: string
   originIcon: string
+  /** What the origin icon says to a screen reader. */
+  originName: string
   link: boolean
 }
 
@@ -52,6 +54,7 @@ export function visitorRowView(row: VisitorSnapshot, { agent, statuses, unread }
     visitdialogueChannel: textOf(row.visitdialogueChannel),
     deviceType: textOf(row.deviceType),
     originIcon: originIconOf(row.visitorOrigin),
+    originName: originNameOf(row.visitorOrigin),
     link: false,
   }
 }
@@ -71,6 +74,7 @@ export function friendRowView(row: FriendSnapshot, { agent, statuses, unread }: 
     visitdialogueChannel: '',
     deviceType: '',
     originIcon: '',
+    originName: '',
     link: true,
   }
 }

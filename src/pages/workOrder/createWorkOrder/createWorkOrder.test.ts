@@ -8,6 +8,8 @@ import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import type { ApiRequestOptions } from '@/types'
 import { formatDueDate, newDraft } from './workOrderForm'
 import CreateWorkOrder from './createWorkOrder.vue'
+import ColleaguePicker from '../components/colleaguePicker.vue'
+import { control } from '@/testing/controls'
 
 vi.mock('@/platform', async (original) =>
   (await import('@/testing/platformFake')).withPlatformFake(await original()),
@@ -98,6 +100,28 @@ afterEach(() => {
   document.body.innerHTML = ''
   request.mockReset()
   vi.useRealTimers()
+})
+
+describe('the picker fields worked with keys', () => {
+  // The kit takes the focus from a read-only input: the arrow is the button the keys reach.
+  it.each([
+    ['选择收件人', '选择收件人'],
+    ['选择抄送人', '选择抄送人'],
+  ])('%s is a button that opens its picker and sends nothing', async (name, title) => {
+    await openPage()
+    // Vue drops a bubbling event stamped no later than its listener was attached: the clock moves on.
+    vi.setSystemTime(Date.now() + 1000)
+    control(wrapper!.element, 'button', name).click()
+    await flushPromises()
+    expect(wrapper!.findComponent(ColleaguePicker).props()).toMatchObject({ show: true, title })
+    expect(creations()).toEqual([])
+  })
+
+  it('has a button for the due date that sends no form', async () => {
+    await openPage()
+    const button = control(wrapper!.element, 'button', '选择截止日期') as HTMLButtonElement
+    expect(button.type).toBe('button')
+  })
 })
 
 describe('due date', () => {

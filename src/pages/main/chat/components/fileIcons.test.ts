@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ASSET_URL } from '@/const'
-import { fileDetailText, fileIcon, getFileType } from './fileIcons'
+import { fileDetailText, fileIcon, fileKindName, getFileType } from './fileIcons'
 
 describe('fileIcon', () => {
   it.each([
@@ -34,6 +34,23 @@ describe('fileIcon', () => {
     [undefined, 'other.png'],
   ])('%s → %s', (fileType, icon) => {
     expect(fileIcon(fileType)).toBe(`${ASSET_URL}/comImage/file/${icon}`)
+  })
+})
+
+describe('fileKindName', () => {
+  it.each([
+    ['image/png', '图片'],
+    ['application/msword', 'Word 文档'],
+    ['xlsx', 'Excel 表格'],
+    ['ppt', 'PPT 演示文稿'],
+    ['application/pdf', 'PDF 文档'],
+    ['zip', 'ZIP 压缩包'],
+    ['application/x-rar-compressed', 'RAR 压缩包'],
+    ['text/plain', '文本文件'],
+    ['docx', '文件'],
+    [undefined, '文件'],
+  ])('%s is shown as %s', (fileType, kind) => {
+    expect(fileKindName(fileType)).toBe(kind)
   })
 })
 

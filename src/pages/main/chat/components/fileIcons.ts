@@ -1,10 +1,12 @@
 import { ASSET_URL } from '@/const'
 
-// Any picture type gets the picture icon; the other rows name their types exactly.
-const ICON_OF_TYPES: ReadonlyArray<readonly [readonly string[], string]> = [
+// Any picture type gets the picture icon; the other rows name their types exactly. Each icon has the kind it
+// shows, said to a screen reader.
+const ICON_OF_TYPES: ReadonlyArray<readonly [readonly string[], string, string]> = [
   [
     ['application/msword', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'word'],
     'Word.png',
+    'Word 文档',
   ],
   [
     [
@@ -14,6 +16,7 @@ const ICON_OF_TYPES: ReadonlyArray<readonly [readonly string[], string]> = [
       'xlsx',
     ],
     'xlsx.png',
+    'Excel 表格',
   ],
   [
     [
@@ -22,21 +25,29 @@ const ICON_OF_TYPES: ReadonlyArray<readonly [readonly string[], string]> = [
       'ppt',
     ],
     'PPT.png',
+    'PPT 演示文稿',
   ],
-  [['application/pdf', 'pdf'], 'pdf.png'],
-  [['application/zip', 'application/x-zip-compressed', 'zip'], 'zip.png'],
-  [['application/rar', 'application/x-rar-compressed', 'rar'], 'WinRAR.png'],
-  [['text/plain', 'txt'], 'txt.png'],
+  [['application/pdf', 'pdf'], 'pdf.png', 'PDF 文档'],
+  [['application/zip', 'application/x-zip-compressed', 'zip'], 'zip.png', 'ZIP 压缩包'],
+  [['application/rar', 'application/x-rar-compressed', 'rar'], 'WinRAR.png', 'RAR 压缩包'],
+  [['text/plain', 'txt'], 'txt.png', '文本文件'],
 ]
+const PICTURE: readonly [string, string] = ['image.png', '图片']
+const OTHER: readonly [string, string] = ['other.png', '文件']
+
+function iconOf(fileType: string | null | undefined): readonly [file: string, kind: string] {
+  const type = fileType ?? ''
+  if (type.includes('image/')) return PICTURE
+  const row = ICON_OF_TYPES.find(([types]) => types.includes(type))
+  return row ? [row[1], row[2]] : OTHER
+}
 
 /** Icon of a file message by its MIME type or extension. */
-export function fileIcon(fileType: string | null | undefined): string {
-  const type = fileType ?? ''
-  const file = type.includes('image/')
-    ? 'image.png'
-    : (ICON_OF_TYPES.find(([types]) => types.includes(type))?.[1] ?? 'other.png')
-  return `${ASSET_URL}/comImage/file/${file}`
-}
+export const fileIcon = (fileType: string | null | undefined): string =>
+  `${ASSET_URL}/comImage/file/${iconOf(fileType)[0]}`
+
+/** The kind of file its icon shows, e.g. "PDF 文档". */
+export const fileKindName = (fileType: string | null | undefined): string => iconOf(fileType)[1]
 
 /** The extension of a file name: what follows its last ".", or "" without one. */
 export function getFileType(fileName: string | null | undefined): string {

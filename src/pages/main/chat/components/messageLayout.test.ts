@@ -91,12 +91,17 @@ describe('sides and bubbles', () => {
         msgContent: '转接自晓红',
         transferContent: '客户要报价',
         customerAvatar: 'https://a/b.png',
+        customerName: '晓红',
       }),
       visitor,
     )
     expect(transfer).toEqual({
       systemLine: '转接自晓红',
-      row: { side: 'left', bubble: 'rich', avatar: { kind: 'picture', src: 'https://a/b.png' } },
+      row: {
+        side: 'left',
+        bubble: 'rich',
+        avatar: { kind: 'picture', src: 'https://a/b.png', name: '晓红' },
+      },
     })
     expect(messageCell(record({ msgType: 'sys&text', msgContent: '转接' }), visitor).row).toEqual({
       side: 'left',
@@ -115,61 +120,77 @@ describe('sides and bubbles', () => {
 
 describe('avatars', () => {
   it.each([
-    ['own with avatar', friend, { customerAvatar: 'x.png' }, { kind: 'agent', agentId: ME }],
-    ['own with a name only', friend, { customerName: '晓明' }, { kind: 'letter', letter: '晓' }],
+    [
+      'own with avatar',
+      friend,
+      { customerAvatar: 'x.png', customerName: '晓明' },
+      { kind: 'agent', agentId: ME, name: '晓明' },
+    ],
+    [
+      'own with avatar, no name',
+      friend,
+      { customerAvatar: 'x.png' },
+      { kind: 'agent', agentId: ME, name: '' },
+    ],
+    [
+      'own with a name only',
+      friend,
+      { customerName: '晓明' },
+      { kind: 'letter', letter: '晓', name: '晓明' },
+    ],
     ['own with neither', friend, {}, { kind: 'none' }],
     [
       'colleague robot',
       friend,
       { senderId: PEER, msgType: 'robot', customerAvatar: 'x.png' },
-      { kind: 'picture', src: `${ROBOT_AVATAR}?1714557600000` },
+      { kind: 'picture', src: `${ROBOT_AVATAR}?1714557600000`, name: '机器人' },
     ],
     [
       'colleague with avatar',
       friend,
-      { senderId: PEER, customerAvatar: 'x.png' },
-      { kind: 'agent', agentId: PEER },
+      { senderId: PEER, customerAvatar: 'x.png', customerName: '李思雨' },
+      { kind: 'agent', agentId: PEER, name: '李思雨' },
     ],
     [
       'colleague with an emoji name',
       friend,
       { senderId: PEER, customerName: '😀小王' },
-      { kind: 'letter', letter: '😀' },
+      { kind: 'letter', letter: '😀', name: '😀小王' },
     ],
     [
       'robot in a visitor room',
       visitor,
       { msgType: 'robot', customerAvatar: 'x.png' },
-      { kind: 'picture', src: ROBOT_AVATAR },
+      { kind: 'picture', src: ROBOT_AVATAR, name: '机器人' },
     ],
     [
       'another agent',
       visitor,
-      { senderId: PEER, visitorId: VISITOR, customerAvatar: 'x.png' },
-      { kind: 'agent', agentId: PEER },
+      { senderId: PEER, visitorId: VISITOR, customerAvatar: 'x.png', customerName: '王五' },
+      { kind: 'agent', agentId: PEER, name: '王五' },
     ],
-    ['own by name', visitor, { customerName: 'Amy' }, { kind: 'letter', letter: 'A' }],
+    ['own by name', visitor, { customerName: 'Amy' }, { kind: 'letter', letter: 'A', name: 'Amy' }],
     [
       'visitor',
       visitor,
       { senderId: VISITOR, visitorId: VISITOR, customerAvatar: 'v.png' },
-      { kind: 'channel', src: channelIcon('kwaiImg.png') },
+      { kind: 'channel', src: channelIcon('kwaiImg.png'), name: '快手' },
     ],
   ] as const)('%s', (_name, context, fields, avatar) => {
     expect(messageCell(record(fields), context).row?.avatar).toEqual(avatar)
   })
 
   it.each([
-    ['website', 'PC', 'pc.png'],
-    ['website', 'Android', 'phone.png'],
-    ['weixinkefu', 'PC', 'weixinkefuImg.png'],
-    ['somewhere', 'PC', 'pcImg.png'],
-  ])('a visitor of channel %s on %s stands beside %s', (channel, deviceType, file) => {
+    ['website', 'PC', 'pc.png', '网站（电脑）'],
+    ['website', 'Android', 'phone.png', '网站（手机）'],
+    ['weixinkefu', 'PC', 'weixinkefuImg.png', '微信客服'],
+    ['somewhere', 'PC', 'pcImg.png', '其他渠道'],
+  ])('a visitor of channel %s on %s stands beside %s', (channel, deviceType, file, name) => {
     const cell = messageCell(record({ senderId: VISITOR, visitorId: VISITOR }), {
       ...visitor,
       channel,
       deviceType,
     })
-    expect(cell.row?.avatar).toEqual({ kind: 'channel', src: channelIcon(file) })
+    expect(cell.row?.avatar).toEqual({ kind: 'channel', src: channelIcon(file), name })
   })
 })

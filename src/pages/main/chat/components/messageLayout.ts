@@ -1,13 +1,16 @@
 import { ASSET_URL } from '@/const'
-import { visitChannelIcon } from '@/pages/main/snapshot/rowIcons'
+import { visitChannelIcon, visitChannelName } from '@/pages/main/snapshot/rowIcons'
 import type { ChatRecord, MessageSide, RoomKind } from '@/types'
 
-/** What a cell draws beside its bubble. */
+/**
+ * What a cell draws beside its bubble. No name is written beside a bubble: the avatar's `name` tells a screen
+ * reader who speaks (an agent's name, the robot, the visitor's channel); an empty one leaves it decorative.
+ */
 export type AvatarView =
-  | { kind: 'agent'; agentId: string }
-  | { kind: 'letter'; letter: string }
-  | { kind: 'picture'; src: string }
-  | { kind: 'channel'; src: string }
+  | { kind: 'agent'; agentId: string; name: string }
+  | { kind: 'letter'; letter: string; name: string }
+  | { kind: 'picture'; src: string; name: string }
+  | { kind: 'channel'; src: string; name: string }
   | { kind: 'none' }
 
 /**
@@ -42,6 +45,7 @@ export interface CellContext {
 }
 
 export const ROBOT_AVATAR = `${ASSET_URL}/comImage/visitChannelIcon/aiImg.png`
+const ROBOT_NAME = '机器人'
 
 const AUTOMATIC_TYPES = new Set(['robot', 'automsg', 'autoMenu'])
 const SYSTEM_TYPES = new Set(['sys', 'sys&text'])
@@ -64,27 +68,34 @@ export function messageSide(message: ChatRecord, context: CellContext): MessageS
 const firstCharacter = (name: string): string => Array.from(name)[0] ?? ''
 
 function agentOrLetter(message: ChatRecord): AvatarView {
-  if (message.customerAvatar) return { kind: 'agent', agentId: String(message.senderId ?? '') }
-  if (message.customerName) return { kind: 'letter', letter: firstCharacter(message.customerName) }
+  const name = message.customerName ?? ''
+  if (message.customerAvatar) return { kind: 'agent', agentId: String(message.senderId ?? ''), name }
+  if (name) return { kind: 'letter', letter: firstCharacter(name), name }
   return { kind: 'none' }
 }
 
 function avatarOf(message: ChatRecord, side: MessageSide, context: CellContext): AvatarView {
   if (context.kind === 'friend') {
     if (side === 'left' && message.msgType === 'robot') {
-      return { kind: 'picture', src: `${ROBOT_AVATAR}?${context.createdAt ?? 0}` }
+      return { kind: 'picture', src: `${ROBOT_AVATAR}?${context.createdAt ?? 0}`, name: ROBOT_NAME }
     }
     return agentOrLetter(message)
   }
   if (side === 'right') {
     return AUTOMATIC_TYPES.has(message.msgType)
-      ? { kind: 'picture', src: ROBOT_AVATAR }
+      ? { kind: 'picture', src: ROBOT_AVATAR, name: ROBOT_NAME }
       : agentOrLetter(message)
   }
   if (message.msgType === 'sys&text') {
-    return message.transferContent ? { kind: 'picture', src: message.customerAvatar ?? '' } : { kind: 'none' }
+    return message.transferContent
+      ? { kind: 'picture', src: message.customerAvatar ?? '', name: message.customerName ?? '' }
+      : { kind: 'none' }
   }
-  return { kind: 'channel', src: visitChannelIcon(context.channel, context.deviceType) }
+  return {
+    kind: 'channel',
+    src: visitChannelIcon(context.channel, context.deviceType),
+    name: visitChannelName(context.channel, context.deviceType),
+  }
 }
 
 const MEDIA_BUBBLES: Readonly<Record<string, BubbleKind>> = {

@@ -43,3 +43,21 @@ describe('a work-order thread entry draws its HTML through the one cleaner', () 
     expect(withoutLoading(wrapper.get('.thread-entry__bubble .k-parse__content').element)).toBe(drawn)
   })
 })
+
+describe('a system entry', () => {
+  it.each([
+    ['names no agent: its picture says who wrote it', undefined, '系统'],
+    ['names its agent: the name says it, the picture is decorative', '李思雨', ''],
+  ])('that %s', (_name, customerName, alt) => {
+    const wrapper = mount(ThreadEntry, {
+      props: {
+        entry: { ...entry('已受理'), msgType: 'sys', customerName },
+        divider: '',
+        own: false,
+        viewer: { enterpriseId: 'ent', avatarTimeStamp: 77 },
+        systemAvatar: `${ASSET_URL}/comImage/visitChannelIcon/aiImg.png`,
+      },
+    })
+    expect(wrapper.get('img.thread-entry__avatar').attributes('alt')).toBe(alt)
+  })
+})
