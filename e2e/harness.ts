@@ -149,6 +149,9 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
   afterEach(async () => {
     try {
       const open = contexts.flatMap((opened) => opened.pages()).filter((shown) => !shown.isClosed())
+      // A notification banner lies over the page's content for its few seconds by design: a page is
+      // checked at rest, once the banners a test's last events brought have gone.
+      await Promise.all(open.map((shown) => shown.locator('.lmo-banner').waitFor({ state: 'detached' })))
       const a11y = [...scanned, ...(await Promise.all(open.map(a11yViolations))).flat()]
       await Promise.all(open.map((shown) => targets.check(shown, 'the end')))
       const faults = watch.stop()

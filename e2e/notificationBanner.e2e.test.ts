@@ -91,7 +91,7 @@ describe('the notification banner', () => {
 
     // The conversation tab draws its own top bar: the inner tabs and the clear button stay free too.
     await visitorWrites('周先生', '在吗')
-    await bannerLeavesFree(page, ['.van-tab:nth-child(2)', '.clear-offline', '[data-lmo-top-bar]'])
+    await bannerLeavesFree(page, ['.van-tab:nth-child(2)', '.clear-offline', '.van-tabs__wrap'])
 
     // The account tab's top bar is its whole header: the scan button, the avatar and the name.
     await page.locator('.lmo-tab').nth(4).tap()
