@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { answeredEmpty, createPagedList, type PagingState } from './pagedList'
+import type { PagingState } from '@/types'
+import { answeredEmpty, createPagedList } from './pagedList'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
