@@ -36,7 +36,13 @@ export interface PagedList<T> {
   refresh(): Promise<T[] | null>
 }
 
-const initial = (): PagingState => ({ page: 0, hasMore: true, loading: false, status: 'loading', answered: false })
+const initial = (): PagingState => ({
+  page: 0,
+  hasMore: true,
+  loading: false,
+  status: 'loading',
+  answered: false,
+})
 
 /**
  * Paging of a list by page index: one page out at a time, each answer tied to the page and the reset that
