@@ -56,11 +56,12 @@ async function openColleagueRoom(page: Page, name: string): Promise<Locator> {
 
 async function openWorkOrder(page: Page, title: string): Promise<Locator> {
   await page.locator('.lmo-tab', { hasText: '工单' }).tap()
-  const groups = page.locator(`${WORK_ORDER_TAB} .van-cell-group`).filter({ has: page.locator('.van-cell') })
-  // The tab draws its groups on its first showing: the titles are read once they are there.
-  await page.locator(`${WORK_ORDER_TAB} .van-cell-group__title`, { hasText: '团队工单' }).waitFor()
-  const titles = await page.locator(`${WORK_ORDER_TAB} .van-cell-group__title`).allTextContents()
-  await groups.nth(titles.indexOf('团队工单')).locator('.van-cell', { hasText: '待处理' }).tap()
+  // The group is found by its heading once drawn: titles counted before the tab has drawn them miss it.
+  await page
+    .locator(`${WORK_ORDER_TAB} .van-cell-group__title`, { hasText: '团队工单' })
+    .locator('xpath=following-sibling::*[1]')
+    .locator('.van-cell', { hasText: '待处理' })
+    .tap()
   await page.locator(`${BOX} .wo-row`, { hasText: title }).tap()
   const details = page.locator(DETAILS)
   await details.locator('.thread-entry').first().waitFor({ state: 'visible' })

@@ -105,7 +105,7 @@ describe('a visitor room opened from the list', () => {
     // Up to the oldest loaded message: the next page is asked for once, and what the agent was reading
     // stays where it stood while the older page goes in above it.
     const releasePage = await holdRequests(page, '/visitorNews/getVisitorRecentNews')
-    const loading = chat.locator('.chat-room__loading')
+    const loading = chat.locator('.list-end [role="status"]')
     await scrollToOlder(list, async () => (await loading.count()) > 0)
     // The indicator shows at the top of the list while the page is out, most of it in view.
     const [indicator, area] = await Promise.all([loading.boundingBox(), list.boundingBox()])

@@ -4,9 +4,6 @@ import type { ChatRecord, VisitorMessage } from './messages'
 /** The visitor chat's notice of a response time-out: built like an outgoing record, shown, never sent. */
 export type RespTimeoutRecord = Omit<VisitorMessage, 'msgAudio'> & { msgType: 'sys'; msgAudio: '' }
 
-/** "loading" while a history page is out, "more" after a full page, "noMore" at the end. */
-export type LoadingStatus = 'loading' | 'more' | 'noMore'
-
 /** What an agent's message shows while it has not reached the server: waiting for it, or given up. */
 export type SendMark = 'pending' | 'failed'
 

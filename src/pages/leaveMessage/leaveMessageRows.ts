@@ -1,4 +1,5 @@
 import { sendTimeMs } from '@/common/messageRecords'
+import { unheld } from '@/utils/keyedMerge'
 import type { LeaveMessage, LeaveMessageStatus, LiveLeaveMessage } from '@/types'
 
 export interface LeaveMessageBoxInfo {
@@ -24,13 +25,9 @@ export const isUnread = (record: LeaveMessage) => !record.unReader
 /** The boxes' rows with each record of a page added at the end of its own status's box; a held one is skipped. */
 export function placePage(boxes: readonly LeaveMessage[][], page: readonly LeaveMessage[]): LeaveMessage[][] {
   const next = boxes.map((rows) => [...rows])
-  const held = new Set(boxes.flat().flatMap((row) => (row._id ? [row._id] : [])))
-  for (const record of page) {
-    const index = boxIndexOf(record?.status)
-    if (index < 0 || (record._id && held.has(record._id))) continue
-    if (record._id) held.add(record._id)
-    next[index].push(record)
-  }
+  const boxed = page.filter((record) => boxIndexOf(record?.status) >= 0)
+  for (const record of unheld(boxes.flat(), boxed, (row) => row._id || undefined))
+    next[boxIndexOf(record.status)].push(record)
   return next
 }
 

@@ -182,7 +182,7 @@ describe('history paging', () => {
     await flushPromises()
     room.loadingMore()
     await flushPromises()
-    expect(room.room.state).toMatchObject({ loadingStatus: 'more', hasMore: true, page: 1 })
+    expect(room.room.state).toMatchObject({ loadingStatus: 'failed', hasMore: true, page: 1 })
     room.loadingMore()
     await flushPromises()
     expect(historyCalls('visitor').map((body) => body?.page)).toEqual([0, 1, 1])

@@ -6,12 +6,13 @@ import { anyPayload } from '@/common/payloadChecks'
 import { sendTimeMs } from '@/common/messageRecords'
 import { createNewestPagesCatchUp } from '@/common/newestPages'
 import { claimChatRoom } from '@/common/openChatRooms'
+import { createPagedList } from '@/common/pagedList'
 import type {
   ChatRecord,
   ConversationOf,
   CustomerInfo,
   HistoryAnswer,
-  LoadingStatus,
+  PagingStatus,
   PressedMessage,
   PreNews,
   RoomKind,
@@ -20,7 +21,6 @@ import type {
   SocketLike,
   SocketTable,
 } from '@/types'
-import { createHistoryLoader } from './historyLoader'
 import { MessageList, recordIdentity, removalOf, type RemovalTarget } from './messageList'
 import type { ImageMode } from './components/pictureMode'
 import { contentMode, historyModes, liveMode, type ImageModeLookup } from './pictureModes'
@@ -33,11 +33,13 @@ export interface RoomState {
   messagelist: readonly ChatRecord[]
   /** The records of `messagelist` that belong to the open conversation: what the list shows. */
   messagesOfRoom: readonly ChatRecord[]
-  page: number
+  // The history's paging, as the shared pager has it.
+  readonly page: number
   pageSize: number
-  hasMore: boolean
-  loadingStatus: LoadingStatus
-  stopGetData: boolean
+  readonly hasMore: boolean
+  readonly loadingStatus: PagingStatus
+  /** A history page is out: a second load-more asks for nothing. */
+  readonly stopGetData: boolean
   /** 1 from the page's creation until it closes: the gated handlers act only then. */
   socketEmitGlg: 0 | 1
   /** When the other side last read the room (milliseconds, 0: no receipt yet). */
@@ -168,11 +170,19 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
   const state: RoomState = shallowReactive({
     messagelist: [],
     messagesOfRoom: [],
-    page: NEWS_SIZE.page,
+    get page() {
+      return paging.state.page
+    },
     pageSize: NEWS_SIZE.pageSize,
-    hasMore: true,
-    loadingStatus: 'loading',
-    stopGetData: false,
+    get hasMore() {
+      return paging.state.hasMore
+    },
+    get loadingStatus() {
+      return paging.state.status
+    },
+    get stopGetData() {
+      return paging.state.loading
+    },
     socketEmitGlg: 0,
     lastEnterTime: 0,
     lastNewsTime: 0,
@@ -264,16 +274,28 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
     },
   }
 
-  const load = createHistoryLoader(state, {
-    fetch: (page, size) => definition.fetchPage(agent(), conversation, page, size),
-    withModes: (records) => historyModes(records, deps.imageMode),
-    accept(records) {
-      const added = list.appendPage(records)
-      show()
-      definition.markPage(room, added)
+  // The history, newest first: a failed page can be asked again; another status ends it. A page is taken
+  // in with its picture modes before the next may leave, so no page is asked twice or skipped.
+  const paging = createPagedList<ChatRecord>(
+    async (page) => {
+      const answer = await definition.fetchPage(agent(), conversation, page, state.pageSize)
+      return answer.ok ? answer.records : undefined
     },
-    closed: dropsAnswers,
-  })
+    NEWS_SIZE.pageSize,
+    'chat',
+    {
+      refusal: 'ends',
+      gone: dropsAnswers,
+      async take(records) {
+        const withModes = await historyModes(records, deps.imageMode)
+        if (dropsAnswers()) return
+        const added = list.appendPage(withModes)
+        show()
+        definition.markPage(room, added)
+      },
+    },
+  )
+  const load = () => paging.loadNext().then(() => undefined)
 
   const catchUp = createNewestPagesCatchUp<ChatRecord>({
     ready: () => firstPage,
@@ -330,7 +352,7 @@ export function openChatRoom<K extends RoomKind>(deps: RoomDeps<K>): OpenRoom<K>
   return {
     room,
     loadingMore() {
-      if (state.hasMore && !state.stopGetData) void load()
+      void paging.loadNext()
     },
     keyOf: (record) => list.keyOf(record),
     markOf: (record) => state.sendMarks[sendKey(record)],

@@ -1,9 +1,10 @@
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { onBeforeUnmount } from 'vue'
 import { currentSession, type AppStore, type Session } from '@/store'
 import { batchStoreChanges } from '@/store/batch'
 import type { Keyed } from '@/store/listChanges'
 import { setAppIconBadgeNumber } from '@/common/badge'
-import type { AgentIdentity, SnapshotPage } from '@/types'
+import { createPagedList } from '@/common/pagedList'
+import type { AgentIdentity, PagingState, SnapshotPage } from '@/types'
 import { appendPage, SkipList } from './listPaging'
 
 /** What one conversation list asks the server for and where it keeps the answers. */
@@ -21,10 +22,11 @@ export interface ConversationSource<T extends Keyed> {
 }
 
 export interface ConversationPaging {
-  hasMore: Ref<boolean>
-  loadingStatus: Ref<'' | 'loading' | 'nomore'>
-  /** The server has answered a page request (any status): an empty list is known to be empty. */
-  firstPageAnswered: Ref<boolean>
+  /**
+   * The pages' paging. A refused page keeps the indicator showing and a failed one shows the retry; both
+   * are asked again on the next load-more. An empty page does not end the list.
+   */
+  state: Readonly<PagingState>
   /** Loads the first page anew (0) or the next one after the listed conversations (1); failures only warn. */
   loadQuietly(which: 0 | 1): Promise<void>
   /**
@@ -34,7 +36,7 @@ export interface ConversationPaging {
   forget(id: string): void
   /** After the app was away: the server's first page merged into the list, as a next page is. */
   refreshFirstPage(): Promise<void>
-  /** The next page while there is one; otherwise the indicator reads "no more". */
+  /** The next page while there is one (also the retry of a failed one). */
   getNextPage(): void
   /** After the server dropped many conversations at once: the list anew from its first page. */
   reloadFirstPage(): void
@@ -45,51 +47,83 @@ export interface ConversationPaging {
   startAfterFirstPage(start: () => () => void): void
 }
 
+// One page request: whom it was asked for, what was deleted while it was out, and what it counted.
+interface Request {
+  session: Session
+  deleted: Set<string>
+  /** The page replaces the list rather than joining it. */
+  anew: boolean
+  counted: string[]
+}
+
 export function useConversationPaging<T extends Keyed>(
   store: AppStore,
   source: ConversationSource<T>,
   listed: () => readonly T[],
 ): ConversationPaging {
-  const hasMore = ref(true)
-  const loadingStatus = ref<'' | 'loading' | 'nomore'>('')
-  const firstPageAnswered = ref(false)
   const skipList = new SkipList()
   // For each page request out, the conversations deleted since it left.
   const deletedDuring = new Set<Set<string>>()
+  let anewNext = false
+  // The latest page asked for: the pager has one out at a time, and drops the answers of those before a reset.
+  let request: Request | null = null
+  // Each page taken in, by the rows the pager hands back.
+  const takenBy = new WeakMap<T[], Request>()
 
-  async function getRecentConversations(which: 0 | 1, skip = skipList.size): Promise<void> {
-    loadingStatus.value = 'loading'
-    const session = currentSession(store)
-    const me = session.agent
-    const deleted = new Set<string>()
-    deletedDuring.add(deleted)
-    let found: SnapshotPage<T>
-    try {
-      found = await source.findPage(me, skip, source.pageSize)
-    } catch (error) {
-      loadingStatus.value = 'nomore'
-      throw error
-    } finally {
-      deletedDuring.delete(deleted)
-    }
-    // The agent asked for is no longer logged in: the page is nobody's here.
-    if (!session.isCurrent()) return
-    firstPageAnswered.value = true
-    // Another status adds no rows and leaves the indicator showing.
-    if (!found.ok) return
-    loadingStatus.value = 'nomore'
-    if (found.snapshots.length === 0) return
-    if (found.snapshots.length < source.pageSize) hasMore.value = false
-    const page = found.snapshots.filter((conversation) => !deleted.has(conversation._id))
-    batchStoreChanges(() => source.keep(page, appendPage(which === 0 ? [] : listed(), page)))
-    const ids = source.countedIds(page, me)
-    skipList.add(ids)
-    if (ids.length > 0) await source.loadUnread(session, ids)
+  const paging = createPagedList<T>(
+    async (page) => {
+      const asked: Request = {
+        session: currentSession(store),
+        deleted: new Set(),
+        anew: anewNext,
+        counted: [],
+      }
+      request = asked
+      deletedDuring.add(asked.deleted)
+      try {
+        // The first page skips nothing; each later one skips what the pages brought.
+        const found = await source.findPage(
+          asked.session.agent,
+          page === 0 ? 0 : skipList.size,
+          source.pageSize,
+        )
+        return found.ok ? found.snapshots : undefined
+      } finally {
+        deletedDuring.delete(asked.deleted)
+      }
+    },
+    source.pageSize,
+    source.name,
+    {
+      refusal: 'waits',
+      emptyEnds: false,
+      // The agent asked for is no longer logged in: the page is nobody's here.
+      gone: () => request !== null && !request.session.isCurrent(),
+      take(snapshots) {
+        const asked = request!
+        const page = snapshots.filter((conversation) => !asked.deleted.has(conversation._id))
+        batchStoreChanges(() => source.keep(page, appendPage(asked.anew ? [] : listed(), page)))
+        asked.counted = source.countedIds(page, asked.session.agent)
+        skipList.add(asked.counted)
+        takenBy.set(snapshots, asked)
+      },
+    },
+  )
+
+  // The unread counts of a page's conversations follow it, outside its load: the indicator is gone by then.
+  async function load(which: 0 | 1, ask: () => Promise<T[] | null>): Promise<void> {
+    anewNext = which === 0
+    const loading = ask()
+    anewNext = false
+    const page = await loading
+    const asked = page && takenBy.get(page)
+    if (!asked) return
+    if (asked.counted.length > 0) await source.loadUnread(asked.session, asked.counted)
     setAppIconBadgeNumber(store, 0)
   }
 
   function loadQuietly(which: 0 | 1): Promise<void> {
-    return getRecentConversations(which).catch((error: unknown) =>
+    return load(which, paging.loadNext).catch((error: unknown) =>
       console.warn(`[${source.name}] loading conversations failed`, error),
     )
   }
@@ -100,19 +134,18 @@ export function useConversationPaging<T extends Keyed>(
   }
 
   function refreshFirstPage(): Promise<void> {
-    return getRecentConversations(1, 0).catch((error: unknown) =>
+    return load(1, paging.refresh).catch((error: unknown) =>
       console.warn(`[${source.name}] reloading the first page failed`, error),
     )
   }
 
   function getNextPage(): void {
-    if (hasMore.value) void loadQuietly(1)
-    else loadingStatus.value = 'nomore'
+    void loadQuietly(1)
   }
 
   function reloadFirstPage(): void {
     skipList.clear()
-    hasMore.value = true
+    paging.reset()
     void loadQuietly(0)
   }
 
@@ -130,9 +163,7 @@ export function useConversationPaging<T extends Keyed>(
   }
 
   return {
-    hasMore,
-    loadingStatus,
-    firstPageAnswered,
+    state: paging.state,
     loadQuietly,
     forget,
     refreshFirstPage,

@@ -1,4 +1,5 @@
 import type { Keyed } from '@/store/listChanges'
+import { mergeKeyed } from '@/utils/keyedMerge'
 
 /**
  * Ids of the server's conversations that earlier pages brought; their number is the skip count of the next
@@ -28,13 +29,5 @@ export class SkipList {
  * The listed conversations followed by the page's new ones. A page can repeat conversations already listed
  * when the server's order moved between two requests; each conversation is listed once.
  */
-export function appendPage<T extends Keyed>(listed: readonly T[], page: readonly T[]): T[] {
-  const seen = new Set(listed.map((conversation) => conversation._id))
-  const merged = [...listed]
-  for (const conversation of page) {
-    if (seen.has(conversation._id)) continue
-    seen.add(conversation._id)
-    merged.push(conversation)
-  }
-  return merged
-}
+export const appendPage = <T extends Keyed>(listed: readonly T[], page: readonly T[]): T[] =>
+  mergeKeyed(listed, page, 'page', { keyOf: (conversation) => conversation._id })

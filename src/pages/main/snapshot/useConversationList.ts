@@ -65,8 +65,6 @@ export interface ConversationList<T extends ListConversation> {
   onlineStatusObj: ComputedRef<Record<string, string>>
   rows: ComputedRef<ListedRow<T>[]>
   paging: ConversationPaging
-  /** The first page has answered: from then on an empty list shows its empty state. */
-  firstPageAnswered: Ref<boolean>
   clickable: Ref<boolean>
   snapshotClick(key: string): void
   onButton(key: string, event: SwipeButtonEvent): void
@@ -169,7 +167,7 @@ export function useConversationList<T extends ListConversation>(
     conversationList.value = conversationList.value.filter((item) => !removal.matches(item))
     // A list left below one page is refilled; its request still counts the conversation, as it leaves
     // before the server deletes it.
-    if (conversationList.value.length < kind.pageSize && paging.hasMore.value) void paging.loadQuietly(1)
+    if (conversationList.value.length < kind.pageSize && paging.state.hasMore) void paging.loadQuietly(1)
     const deleted = removal.request()
     paging.forget(removal.id)
     removal.storeDelete()
@@ -190,7 +188,6 @@ export function useConversationList<T extends ListConversation>(
     onlineStatusObj,
     rows,
     paging,
-    firstPageAnswered: paging.firstPageAnswered,
     clickable,
     snapshotClick,
     onButton,

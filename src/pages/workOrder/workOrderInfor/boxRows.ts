@@ -1,4 +1,5 @@
 import { sendTimeMs } from '@/common/messageRecords'
+import { mergeKeyed, type KeyedRule } from '@/utils/keyedMerge'
 import type { WorkOrderBasic, WorkOrderBox, WorkOrderRowUpdate } from '@/types'
 
 /** A work order as a box holds it: its time in milliseconds and its preview label in place of the content. */
@@ -46,52 +47,26 @@ export const listedRow = (record: WorkOrderBasic, answeredAt: number) => toRow(r
 export const liveRow = (record: WorkOrderBasic, now: number) => toRow(record, now, true)
 
 // The rows are held newest first at every change, so that showing them takes no sort of the whole box.
-
-/** Where a row goes among rows held newest first: before every row of its time or older. */
-function placeOf(held: readonly BoxRow[], sendTime: number): number {
-  let low = 0
-  let high = held.length
-  while (low < high) {
-    const middle = (low + high) >> 1
-    if (held[middle].sendTime > sendTime) low = middle + 1
-    else high = middle
-  }
-  return low
+// A row without an id is no work order's: it is never taken for another.
+const BOX_ORDER: KeyedRule<BoxRow> = {
+  keyOf: (row) => row._id || undefined,
+  order: (a, b) => b.sendTime - a.sendTime,
 }
-
-function inserted(held: readonly BoxRow[], row: BoxRow): BoxRow[] {
-  const at = placeOf(held, row.sendTime)
-  return [...held.slice(0, at), row, ...held.slice(at)]
-}
-
-/** Newest first; rows of one time keep their order. */
-const newestFirst = (rows: readonly BoxRow[]): BoxRow[] => [...rows].sort((a, b) => b.sendTime - a.sendTime)
 
 /**
  * A page's rows among the held ones, newest first; a work order already held (the server's pages moved)
  * is skipped. A row of the same time as a held one comes after it.
  */
-export function appendPage(held: readonly BoxRow[], page: readonly BoxRow[]): BoxRow[] {
-  const ids = new Set(held.map((row) => row._id).filter(Boolean))
-  const added = newestFirst(page.filter((row) => !row._id || !ids.has(row._id)))
-  const merged: BoxRow[] = []
-  let h = 0
-  let a = 0
-  while (h < held.length || a < added.length) {
-    if (a >= added.length || (h < held.length && held[h].sendTime >= added[a].sendTime))
-      merged.push(held[h++])
-    else merged.push(added[a++])
-  }
-  return merged
-}
+export const appendPage = (held: readonly BoxRow[], page: readonly BoxRow[]): BoxRow[] =>
+  mergeKeyed(held, page, 'page', BOX_ORDER)
 
 /** A live work order before the rows of its time, in place of the row of the same work order. */
-export function putFirst(held: readonly BoxRow[], row: BoxRow): BoxRow[] {
-  const index = row._id ? held.findIndex((item) => item._id === row._id) : -1
-  if (index < 0) return inserted(held, row)
-  const rest = [...held.slice(0, index), ...held.slice(index + 1)]
-  return inserted(rest, { ...held[index], ...row })
-}
+export const putFirst = (held: readonly BoxRow[], row: BoxRow): BoxRow[] =>
+  mergeKeyed(held, [row], 'live', BOX_ORDER)
+
+// An update moves its rows as live ones, each to the place of its new time.
+const inserted = (held: readonly BoxRow[], row: BoxRow): BoxRow[] =>
+  mergeKeyed(held, [row], 'live', { ...BOX_ORDER, keyOf: () => undefined })
 
 /** A reply or status change on the rows of its work order: preview, time and status; the sender stays. */
 export function applyUpdate(held: readonly BoxRow[], update: WorkOrderRowUpdate, now: number): BoxRow[] {

@@ -130,14 +130,14 @@ describe('work-order box page', () => {
         status: ['处理中', 'color: var(--lmo-status-handling);'],
       },
     ])
-    expect(page.wrapper.find('.work-order-box__more').text()).toBe('没有更多了')
+    expect(page.wrapper.find('.list-end').text()).toBe('没有更多了')
   })
 
   it('shows the empty notice once an empty first page came, and nothing of it before', async () => {
     const held = api.hold(SENT)
     const page = await openBox({ key: 'send', state: 'handled', title: '我的工单（已处理）' })
     expect(page.wrapper.text()).not.toContain('暂无数据')
-    expect(page.wrapper.find('.work-order-box__more').text()).toBe('加载更多')
+    expect(page.wrapper.find('.list-end').text()).toBe('加载更多')
     held.answer({ status: 2000, data: [] })
     await flushPromises()
     expect(page.wrapper.find('.van-empty__description').text()).toBe('暂无数据')

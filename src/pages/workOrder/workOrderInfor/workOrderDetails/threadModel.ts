@@ -11,6 +11,7 @@ import type {
 } from '@/types'
 import { sendTimeMs } from '@/common/messageRecords'
 import { mergeBySendTime } from '@/common/newestPages'
+import { mergeKeyed, type KeyedRule } from '@/utils/keyedMerge'
 import { recipientIds, senderPair } from '../../colleagueTree'
 
 /** The sender id of system entries. */
@@ -82,15 +83,18 @@ export function replyRecipients(
   return { to, cc }
 }
 
+// The page's own replies and the live entries carry no id: none is taken for another.
+const THREAD_KEYS: KeyedRule<WorkOrderContent> = { keyOf: (entry) => entry._id || undefined }
+
 /** The thread, newest first, with an answer's page (oldest first) after it; entries held already are skipped. */
-export function appendOlder(
+export const appendOlder = (
   held: readonly WorkOrderContent[],
   page: readonly WorkOrderContent[],
-): WorkOrderContent[] {
-  const ids = new Set(held.map((entry) => entry._id).filter(Boolean))
-  const older = [...page].reverse().filter((entry) => !entry._id || !ids.has(entry._id))
-  return [...held, ...older]
-}
+): WorkOrderContent[] => mergeKeyed(held, [...page].reverse(), 'page', THREAD_KEYS)
+
+/** A reply or a live entry at the front of the thread. */
+export const addNewest = (held: readonly WorkOrderContent[], entry: WorkOrderContent): WorkOrderContent[] =>
+  mergeKeyed(held, [entry], 'live', THREAD_KEYS)
 
 // Entries the page built or heard live carry no id: their time, writer and type tell them apart.
 function entryIdentity(entry: WorkOrderContent): string | undefined {

@@ -30,6 +30,7 @@ import { loadColleagueTree, recipientIds, senderLabel } from '../../colleagueTre
 import { SET_LAST_NEWS } from '../workOrderBox'
 import { actionCells, type GridAction, type GridMarks } from './actionGrid'
 import {
+  addNewest,
   appendOlder,
   emptyHeader,
   headerOf,
@@ -120,7 +121,7 @@ export function createWorkOrderDetails(
   })
 
   function putNewest(entry: WorkOrderContent): void {
-    contentList.value = [entry, ...contentList.value]
+    contentList.value = addNewest(contentList.value, entry)
     showNewest()
   }
 
