@@ -1,4 +1,4 @@
-import { rsaEncrypt } from '@/common/rsa'
+import { rsaEncrypt } from '@/utils/rsa'
 
 /**
  * `enParam` of a history request: the room id wrapped under the server's public key. The JSON is built by

@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { io, type Socket } from 'socket.io-client'
-import { rsaEncrypt } from '@/common/rsa'
+import { rsaEncrypt } from '@/utils/rsa'
 import type { CustomerInfo } from '@/types'
 
 // The lists' tests run in a DOM environment, where the sandbox cannot load its own files: it runs
