@@ -2,7 +2,7 @@
 import { BASE_URL } from '@/const'
 import { createContainerApp } from '@/platform'
 import { createAppStore, key, setActiveStore } from '@/store'
-import { installHandles } from '@/common/handles'
+import { installHandles } from '@/common/realtime/handles'
 import { createSocket } from '@/utils/socket'
 import { vSafeHtml } from '@/utils/safeHtml'
 import { viewHelpers } from '@/utils'

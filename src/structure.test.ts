@@ -43,11 +43,15 @@ describe('app import structure', () => {
   it('finds the modules and their imports it checks', () => {
     expect(graph.get('main.ts')).toEqual(expect.arrayContaining(['App.vue', 'pages.ts', 'platform/index.ts']))
     expect(graph.get('pages.ts')).toContain('pages/main/main.vue')
-    expect(graph.get('pages/main/main.vue')).toContain('common/workOrderCounters.ts')
+    expect(graph.get('pages/main/main.vue')).toContain('common/counters/workOrderCounters.ts')
   })
 
   it('has no import loop', () => {
     expect(importLoops(graph)).toEqual([])
+  })
+
+  it('keeps the shared services in their concern folders: none loose at the top of src/common', () => {
+    expect(sourceFiles(root, isSource).filter((path) => /^common\/[^/]+$/.test(path))).toEqual([])
   })
 
   it('keeps the platform free of imports from the app', () => {

@@ -1,4 +1,4 @@
-import { setAppIconBadgeNumber } from '@/common/badge'
+import { setAppIconBadgeNumber } from '@/common/counters/badge'
 import type { AppStore } from '@/store'
 import { myOnlineStatus } from './onlineStatus'
 import type { SocketLike } from '@/types'

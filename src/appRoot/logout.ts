@@ -1,7 +1,7 @@
 import { reLaunch, removeStorageSync } from '@/platform'
 import { TOKEN_KEY } from '@/const/storageKeys'
 import { pageUrl, ROUTES } from '@/const/routes'
-import { removeAutoLoginRecord } from '@/common'
+import { removeAutoLoginRecord } from '@/common/session'
 import { dispatchAction, type AppStore } from '@/store'
 
 /**

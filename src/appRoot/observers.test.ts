@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vite
 import { platformFake } from '@/testing/platformFake'
 import { nextTick } from 'vue'
 import { tabBarState, resetTabBar } from '@/platform/chrome/tabBarState'
-import { resetBadgePlatform, setAppIconBadgeNumber } from '@/common/badge'
+import { resetBadgePlatform, setAppIconBadgeNumber } from '@/common/counters/badge'
 import { createAppStore, type AppStore } from '@/store'
 import { watchStartupBadge, watchTabRedDots } from './observers'
 import { configureContainer } from '@/platform/config'

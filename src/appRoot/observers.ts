@@ -1,6 +1,6 @@
 import { watch, type WatchStopHandle } from 'vue'
 import { hideTabBarRedDot, showTabBarRedDot } from '@/platform'
-import { setIconBadge } from '@/common/badge'
+import { setIconBadge } from '@/common/counters/badge'
 import { unreadTotal, type AppStore } from '@/store'
 
 export const CONVERSATION_TAB_INDEX = 0

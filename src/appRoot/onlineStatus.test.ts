@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformFake } from '@/testing/platformFake'
-import { resetBadgePlatform } from '@/common/badge'
+import { resetBadgePlatform } from '@/common/counters/badge'
 import { createAppStore, type AppStore } from '@/store'
 import { runForeground } from './foreground'
 import { myOnlineStatus } from './onlineStatus'

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformFake } from '@/testing/platformFake'
-import { resetBadgePlatform } from '@/common/badge'
-import { AUTO_LOGIN_PASSWORD_NAME } from '@/common'
+import { resetBadgePlatform } from '@/common/counters/badge'
+import { AUTO_LOGIN_PASSWORD_NAME } from '@/common/session'
 import { createAppStore, type AppStore } from '@/store'
 import { LEAVE_CHECK_DELAY_MS, registerRootHandlers } from './socketHandlers'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import { onReconnect, resetConnections } from '@/common/reconnects'
+import { onReconnect, resetConnections } from '@/common/realtime/reconnects'
 
 // Keys of what earlier versions of the app stored: written out, so that a renamed key fails here.
 const AUTO_LOGIN_KEY = '08e3ffba207e38a2c5486064f7cfed1a'

@@ -1,5 +1,5 @@
 import { logoutClearData } from '@/appRoot/logout'
-import { clearStoreData } from '@/common/clearStoreData'
+import { clearStoreData } from '@/common/session/clearStoreData'
 import { setActiveStore, type AppStore } from '@/store'
 import type { CustomerInfo } from '@/types'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createAppStore, key, type AppStore } from '@/store'
-import { socketKey } from '@/common/handles'
+import { socketKey } from '@/common/realtime/handles'
 import { apiRequest } from '@/utils/request'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { VirtualListStub } from '@/testing/virtualListStub'

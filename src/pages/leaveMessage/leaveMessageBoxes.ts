@@ -3,9 +3,9 @@ import { navigateTo } from '@/platform'
 import { pageUrl, ROUTES } from '@/const/routes'
 import { currentSession, dispatchAction, type AppStore } from '@/store'
 import { findAllLeaveMessages, LEAVE_MESSAGE_PAGE_SIZE } from '@/api/visitorLeaveMessage'
-import { createPagedList } from '@/common/pagedList'
-import { socketHandler } from '@/common/socketTable'
-import { isLiveLeaveMessage } from '@/common/taskChecks'
+import { createPagedList } from '@/common/lists/pagedList'
+import { socketHandler } from '@/common/realtime/socketTable'
+import { isLiveLeaveMessage } from '@/common/realtime/taskChecks'
 import type { LeaveMessage, SocketTable } from '@/types'
 import {
   applyLiveLeaveMessage,

@@ -1,4 +1,4 @@
-import { sendTimeMs } from '@/common/messageRecords'
+import { sendTimeMs } from '@/common/messages/messageRecords'
 import { unheld } from '@/utils/keyedMerge'
 import type { LeaveMessage, LeaveMessageStatus, LiveLeaveMessage } from '@/types'
 

@@ -9,8 +9,8 @@ import type { AutoLoginRetry } from './autoLoginRetry'
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
 const { createAutoLoginRetry } = await import('./autoLoginRetry')
-const common = await import('@/common')
-const { latestLoginFailure } = await import('@/common/loginFailure')
+const common = await import('@/common/session')
+const { latestLoginFailure } = await import('@/common/session/loginFailure')
 const stores = await import('@/store')
 
 // The real one, taken before the fake timers: it lets every promise of a login settle.

@@ -1,5 +1,5 @@
 import { readonly, ref, type Ref } from 'vue'
-import type { LoginFailure } from '@/common/loginFailure'
+import type { LoginFailure } from '@/common/session/loginFailure'
 import type { AutoLoginRecord } from '@/types'
 
 /** What the retry waits with; the page gives the real timers, tests fake ones. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { platformFake } from '@/testing/platformFake'
 import type { AutoLoginRecord } from '@/types'
-import type { LoginFailure } from '@/common/loginFailure'
+import type { LoginFailure } from '@/common/session/loginFailure'
 
 // The login page's wiring of the automatic login's retry: the reconnecting line, what the agent does on the
 // page, the way on to the conversation tab and the page going away.
@@ -13,17 +13,17 @@ const session = vi.hoisted(() => ({
   record: null as AutoLoginRecord | null,
   failure: null as LoginFailure | null,
 }))
-vi.mock('@/common', () => ({
+vi.mock('@/common/session', () => ({
   httpLogin: vi.fn(),
   readAutoLoginRecord: vi.fn(async () => session.record),
 }))
-vi.mock('@/common/loginFailure', () => ({ latestLoginFailure: () => session.failure }))
+vi.mock('@/common/session/loginFailure', () => ({ latestLoginFailure: () => session.failure }))
 vi.mock('@/store', () => ({
   useAppStore: () => ({ state: { customer: { customerInfo: {} }, app: { $socket: null } } }),
 }))
 vi.mock('@/components/appUpdate/updateCheck', () => ({ checkForUpdate: async () => ({ needUpdate: false }) }))
 
-const { httpLogin } = await import('@/common')
+const { httpLogin } = await import('@/common/session')
 const { switchTab } = await import('@/platform')
 const Login = (await import('./login.vue')).default
 

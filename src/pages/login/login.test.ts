@@ -21,7 +21,7 @@ vi.mock('@/platform', async () =>
 )
 
 const session = vi.hoisted(() => ({ record: null as AutoLoginRecord | null }))
-vi.mock('@/common', () => ({
+vi.mock('@/common/session', () => ({
   httpLogin: vi.fn(),
   readAutoLoginRecord: vi.fn(async () => session.record),
 }))
@@ -37,9 +37,10 @@ vi.mock('@/components/appUpdate/updateCheck', () => ({
   checkForUpdate: async () => ({ needUpdate: update.needUpdate }),
 }))
 
-const { httpLogin } = await import('@/common')
+const { httpLogin } = await import('@/common/session')
 const { hideTabBar, navigateTo, reLaunch, switchTab } = await import('@/platform')
-const { saveAccount, readSavedPassword, readSavedAccountNames } = await import('@/common/savedAccounts')
+const { saveAccount, readSavedPassword, readSavedAccountNames } =
+  await import('@/common/session/savedAccounts')
 const Login = (await import('./login.vue')).default
 const { RepeatLoginDialog, StatusSheet } = await import('./seldomShown')
 

@@ -7,9 +7,9 @@ import { platformFake } from '@/testing/platformFake'
 vi.mock('@/platform', async () => (await import('@/testing/loginPlatform')).loginPagePlatform())
 
 // The record is read as the app reads it; only the server side of the login is left out.
-vi.mock('@/common', async () => ({
+vi.mock('@/common/session', async () => ({
   httpLogin: vi.fn(),
-  readAutoLoginRecord: (await import('@/common/autoLoginRecord')).readAutoLoginRecord,
+  readAutoLoginRecord: (await import('@/common/session/autoLoginRecord')).readAutoLoginRecord,
 }))
 
 vi.mock('@/store', () => ({
@@ -20,7 +20,7 @@ vi.mock('@/components/appUpdate/updateCheck', () => ({
   checkForUpdate: async () => ({ needUpdate: false }),
 }))
 
-const { httpLogin } = await import('@/common')
+const { httpLogin } = await import('@/common/session')
 const Login = (await import('./login.vue')).default
 
 // Where earlier versions of the app kept the automatic-login record, and its password's name.

@@ -1,6 +1,6 @@
 import type { AppStore } from '@/store'
 import { announceOnline } from '@/appRoot/onlineStatus'
-import { getWorkOrderUnreadNum } from '@/common/workOrderCounters'
+import { getWorkOrderUnreadNum } from '@/common/counters/workOrderCounters'
 import type { SocketLike } from '@/types'
 import { announceShown } from './announcements'
 import { firstPageIntoStore } from './snapshot/firstPageIntoStore'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetBadgePlatform } from '@/common/badge'
+import { resetBadgePlatform } from '@/common/counters/badge'
 import { createAppStore, dispatchAction, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { makeRoomId } from '@/utils'

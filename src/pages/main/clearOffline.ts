@@ -1,5 +1,5 @@
 import { readAppBadge } from '@/platform'
-import { setIconBadge } from '@/common/badge'
+import { setIconBadge } from '@/common/counters/badge'
 import { dispatchAction, toCount, type AppStore } from '@/store'
 import { delAllOfflineVisitorSnapshots } from '@/api/visitorSnapshot'
 import { makeRoomId } from '@/utils'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createAppStore, type AppStore } from '@/store'
-import { getWorkOrderUnreadNum } from '@/common/workOrderCounters'
+import { getWorkOrderUnreadNum } from '@/common/counters/workOrderCounters'
 import { createFakeApi, type FakeAnswer } from '@/testing/fakeApi'
 import { platformFake } from '@/testing/platformFake'
 import { SESSION_ENDINGS } from '@/testing/sessionSteps'

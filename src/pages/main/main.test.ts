@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { socketKey } from '@/common/handles'
+import { socketKey } from '@/common/realtime/handles'
 import { createAppStore, dispatchAction, key, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { control, pressKey } from '@/testing/controls'
-import { noteConnection, resetConnections } from '@/common/reconnects'
+import { noteConnection, resetConnections } from '@/common/realtime/reconnects'
 
 const log = vi.hoisted(() => [] as string[])
 const hooks = vi.hoisted(() => ({ load: [] as (() => void)[], show: [] as (() => void)[] }))
@@ -26,7 +26,7 @@ vi.mock('./startupCounts', () => ({
   getFriendUnreadNews: async () => void log.push('getFriendUnreadNews'),
   findLeaveMessageOneById: async () => void log.push('findLeaveMessageOneById'),
 }))
-vi.mock('@/common/workOrderCounters', () => ({
+vi.mock('@/common/counters/workOrderCounters', () => ({
   getWorkOrderUnreadNum: async () => void log.push('getWorkOrderUnreadNum'),
 }))
 vi.mock('./socketHandlers', () => ({

@@ -1,5 +1,5 @@
 import { onNotificationTap } from '@/platform'
-import { notifiedRoomOf } from '@/common/notificationText'
+import { notifiedRoomOf } from '@/common/messages/notificationText'
 import { toCount } from '@/store/counts'
 import type { AppStore } from '@/store'
 import type { FriendSnapshot, NotifiedRoom, VisitorSnapshot } from '@/types'

@@ -4,7 +4,7 @@ import { findFriendSnapshots } from '@/api/friendSnapshot'
 import { findVisitorUnreadNews } from '@/api/visitorNews'
 import { findFriendUnreadNews } from '@/api/friendNews'
 import { findUnreadLeaveMessages } from '@/api/visitorLeaveMessage'
-import { loadUnreadCounts } from '@/common/unreadCounts'
+import { loadUnreadCounts } from '@/common/counters/unreadCounts'
 import { colleagueIdsForCount, visitorIdsForCount } from './snapshot/visitorIds'
 
 // Counts only: the lists load their own pages, last messages and recent conversations.

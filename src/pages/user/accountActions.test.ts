@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformFake as fake } from '@/testing/platformFake'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import { AUTO_LOGIN_PASSWORD_NAME } from '@/common/autoLoginRecord'
+import { AUTO_LOGIN_PASSWORD_NAME } from '@/common/session/autoLoginRecord'
 import { createAppStore, type AppStore } from '@/store'
 import { applyDeploymentCode, changeOnlineStatus, quitExit, statusOfSheetRow } from './accountActions'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, beforeAll } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { resolvePageUrl } from '@/platform/navigation/url'
 import { tabBarState } from '@/platform/chrome/tabBarState'
-import { socketKey } from '@/common/handles'
+import { socketKey } from '@/common/realtime/handles'
 import { createAppStore, key, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'

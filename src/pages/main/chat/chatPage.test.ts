@@ -10,7 +10,7 @@ import {
 } from '@/platform'
 import { appContainer } from '@/pages'
 import { pageUrl, ROUTES, type Route } from '@/const/routes'
-import { socketKey } from '@/common/handles'
+import { socketKey } from '@/common/realtime/handles'
 import { createAppStore, key } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { createFakeSocket } from '@/testing/fakeSocket'

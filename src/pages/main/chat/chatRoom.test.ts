@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises } from '@vue/test-utils'
 import * as platform from '@/platform'
 import { apiRequest } from '@/utils/request'
-import { chatRoomOpen } from '@/common/openChatRooms'
+import { chatRoomOpen } from '@/common/messages/openChatRooms'
 import {
   COLLEAGUE,
   createRoomHarness,

@@ -1,12 +1,12 @@
 import { shallowReactive } from 'vue'
 import { NEWS_SIZE } from '@/const'
 import { currentSession, type AppStore } from '@/store'
-import { registerSocketTable, socketHandler } from '@/common/socketTable'
-import { anyPayload } from '@/common/payloadChecks'
-import { sendTimeMs } from '@/common/messageRecords'
-import { createNewestPagesCatchUp } from '@/common/newestPages'
-import { claimChatRoom } from '@/common/openChatRooms'
-import { createPagedList } from '@/common/pagedList'
+import { registerSocketTable, socketHandler } from '@/common/realtime/socketTable'
+import { anyPayload } from '@/common/realtime/payloadChecks'
+import { sendTimeMs } from '@/common/messages/messageRecords'
+import { createNewestPagesCatchUp } from '@/common/realtime/newestPages'
+import { claimChatRoom } from '@/common/messages/openChatRooms'
+import { createPagedList } from '@/common/lists/pagedList'
 import type {
   ChatRecord,
   ConversationOf,

@@ -1,4 +1,4 @@
-import { isId, isRecord } from '@/common/payloadChecks'
+import { isId, isRecord } from '@/common/realtime/payloadChecks'
 import type { FriendConversation, VisitorConversation } from '@/types'
 
 // The opener writes the conversation as JSON into the query and the container hands the value over

@@ -1,4 +1,4 @@
-import { setAppIconBadgeNumber } from '@/common/badge'
+import { setAppIconBadgeNumber } from '@/common/counters/badge'
 import { markFriendMessagesRead, markFriendReadUpTo } from '@/api/friendNews'
 import type { ChatRecord } from '@/types'
 import type { ReadReceipt } from './roomChecks'

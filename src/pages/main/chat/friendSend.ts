@@ -1,5 +1,5 @@
 import { currentSession, dispatchAction, type AppStore } from '@/store'
-import { buildFriendMessage } from '@/common/messageRecords'
+import { buildFriendMessage } from '@/common/messages/messageRecords'
 import {
   friendLastDateOnSend,
   saveFriendSnapshotOnSend,

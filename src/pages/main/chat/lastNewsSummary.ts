@@ -1,5 +1,5 @@
 import type { ChatRecord, RoomKind } from '@/types'
-import { ROBOT_PREFIX, robotSpeaks, typeLabel } from '@/common/messageLabels'
+import { ROBOT_PREFIX, robotSpeaks, typeLabel } from '@/common/messages/messageLabels'
 
 // Emoji pictures stay, so the conversation row shows them; every other tag goes.
 const TAG_BUT_PICTURE = /<(?!img)[^>]*>/gi

@@ -1,6 +1,6 @@
 import { setClipboardData } from '@/platform'
 import { REVOKE_MESS_TIME } from '@/const'
-import { messageIdOf, sendTimeMs } from '@/common/messageRecords'
+import { messageIdOf, sendTimeMs } from '@/common/messages/messageRecords'
 import type { ChatRecord, PressedMessage, PreNews, RoomKind } from '@/types'
 import type { ChatRoom, RemovalSteps } from './chatRoom'
 import { copiedText } from './copiedText'

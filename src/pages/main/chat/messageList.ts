@@ -1,5 +1,5 @@
-import { isSameMessage, messageIdOf, sendTimeMs } from '@/common/messageRecords'
-import { mergeBySendTime } from '@/common/newestPages'
+import { isSameMessage, messageIdOf, sendTimeMs } from '@/common/messages/messageRecords'
+import { mergeBySendTime } from '@/common/realtime/newestPages'
 import type { ChatRecord } from '@/types'
 
 /**

@@ -1,4 +1,4 @@
-import { sendTimeMs } from '@/common/messageRecords'
+import { sendTimeMs } from '@/common/messages/messageRecords'
 import type { ChatRecord, RoomKind } from '@/types'
 import type { ChatRoom } from './chatRoom'
 import { showsReadLabels } from './components/readRules'

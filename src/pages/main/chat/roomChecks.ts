@@ -1,4 +1,13 @@
-import { either, isId, isNumber, isRecord, isText, isWord, optional, shape } from '@/common/payloadChecks'
+import {
+  either,
+  isId,
+  isNumber,
+  isRecord,
+  isText,
+  isWord,
+  optional,
+  shape,
+} from '@/common/realtime/payloadChecks'
 import type { PayloadCheck, PayloadOf } from '@/types'
 
 // Checks of the room events a chat page handles: the fields its handlers compare, key by and show.

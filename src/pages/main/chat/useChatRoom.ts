@@ -9,7 +9,7 @@ import {
   showToast,
   type VirtualListHandle,
 } from '@/platform'
-import { useSocket } from '@/common/handles'
+import { useSocket } from '@/common/realtime/handles'
 import { useAppStore } from '@/store'
 import type { ChatRecord, ConversationOf, RoomKind } from '@/types'
 import { openChatRoom, type OpenRoom, type RoomDefinition } from './chatRoom'

@@ -1,4 +1,4 @@
-import { setAppIconBadgeNumber } from '@/common/badge'
+import { setAppIconBadgeNumber } from '@/common/counters/badge'
 import { markVisitorMessagesRead, markVisitorReadUpTo } from '@/api/visitorNews'
 import type { ChatRecord, VisitorMessage } from '@/types'
 import type { ReadReceipt } from './roomChecks'

@@ -1,5 +1,5 @@
 import { dispatchAction } from '@/store'
-import { buildVisitorMessage } from '@/common/messageRecords'
+import { buildVisitorMessage } from '@/common/messages/messageRecords'
 import { updateVisitorSnapshotLastDate } from '@/api/visitorSnapshot'
 import type { OnlineUserEntry, SendDraft, VisitorMessage } from '@/types'
 import type { ChatRoom } from './chatRoom'

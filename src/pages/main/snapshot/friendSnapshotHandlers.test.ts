@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '@/store'
-import { registerSocketTable } from '@/common/socketTable'
+import { registerSocketTable } from '@/common/realtime/socketTable'
 import { createFakeSocket } from '@/testing/fakeSocket'
 import { friendListHandlers } from './friendSnapshotHandlers'
 

@@ -1,6 +1,6 @@
 import { dispatchAction } from '@/store'
-import { isId, isRecord, optional, shape } from '@/common/payloadChecks'
-import { socketHandler } from '@/common/socketTable'
+import { isId, isRecord, optional, shape } from '@/common/realtime/payloadChecks'
+import { socketHandler } from '@/common/realtime/socketTable'
 import type { FriendLastNews, FriendSnapshot, SocketTable } from '@/types'
 import type { ConversationList } from './useConversationList'
 

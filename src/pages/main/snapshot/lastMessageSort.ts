@@ -1,5 +1,5 @@
 import type { SnapshotLastMessage } from '@/types'
-import { sendTimeMs } from '@/common/messageRecords'
+import { sendTimeMs } from '@/common/messages/messageRecords'
 
 // A message that has content but no time counts as just sent.
 const UNTIMED_AGE_MS = 2000

@@ -1,6 +1,6 @@
 import { cutForDisplay, messagePlainText } from '@/utils'
 import type { RoomKind } from '@/types'
-import { ROBOT_PREFIX, robotSpeaks, typeLabel } from '@/common/messageLabels'
+import { ROBOT_PREFIX, robotSpeaks, typeLabel } from '@/common/messages/messageLabels'
 
 /** The fields a preview reads; a message record or a snapshot. */
 export interface PreviewSource {

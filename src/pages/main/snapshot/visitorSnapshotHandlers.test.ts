@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref, shallowRef } from 'vue'
 import { createAppStore, type AppStore } from '@/store'
-import { registerSocketTable } from '@/common/socketTable'
+import { registerSocketTable } from '@/common/realtime/socketTable'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import type { VisitorSnapshot } from '@/types'
 import { pcStatusHandlers, visitorListHandlers } from './visitorSnapshotHandlers'

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 import { dispatchAction } from '@/store'
-import { isFlag, isId, isRecord, isWord, optional, shape } from '@/common/payloadChecks'
-import { socketHandler } from '@/common/socketTable'
+import { isFlag, isId, isRecord, isWord, optional, shape } from '@/common/realtime/payloadChecks'
+import { socketHandler } from '@/common/realtime/socketTable'
 import type { SocketTable, VisitorLastNews, VisitorSnapshot } from '@/types'
 import type { ConversationList } from './useConversationList'
 

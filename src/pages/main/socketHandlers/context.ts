@@ -1,7 +1,7 @@
 import { afterNextFrame } from '@/platform'
 import { dispatchAction } from '@/store'
-import { setAppIconBadgeNumber } from '@/common/badge'
-import { chatRoomOpen } from '@/common/openChatRooms'
+import { setAppIconBadgeNumber } from '@/common/counters/badge'
+import { chatRoomOpen } from '@/common/messages/openChatRooms'
 import type { RoomKind, CustomerInfo, OnlineStatus } from '@/types'
 import type { HandlerHost } from './host'
 

@@ -4,7 +4,7 @@ import { platformFake } from '@/testing/platformFake'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
-import { getWorkOrderUnreadNum } from '@/common/workOrderCounters'
+import { getWorkOrderUnreadNum } from '@/common/counters/workOrderCounters'
 import { socketOnIint } from './index'
 
 vi.mock('@/platform', async (original) =>

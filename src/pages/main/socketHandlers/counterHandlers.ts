@@ -1,7 +1,7 @@
 import { dispatchAction } from '@/store'
-import { getWorkOrderUnreadNum } from '@/common/workOrderCounters'
-import { anyPayload, isId, shape } from '@/common/payloadChecks'
-import { socketHandler } from '@/common/socketTable'
+import { getWorkOrderUnreadNum } from '@/common/counters/workOrderCounters'
+import { anyPayload, isId, shape } from '@/common/realtime/payloadChecks'
+import { socketHandler } from '@/common/realtime/socketTable'
 import type { SocketTable } from '@/types'
 import type { HandlerContext } from './context'
 

@@ -5,9 +5,9 @@ import {
   saveFriendSnapshotOnReceipt,
   updateFriendSnapshotLastDate,
 } from '@/api/friendSnapshot'
-import { isFriendMessage } from '@/common/messageChecks'
-import { notificationOf } from '@/common/notificationText'
-import { socketHandler } from '@/common/socketTable'
+import { isFriendMessage } from '@/common/realtime/messageChecks'
+import { notificationOf } from '@/common/messages/notificationText'
+import { socketHandler } from '@/common/realtime/socketTable'
 import type { FriendMessage, FriendSnapshot, SocketTable } from '@/types'
 import type { HandlerContext } from './context'
 

@@ -1,4 +1,4 @@
-import { registerSocketTable } from '@/common/socketTable'
+import { registerSocketTable } from '@/common/realtime/socketTable'
 import type { HandlerHost } from './host'
 import { createHandlerContext } from './context'
 import { onlineHandlers } from './onlineHandlers'

@@ -1,7 +1,16 @@
 import { dispatchAction } from '@/store'
 import { updateVisitorAndCustomerMsgNum } from '@/api/visitor'
-import { emptyOr, isId, isNumber, isRecord, isWord, listOf, optional, shape } from '@/common/payloadChecks'
-import { socketHandler } from '@/common/socketTable'
+import {
+  emptyOr,
+  isId,
+  isNumber,
+  isRecord,
+  isWord,
+  listOf,
+  optional,
+  shape,
+} from '@/common/realtime/payloadChecks'
+import { socketHandler } from '@/common/realtime/socketTable'
 import type { OnlineUserEntry, SentEvent, SentEvents, SocketTable } from '@/types'
 import type { HandlerContext } from './context'
 

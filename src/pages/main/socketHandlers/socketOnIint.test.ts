@@ -7,9 +7,9 @@ import type { FriendMessage, VisitorMessage } from '@/types'
 import { socketOnIint } from './index'
 import { PREVIEW_MAX_LENGTH } from '@/utils'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import { CLEARED_MODULES } from '@/common/clearStoreData'
+import { CLEARED_MODULES } from '@/common/session/clearStoreData'
 import { platformFake } from '@/testing/platformFake'
-import { claimChatRoom } from '@/common/openChatRooms'
+import { claimChatRoom } from '@/common/messages/openChatRooms'
 import type { RoomKind } from '@/types'
 
 vi.mock('@/platform', async (importOriginal) => {

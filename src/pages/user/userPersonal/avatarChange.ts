@@ -1,7 +1,7 @@
 import { chooseImage, compressImage, showToast } from '@/platform'
 import { updateCustomerAvatar } from '@/api/customer'
-import { uploadFailureToast } from '@/common/uploadFailures'
-import { storageSettings, uploadToStorage, type StorageSettings } from '@/common/uploadToStorage'
+import { uploadFailureToast } from '@/common/uploads/uploadFailures'
+import { storageSettings, uploadToStorage, type StorageSettings } from '@/common/uploads/uploadToStorage'
 import { currentSession, dispatchAction, type AppStore } from '@/store'
 import type { SocketLike } from '@/types'
 

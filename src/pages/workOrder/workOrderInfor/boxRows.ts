@@ -1,4 +1,4 @@
-import { sendTimeMs } from '@/common/messageRecords'
+import { sendTimeMs } from '@/common/messages/messageRecords'
 import { mergeKeyed, type KeyedRule } from '@/utils/keyedMerge'
 import type { WorkOrderBasic, WorkOrderBox, WorkOrderRowUpdate } from '@/types'
 

@@ -3,9 +3,9 @@ import { eventBus, navigateTo } from '@/platform'
 import { pageUrl, ROUTES } from '@/const/routes'
 import { dispatchAction, type AppStore } from '@/store'
 import { BOX_PAGE_SIZE, findWorkOrderBoxPage, markWorkOrderRead } from '@/api/workOrder'
-import { createPagedList } from '@/common/pagedList'
-import { isNewWorkOrder, isWorkOrderChange } from '@/common/taskChecks'
-import { socketHandler } from '@/common/socketTable'
+import { createPagedList } from '@/common/lists/pagedList'
+import { isNewWorkOrder, isWorkOrderChange } from '@/common/realtime/taskChecks'
+import { socketHandler } from '@/common/realtime/socketTable'
 import type {
   PayloadOf,
   SocketTable,

@@ -1,5 +1,5 @@
 import { REVOKE_MESS_TIME } from '@/const'
-import { sendTimeMs } from '@/common/messageRecords'
+import { sendTimeMs } from '@/common/messages/messageRecords'
 import type { ElementRect } from '@/platform'
 import type { ChatRecord, MessageSide, RoomKind } from '@/types'
 

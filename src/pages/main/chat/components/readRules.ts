@@ -1,4 +1,4 @@
-import { sendTimeMs } from '@/common/messageRecords'
+import { sendTimeMs } from '@/common/messages/messageRecords'
 import type { RoomKind } from '@/types'
 
 /** Read by both sides: two readers, or sent no later than the other party's last read receipt. */

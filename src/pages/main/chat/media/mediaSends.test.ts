@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { PickerError, type ChosenVideo, type UploadOptions } from '@/platform'
 import { platformFake } from '@/testing/platformFake'
-import type { StorageSettings } from '@/common/uploadToStorage'
+import type { StorageSettings } from '@/common/uploads/uploadToStorage'
 import type { MediaDraft } from '@/types'
 import { createMediaSends } from './mediaSends'
 

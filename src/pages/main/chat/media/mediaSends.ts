@@ -7,9 +7,9 @@ import {
   showToast,
   type ChosenVideo,
 } from '@/platform'
-import { chatUploadUse } from '@/common/uploadTargets'
-import { uploadFailureToast } from '@/common/uploadFailures'
-import { storageSettings, uploadToStorage, type StorageSettings } from '@/common/uploadToStorage'
+import { chatUploadUse } from '@/common/uploads/uploadTargets'
+import { uploadFailureToast } from '@/common/uploads/uploadFailures'
+import { storageSettings, uploadToStorage, type StorageSettings } from '@/common/uploads/uploadToStorage'
 import type { MediaDraft, MsgAudio, RoomKind, UploadResult, UploadUse, Uploader } from '@/types'
 import { isVideoTooLong, MAX_PICTURES } from './mediaRules'
 

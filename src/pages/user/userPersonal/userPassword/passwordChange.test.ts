@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { platformFake as fake } from '@/testing/platformFake'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
-import { renewStoredPasswords } from '@/common/passwordRenewal'
+import { renewStoredPasswords } from '@/common/session/passwordRenewal'
 import type { PasswordForm } from '@/types'
 import { createPasswordSubmit, type PasswordFormControl } from './passwordChange'
 
@@ -10,7 +10,7 @@ vi.mock('@/platform', async (original) =>
   (await import('@/testing/platformFake')).withPlatformFake(await original()),
 )
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
-vi.mock('@/common/passwordRenewal', () => ({ renewStoredPasswords: vi.fn(async () => undefined) }))
+vi.mock('@/common/session/passwordRenewal', () => ({ renewStoredPasswords: vi.fn(async () => undefined) }))
 const request = vi.mocked(apiRequest)
 
 let store: AppStore

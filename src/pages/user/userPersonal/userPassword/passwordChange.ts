@@ -1,6 +1,6 @@
 import { showToast } from '@/platform'
 import { updateCustomerPass } from '@/api/customer'
-import { renewStoredPasswords } from '@/common/passwordRenewal'
+import { renewStoredPasswords } from '@/common/session/passwordRenewal'
 import type { AppStore } from '@/store'
 import type { PasswordChangeOutcome, PasswordForm } from '@/types'
 

@@ -9,7 +9,7 @@ vi.mock('@/platform', async (original) => ({
   onNavigationBarButtonTap: (fn: () => void) => hooks.done.push(fn),
 }))
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
-vi.mock('@/common/passwordRenewal', () => ({ renewStoredPasswords: vi.fn(async () => undefined) }))
+vi.mock('@/common/session/passwordRenewal', () => ({ renewStoredPasswords: vi.fn(async () => undefined) }))
 
 const UserPassword = (await import('./userPassword.vue')).default
 const request = vi.mocked(apiRequest)

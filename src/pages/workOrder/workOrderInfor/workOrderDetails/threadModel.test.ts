@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getAcrossDate } from '@/common/timeDividers'
+import { getAcrossDate } from '@/common/messages/timeDividers'
 import type { ColleagueGroupNode, RecipientPair, WorkOrderBasic, WorkOrderContent } from '@/types'
 import { appendOlder, attachmentHref, mergeNewest, replyRecipients } from './threadModel'
 

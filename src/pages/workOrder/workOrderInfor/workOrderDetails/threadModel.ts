@@ -9,8 +9,8 @@ import type {
   WorkOrderSysEntry,
   WorkOrderThreadPayload,
 } from '@/types'
-import { sendTimeMs } from '@/common/messageRecords'
-import { mergeBySendTime } from '@/common/newestPages'
+import { sendTimeMs } from '@/common/messages/messageRecords'
+import { mergeBySendTime } from '@/common/realtime/newestPages'
 import { mergeKeyed, type KeyedRule } from '@/utils/keyedMerge'
 import { recipientIds, senderPair } from '../../colleagueTree'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { platformFake } from '@/testing/platformFake'
 import { createFakeSocket } from '@/testing/fakeSocket'
-import { socketKey } from '@/common/handles'
+import { socketKey } from '@/common/realtime/handles'
 import { createAppStore, key } from '@/store'
 import { apiRequest } from '@/utils/request'
 

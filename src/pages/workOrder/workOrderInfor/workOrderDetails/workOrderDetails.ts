@@ -10,12 +10,12 @@ import {
   THREAD_PAGE_SIZE,
   updateWorkOrderBasicStatus,
 } from '@/api/workOrder'
-import { createPagedList } from '@/common/pagedList'
-import { createNewestPagesCatchUp } from '@/common/newestPages'
-import { anyPayload } from '@/common/payloadChecks'
-import { socketHandler } from '@/common/socketTable'
-import { isThreadReply, isThreadSysEntry } from '@/common/taskChecks'
-import { getWorkOrderUnreadNum } from '@/common/workOrderCounters'
+import { createPagedList } from '@/common/lists/pagedList'
+import { createNewestPagesCatchUp } from '@/common/realtime/newestPages'
+import { anyPayload } from '@/common/realtime/payloadChecks'
+import { socketHandler } from '@/common/realtime/socketTable'
+import { isThreadReply, isThreadSysEntry } from '@/common/realtime/taskChecks'
+import { getWorkOrderUnreadNum } from '@/common/counters/workOrderCounters'
 import type {
   ColleagueGroupNode,
   RecipientPair,

@@ -1,4 +1,4 @@
-import { sendTimeMs } from './messageRecords'
+import { sendTimeMs } from '@/common/messages/messageRecords'
 
 export interface NewestPagesSource<T> {
   /** Resolves once the first page's own load has ended: the two never take one page at once. */

@@ -195,7 +195,7 @@ describe('the socket event index', () => {
 })
 
 describe('the places of the index', () => {
-  const root = join(__dirname, '..')
+  const root = join(__dirname, '../..')
   const sources = sourceFiles(root, (path) => /\.(ts|vue)$/.test(path) && !path.endsWith('.test.ts'))
   const calling = (pattern: RegExp) =>
     sources.filter((path) => pattern.test(readFileSync(join(root, path), 'utf8'))).sort()

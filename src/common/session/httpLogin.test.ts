@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startSandbox, type Sandbox } from '../../sandbox/server'
+import { startSandbox, type Sandbox } from '../../../sandbox/server'
 import { platformFake as fake } from '@/testing/platformFake'
 import { request as realRequest } from '@/platform/network/request'
 import type { AppStore } from '@/store'

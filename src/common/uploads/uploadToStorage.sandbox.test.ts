@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploadOptions } from '@/platform'
 import { OSS_CREDENTIALS } from '@/const'
-import { startSandbox, type Sandbox } from '../../sandbox/server'
-import { STANDING_POLICY } from '../../sandbox/files/postPolicy'
+import { startSandbox, type Sandbox } from '../../../sandbox/server'
+import { STANDING_POLICY } from '../../../sandbox/files/postPolicy'
 import { uploadToStorage, type StorageSettings } from './uploadToStorage'
 
 // The uploads as the sandbox's file service takes them: its policy check, its private endpoint, and
