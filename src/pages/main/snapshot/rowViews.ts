@@ -2,7 +2,7 @@ import type { CustomerInfo, FriendSnapshot, VisitorSnapshot } from '@/types'
 import { toCount } from '@/store/counts'
 import { agentAvatarUrl, formatDateToZH } from '@/utils'
 import { getLastNews } from './previewText'
-import { colleagueAvatarUrl, originIconOf, originNameOf } from './rowIcons'
+import { colleagueAvatarUrl, originIconOf, originNameOf } from '@/utils/visitChannel'
 
 /** Everything a conversation row shows; plain values, so an unchanged conversation keeps an equal view. */
 export interface RowView {

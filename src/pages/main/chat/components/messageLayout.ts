@@ -1,5 +1,5 @@
 import { ASSET_URL } from '@/const'
-import { visitChannelIcon, visitChannelName } from '@/pages/main/snapshot/rowIcons'
+import { visitChannelIcon, visitChannelName } from '@/utils/visitChannel'
 import type { ChatRecord, MessageSide, RoomKind } from '@/types'
 
 /**

@@ -6,7 +6,7 @@ import {
   originNameOf,
   visitChannelIcon,
   visitChannelName,
-} from './rowIcons'
+} from './visitChannel'
 
 describe('visitChannelIcon', () => {
   it.each([
