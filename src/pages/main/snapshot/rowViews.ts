@@ -2,7 +2,7 @@ import type { CustomerInfo, FriendSnapshot, VisitorSnapshot } from '@/types'
 import { toCount } from '@/store/counts'
 import { agentAvatarUrl, formatDateToZH } from '@/utils'
 import { getLastNews } from './previewText'
-import { colleagueAvatarUrl, originIconOf, originNameOf } from '@/utils/visitChannel'
+import { colleagueAvatarUrl, originIconOf, originNameOf } from './rowIcons'
 
 /** Everything a conversation row shows; plain values, so an unchanged conversation keeps an equal view. */
 export interface RowView {
