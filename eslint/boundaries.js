@@ -1,4 +1,5 @@
 // The app's import boundaries, checked on every import, re-export and dynamic import of a file.
+import fs from 'node:fs'
 import path from 'node:path'
 
 const ROOT = path.dirname(path.dirname(new URL(import.meta.url).pathname))
@@ -32,7 +33,19 @@ function targetOf(file, specifier) {
 }
 
 const inside = (folder, target) => target === folder || target.startsWith(folder + '/')
-const pageArea = (target) => /^src\/pages\/([^/]+)\//.exec(target)?.[1]
+// The conversation tab's folders (its chat rooms, its lists, its handlers) are areas of their own; the tab
+// page around them hosts them.
+const SPLIT_PAGES = new Set(['main'])
+const isFolder = (target) =>
+  fs.statSync(path.join(ROOT, target), { throwIfNoEntry: false })?.isDirectory() === true
+function pageArea(target) {
+  const [, page, part] = /^src\/pages\/([^/]+)\/(?:([^/]+)(?=\/|$))?/.exec(target) ?? []
+  if (!page) return undefined
+  const inPart =
+    part !== undefined && (target.length > `src/pages/${page}/${part}`.length || isFolder(target))
+  return SPLIT_PAGES.has(page) && inPart ? `${page}/${part}` : page
+}
+const hosts = (area, other) => other.startsWith(area + '/')
 const withoutExtension = (target) => target.replace(/\.(ts|vue|js)$/, '')
 
 /** What a file may not import, as a message, or null. */
@@ -42,7 +55,7 @@ function violation(file, target) {
     return 'src/platform never imports the app: the app configures the container.'
   const from = pageArea(file)
   const to = pageArea(target)
-  if (to && from !== to && from !== undefined)
+  if (to && from !== to && from !== undefined && !hosts(from, to))
     return `The page area "${from}" reaches into the internals of "${to}": share the code through a module outside src/pages.`
   if (to && from === undefined && inside('src', file) && file !== 'src/pages.ts')
     return 'Shared modules never import a page area; only the page list does.'

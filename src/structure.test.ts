@@ -37,7 +37,9 @@ function importsOf(module: string): string[] {
 const graph = new Map([...appModules].map((m) => [m, importsOf(m)]))
 const edges = [...graph].flatMap(([module, imports]) => imports.map((target) => [module, target] as const))
 
-const pageArea = (module: string) => /^pages\/([^/]+)\//.exec(module)?.[1]
+// The conversation tab's folders are areas of their own, hosted by the tab page around them.
+const pageArea = (module: string) => /^pages\/(main\/[^/]+(?=\/)|[^/]+)\//.exec(module)?.[1]
+const hosts = (area: string | undefined, other: string) => area !== undefined && other.startsWith(`${area}/`)
 
 describe('app import structure', () => {
   it('finds the modules and their imports it checks', () => {
@@ -60,9 +62,10 @@ describe('app import structure', () => {
   })
 
   it('lets no page area import the internals of another', () => {
-    const across = edges.filter(
-      ([from, to]) => pageArea(to) && pageArea(from) !== pageArea(to) && from !== 'pages.ts',
-    )
+    const across = edges.filter(([from, to]) => {
+      const area = pageArea(to)
+      return area && pageArea(from) !== area && !hosts(pageArea(from), area) && from !== 'pages.ts'
+    })
     expect(across).toEqual([])
   })
 
