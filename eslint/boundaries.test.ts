@@ -30,6 +30,12 @@ describe('page areas', () => {
     ['the tab page into its handler folder', 'src/pages/main/x.ts', './socketHandlers', false],
     ['inside the lists', 'src/pages/main/snapshot/x.ts', './rowIcons', false],
     [
+      'a handler folder through its own index',
+      'src/pages/main/socketHandlers/x.ts',
+      '@/pages/main/socketHandlers',
+      false,
+    ],
+    [
       'inside another page',
       'src/pages/workOrder/createWorkOrder/x.ts',
       '../components/colleaguePicker.vue',
