@@ -62,7 +62,7 @@ export function shape<const C extends FieldChecks>(fields: C): PayloadCheck<Shap
 }
 
 /** A list each of whose elements passes `element`. */
-export const listOf =
+export const isListOf =
   <T>(element: PayloadCheck<T>): PayloadCheck<T[]> =>
   (value): value is T[] =>
     Array.isArray(value) && value.every((entry) => element(entry))

@@ -1,5 +1,5 @@
 import type { PayloadCheck, RecipientPair } from '@/types'
-import { either, isId, isNumber, isText, isWord, listOf, optional, shape } from './payloadChecks'
+import { either, isId, isNumber, isText, isWord, isListOf, optional, shape } from './payloadChecks'
 
 // Checks of the work-order and leave-message events: the ids rows are found by and the texts they show.
 
@@ -29,8 +29,8 @@ export const isNewWorkOrder = shape({
   senderId: optional(isId),
   lastMsgSenderId: optional(isId),
   isReadWaitHandle: optional(isWord),
-  isToUser: optional(listOf(isRecipientPair)),
-  isCCUser: optional(listOf(isRecipientPair)),
+  isToUser: optional(isListOf(isRecipientPair)),
+  isCCUser: optional(isListOf(isRecipientPair)),
 })
 
 /** A change of a listed work order: a reply or a status event, named by `workOrderBasicId`. */
@@ -45,7 +45,7 @@ export const isWorkOrderChange = shape({
 const entryTexts = {
   ...rowTexts,
   senderId: optional(isId),
-  toccList: optional(listOf(isId)),
+  toccList: optional(isListOf(isId)),
 }
 
 /** "receiveNewWorkOrderMessage" as a thread entry: `_id` names the work order. */

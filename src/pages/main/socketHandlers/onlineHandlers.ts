@@ -6,7 +6,7 @@ import {
   isNumber,
   isRecord,
   isWord,
-  listOf,
+  isListOf,
   optional,
   shape,
 } from '@/common/realtime/payloadChecks'
@@ -20,7 +20,7 @@ export const LEAVE_CHECK_DELAY = 5000
 const agentReport = shape({ _id: isId, onlineStatus: optional(isWord) })
 const roomReport = shape({ roomid: isId, onlineStatus: optional(isWord) })
 // The store drops the empty entries of a table itself.
-const onlineTable = listOf(emptyOr(shape({ _id: isId, onlineStatus: isWord })))
+const onlineTable = isListOf(emptyOr(shape({ _id: isId, onlineStatus: isWord })))
 
 /** Online table, leave checks and the read counts that the agent's other clients report. */
 export function onlineHandlers(ctx: HandlerContext): SocketTable {
@@ -40,13 +40,16 @@ export function onlineHandlers(ctx: HandlerContext): SocketTable {
       // The store drops the empty entries; the statuses go in as the server wrote them.
       dispatchAction(store, 'app/SET_ONLINE_USER', { type: 'init', data: list as OnlineUserEntry[] })
     }),
-    receiveCustomerOnlinestatus: socketHandler(listOf(emptyOr(agentReport)), (list) => {
+    receiveCustomerOnlinestatus: socketHandler(isListOf(emptyOr(agentReport)), (list) => {
       for (const entry of list) ctx.replaceOnline(isRecord(entry) ? entry._id : undefined, 'online')
     }),
-    updateVisitorOnlineStatus: socketHandler(shape({ onlineData: listOf(emptyOr(roomReport)) }), (report) => {
-      for (const room of report.onlineData)
-        ctx.replaceOnline(isRecord(room) ? room.roomid : undefined, 'online')
-    }),
+    updateVisitorOnlineStatus: socketHandler(
+      shape({ onlineData: isListOf(emptyOr(roomReport)) }),
+      (report) => {
+        for (const room of report.onlineData)
+          ctx.replaceOnline(isRecord(room) ? room.roomid : undefined, 'online')
+      },
+    ),
     receiveVisitorBebusLeave: socketHandler(roomReport, (report) =>
       ctx.replaceOnline(report.roomid, report.onlineStatus ?? ''),
     ),
