@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { control, pressKey, type ActivationKey } from '@/testing/controls'
 import { NOW } from '@/testing/fixedNow'
 import { leaveMessage } from '@/testing/leaveMessageFixtures'
-import conversationRow from '@/pages/main/snapshot/conversationRow.vue'
+import ConversationRow from '@/pages/main/snapshot/conversationRow.vue'
 import LeaveMessageRow from '@/pages/leaveMessage/leaveMessageRow.vue'
 import WorkOrderRow from '@/pages/workOrder/workOrderInfor/workOrderRow.vue'
 
@@ -13,7 +13,7 @@ import WorkOrderRow from '@/pages/workOrder/workOrderInfor/workOrderRow.vue'
 const CASES: [string, () => VueWrapper, string, string][] = [
   [
     'a conversation row',
-    () => mount(conversationRow, { props: { title: '许先生', note: '在吗', time: '10:20', badgeText: 3 } }),
+    () => mount(ConversationRow, { props: { title: '许先生', note: '在吗', time: '10:20', badgeText: 3 } }),
     '许先生 在吗 10:20 3',
     'click',
   ],

@@ -7,8 +7,8 @@ import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { mountList } from '@/testing/mountList'
 import { registerRootHandlers } from '@/appRoot/socketHandlers'
 import { socketOnIint } from '@/pages/main/socketHandlers'
-import visitorSnapshot from '@/pages/main/snapshot/visitorSnapshot.vue'
-import friendSnapshot from '@/pages/main/snapshot/friendSnapshot.vue'
+import VisitorSnapshot from '@/pages/main/snapshot/visitorSnapshot.vue'
+import FriendSnapshot from '@/pages/main/snapshot/friendSnapshot.vue'
 
 const notify = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', async () => ({
@@ -119,7 +119,7 @@ beforeEach(async () => {
   void store.dispatch('news/SET_UNREAD_NEWS', { roomid: `${ME}-${COLLEAGUE}`, count: 1, type: '' })
   socket = createFakeSocket()
   removals.push(registerRootHandlers(store, socket), socketOnIint({ store, socket }))
-  wrappers.push(mountList(visitorSnapshot, store, socket), mountList(friendSnapshot, store, socket))
+  wrappers.push(mountList(VisitorSnapshot, store, socket), mountList(FriendSnapshot, store, socket))
   await flushPromises()
 })
 afterEach(() => {

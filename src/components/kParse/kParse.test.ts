@@ -2,12 +2,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ASSET_URL } from '@/const'
-import kParse from './kParse.vue'
+import KParse from './kParse.vue'
 import { PICTURE_ERROR } from './pictureStates'
 
 const emoji = `<img class="emoji" src="${ASSET_URL}/emoji/64X64/3.png">`
 const parse = (props: Record<string, unknown>, slots?: Record<string, string>) =>
-  mount(kParse, { props, slots })
+  mount(KParse, { props, slots })
 
 describe('kParse as a chat bubble', () => {
   it.each([

@@ -10,7 +10,7 @@ import { socketOnIint } from './socketHandlers'
 import { getFriendUnreadNews, getVisitorUnreadNews } from './startupCounts'
 import { firstPageIntoStore } from './snapshot/firstPageIntoStore'
 import { friendKind, visitorKind } from './snapshot/listKinds'
-import friendSnapshot from './snapshot/friendSnapshot.vue'
+import FriendSnapshot from './snapshot/friendSnapshot.vue'
 
 vi.mock('@/platform', async (original) => ({
   ...(await import('@/testing/platformFake')).withPlatformFake(await original()),
@@ -74,7 +74,7 @@ const LOADS = [
     friendRoom,
     () => {
       wrapper?.unmount()
-      wrapper = mountList(friendSnapshot, store, socket)
+      wrapper = mountList(FriendSnapshot, store, socket)
     },
   ],
 ] as const

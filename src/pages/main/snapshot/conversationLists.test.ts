@@ -7,8 +7,8 @@ import { platformFake } from '@/testing/platformFake'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { mountList } from '@/testing/mountList'
 import { SESSION_ENDINGS } from '@/testing/sessionSteps'
-import visitorSnapshot from './visitorSnapshot.vue'
-import friendSnapshot from './friendSnapshot.vue'
+import VisitorSnapshot from './visitorSnapshot.vue'
+import FriendSnapshot from './friendSnapshot.vue'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
@@ -33,7 +33,7 @@ interface ListCase {
 
 const visitorCase: ListCase = {
   name: 'visitor list',
-  list: visitorSnapshot,
+  list: VisitorSnapshot,
   pageSize: 20,
   find: '/visitorSnapshot/findVisitorSnapshotById',
   unread: '/visitorNews/findVisitorUnreadNewsById',
@@ -44,7 +44,7 @@ const visitorCase: ListCase = {
 }
 const friendCase: ListCase = {
   name: 'colleague list',
-  list: friendSnapshot,
+  list: FriendSnapshot,
   pageSize: 25,
   find: '/friendSnapshot/findFriendSnapshotById',
   unread: '/friendNews/findUnreadNewsById',

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ASSET_URL, ORIGIN_ICON } from '@/const'
 import { nameOf } from '@/testing/controls'
-import conversationRow from './conversationRow.vue'
+import ConversationRow from './conversationRow.vue'
 
 vi.mock('vant/es/badge/style', () => ({}))
 vi.mock('vant/es/image/style', () => ({}))
 vi.mock('vant/es/loading/style', () => ({}))
 
-type RowProps = InstanceType<typeof conversationRow>['$props']
-const row = (props: RowProps = {}) => mount(conversationRow, { props: { avatarCircle: true, ...props } })
+type RowProps = InstanceType<typeof ConversationRow>['$props']
+const row = (props: RowProps = {}) => mount(ConversationRow, { props: { avatarCircle: true, ...props } })
 const images = (wrapper: ReturnType<typeof row>) =>
   wrapper.findAll('img.van-image__img').map((img) => img.attributes('src'))
 

@@ -6,7 +6,7 @@ import type { FriendSnapshot } from '@/types'
 import { apiRequest } from '@/utils/request'
 import { mountList } from '@/testing/mountList'
 import { platformFake } from '@/testing/platformFake'
-import friendSnapshot from './friendSnapshot.vue'
+import FriendSnapshotList from './friendSnapshot.vue'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 vi.mock('@/utils/request', () => ({ apiRequest: vi.fn() }))
@@ -73,7 +73,7 @@ afterEach(() => {
 })
 
 async function mountFriendList(): Promise<void> {
-  wrapper = mountList(friendSnapshot, store, socket)
+  wrapper = mountList(FriendSnapshotList, store, socket)
   await flushPromises()
 }
 

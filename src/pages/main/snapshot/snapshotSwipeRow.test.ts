@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { SwipeCell } from 'vant'
-import snapshotSwipeRow from './snapshotSwipeRow.vue'
+import SnapshotSwipeRow from './snapshotSwipeRow.vue'
 import { createSwipeRegistry, swipeRegistryKey } from './swipeRegistry'
 import { swipeButtonsFor } from './swipeButtons'
 import type { RowView } from './rowViews'
@@ -14,7 +14,7 @@ describe('a swipe row handed over to another conversation', () => {
   it('closes the buttons it had open for the one before', async () => {
     const registry = createSwipeRegistry(() => undefined)
     const closed = vi.spyOn(registry, 'closed')
-    const row = mount(snapshotSwipeRow, {
+    const row = mount(SnapshotSwipeRow, {
       props: { rowKey: 'a', view: view('甲'), buttons: swipeButtonsFor(false, false), clickable: true },
       global: { provide: { [swipeRegistryKey as symbol]: registry } },
     })
@@ -33,7 +33,7 @@ describe('a swipe row handed over to another conversation', () => {
 describe('a swipe row worked with keys', () => {
   function mountRow() {
     const registry = createSwipeRegistry(() => undefined)
-    const row = mount(snapshotSwipeRow, {
+    const row = mount(SnapshotSwipeRow, {
       props: { rowKey: 'a', view: view('甲'), buttons: swipeButtonsFor(false, true), clickable: true },
       global: { provide: { [swipeRegistryKey as symbol]: registry } },
       attachTo: document.body,

@@ -10,7 +10,7 @@ import {
 } from '@/testing/sandboxProcess'
 import { mountList } from '@/testing/mountList'
 import { allAnswered } from '@/testing/requestsUnderWay'
-import visitorSnapshot from './visitorSnapshot.vue'
+import VisitorSnapshotList from './visitorSnapshot.vue'
 
 // The list's requests go to the sandbox with the agent's token, as the request layer sends them.
 const link = vi.hoisted(() => ({
@@ -90,7 +90,7 @@ const sentArrived = () =>
   })
 
 async function mountVisitorList(): Promise<VueWrapper> {
-  wrapper = mountList(visitorSnapshot, store, agent.socket)
+  wrapper = mountList(VisitorSnapshotList, store, agent.socket)
   await settle()
   return wrapper
 }

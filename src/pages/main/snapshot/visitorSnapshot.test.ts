@@ -8,7 +8,7 @@ import type { VisitorSnapshot } from '@/types'
 import { apiRequest } from '@/utils/request'
 import { mountList } from '@/testing/mountList'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import visitorSnapshot from './visitorSnapshot.vue'
+import VisitorSnapshotList from './visitorSnapshot.vue'
 import { socketOnIint } from '../socketHandlers'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
@@ -68,7 +68,7 @@ afterEach(() => {
 })
 
 async function mountVisitorList(): Promise<void> {
-  wrapper = mountList(visitorSnapshot, store, socket, [countUpdates])
+  wrapper = mountList(VisitorSnapshotList, store, socket, [countUpdates])
   await flushPromises()
 }
 

@@ -5,7 +5,7 @@ import { ASSET_URL, OSS_URL } from '@/const'
 import { hostileHtml } from '@/testing/hostileHtml'
 import { sanitizeHtml } from '@/utils/safeHtml'
 import type { ChatRecord, RoomKind } from '@/types'
-import chatMessage from './chatMessage.vue'
+import ChatMessage from './chatMessage.vue'
 import { LONG_PRESS_MS } from './longPress'
 
 const ME = 'agent-me'
@@ -31,7 +31,7 @@ function record(fields: Partial<ChatRecord>): ChatRecord {
 }
 
 function cell(message: ChatRecord, props: Record<string, unknown> = {}) {
-  return mount(chatMessage, {
+  return mount(ChatMessage, {
     attachTo: document.body,
     props: {
       message,

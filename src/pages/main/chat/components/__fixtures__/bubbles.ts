@@ -10,9 +10,9 @@ import { hostileHtml } from '@/testing/hostileHtml'
 import { sanitizeHtml } from '@/utils/safeHtml'
 import { xssCorpus } from '@/testing/xssCorpus'
 import type { ChatRecord, RoomKind } from '@/types'
-import chatMessage from '../chatMessage.vue'
-import kParse from '@/components/kParse/kParse.vue'
-import menuBtn from '../menuBtn/menuBtn.vue'
+import ChatMessage from '../chatMessage.vue'
+import KParse from '@/components/kParse/kParse.vue'
+import MenuBtn from '../menuBtn/menuBtn.vue'
 import { buildMenuData, type BubblePress } from '../menuPlacement'
 import { ENTERPRISE, friendRoom, ME, visitorRoom } from './records'
 import '@/styles/tokens.css'
@@ -46,7 +46,7 @@ const log =
 // chat forms and drawn directly, then as a visitor's text and as the colleague robot's message.
 const Fixture = defineComponent({
   setup() {
-    const menu = ref<InstanceType<typeof menuBtn>>()
+    const menu = ref<InstanceType<typeof MenuBtn>>()
     const kind: RoomKind = room === 'friend' ? 'friend' : 'visitor'
     const records = kind === 'friend' ? friendRoom() : visitorRoom()
     const lastNewsTime = Date.parse(records[3].sendTime)
@@ -56,7 +56,7 @@ const Fixture = defineComponent({
       menu.value?.show(buildMenuData(press, kind, Date.parse(press.message.sendTime) + 30000))
     }
     const cell = (message: ChatRecord, index: number, timeText = '', roomKind = kind) =>
-      h(chatMessage, {
+      h(ChatMessage, {
         key: `${roomKind}-${index}`,
         message,
         index,
@@ -80,9 +80,9 @@ const Fixture = defineComponent({
     const robot = friendRoom().find((message) => message.msgType === 'robot')!
     const everywhere = (payloads: string[]) => [
       ...payloads.flatMap((html) => [
-        h(kParse, { content: html, arrowAlignStyle: 'right', mantleLayerWidth: SCREEN - 90 }),
-        h(kParse, { content: html, arrowAlignStyle: 'left', width: SCREEN - 90 }),
-        h(kParse, { content: html, selectable: true }),
+        h(KParse, { content: html, arrowAlignStyle: 'right', mantleLayerWidth: SCREEN - 90 }),
+        h(KParse, { content: html, arrowAlignStyle: 'left', width: SCREEN - 90 }),
+        h(KParse, { content: html, selectable: true }),
       ]),
       ...payloads.map((html, index) => cell({ ...visitorText, msgContent: html }, index, '', 'visitor')),
       ...payloads.map((html, index) => cell({ ...robot, msgContent: html }, index, '', 'friend')),
@@ -95,7 +95,7 @@ const Fixture = defineComponent({
             ...records.map((message, index) =>
               cell(message, index, index % 6 === 0 ? `${10 + index / 6}:00` : ''),
             ),
-            h(menuBtn, {
+            h(MenuBtn, {
               ref: menu,
               onTapPopup: (data: { title: string; msgIndex: number }) =>
                 log('tapPopup')(data.title, data.msgIndex),

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import audioImage from './index.vue'
+import AudioImage from './index.vue'
 import { provideVoiceIcons, type VoiceIcons } from '../voiceIcons'
 
 describe('audioImage', () => {
   it('keeps its first picture when imageSrc changes, until setAudioImageSrc', async () => {
-    const wrapper = mount(audioImage, { props: { imageSrc: 'still.png' } })
+    const wrapper = mount(AudioImage, { props: { imageSrc: 'still.png' } })
     await wrapper.setProps({ imageSrc: 'other.png' })
     expect(wrapper.get('img').attributes('src')).toBe('still.png')
     wrapper.vm.setAudioImageSrc('playing.gif')
@@ -22,8 +22,8 @@ describe('audioImage', () => {
         icons = provideVoiceIcons()
         return () =>
           h('div', [
-            shown.value ? h(audioImage, { imageSrc: 'still.png', name: '1714557600000' }) : null,
-            h(audioImage, { imageSrc: 'still.png', name: '42' }),
+            shown.value ? h(AudioImage, { imageSrc: 'still.png', name: '1714557600000' }) : null,
+            h(AudioImage, { imageSrc: 'still.png', name: '42' }),
           ])
       },
     })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import fileBubble from './fileBubble.vue'
+import FileBubble from './fileBubble.vue'
 
 describe('a file message', () => {
   it.each([
@@ -8,7 +8,7 @@ describe('a file message', () => {
     ['image/jpeg', '图片'],
     ['application/octet-stream', '文件'],
   ])('of type %s names its icon %s', (fileType, kind) => {
-    const bubble = mount(fileBubble, { props: { fileName: '报价.pdf', fileSize: '12KB', fileType } })
+    const bubble = mount(FileBubble, { props: { fileName: '报价.pdf', fileSize: '12KB', fileType } })
     expect(bubble.get('img').attributes('alt')).toBe(kind)
   })
 })

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import messageAvatar from './messageAvatar.vue'
+import MessageAvatar from './messageAvatar.vue'
 import type { AvatarView } from '../messageLayout'
 
 const viewer = { enterpriseId: 'e1', avatarTimeStamp: 1 }
 
 /** What a screen reader is told of the avatar: the picture's alternative text or the element's name. */
 function announced(avatar: AvatarView) {
-  const el = mount(messageAvatar, { props: { avatar, viewer } }).element as Element
+  const el = mount(MessageAvatar, { props: { avatar, viewer } }).element as Element
   const picture = el.matches('img') ? el : el.querySelector('img')
   return picture
     ? { picture: picture.getAttribute('alt') }

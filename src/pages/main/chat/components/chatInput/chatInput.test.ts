@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import type { ComposerHandlers } from '@/types'
-import chatInput from './chatInput.vue'
+import ChatInput from './chatInput.vue'
 
 const platform = vi.hoisted(() => ({ name: 'ios' }))
 
@@ -54,7 +54,7 @@ function mountInPage() {
   const areaTaps = vi.fn()
   const Page = defineComponent({
     setup() {
-      const composer = ref<InstanceType<typeof chatInput>>()
+      const composer = ref<InstanceType<typeof ChatInput>>()
       return () =>
         h(
           'div',
@@ -65,7 +65,7 @@ function mountInPage() {
               composer.value?.closeAllPanel()
             },
           },
-          [h(chatInput, { ref: composer, ...props, isHideEmojiMore: flag.value })],
+          [h(ChatInput, { ref: composer, ...props, isHideEmojiMore: flag.value })],
         )
     },
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import video from './video.vue'
+import Video from './video.vue'
 
 const page = vi.hoisted(() => ({
   load: null as ((query: Record<string, string>) => void) | null,
@@ -14,7 +14,7 @@ vi.mock('@/platform', () => ({
 }))
 
 function open(query: Record<string, string>) {
-  const wrapper = mount(video)
+  const wrapper = mount(Video)
   page.load?.(query)
   return wrapper
 }

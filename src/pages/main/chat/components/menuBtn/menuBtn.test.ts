@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as platform from '@/platform'
 import type { MenuData } from '../menuPlacement'
-import menuBtn from './menuBtn.vue'
+import MenuBtn from './menuBtn.vue'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -23,9 +23,9 @@ const data = (menu: string[]): MenuData => ({
 })
 
 describe('menuBtn', () => {
-  let wrapper: ReturnType<typeof mount<typeof menuBtn>>
+  let wrapper: ReturnType<typeof mount<typeof MenuBtn>>
   beforeEach(() => {
-    wrapper = mount(menuBtn, { attachTo: document.body })
+    wrapper = mount(MenuBtn, { attachTo: document.body })
   })
   afterEach(() => wrapper.unmount())
 

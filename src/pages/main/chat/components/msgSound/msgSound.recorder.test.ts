@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { getRecorderManager, type RecorderStopResult } from '@/platform'
 import { fakeAudio } from '@/testing/fakeMicrophone'
 import { platformFake } from '@/testing/platformFake'
-import msgSound from './msgSound.vue'
+import MsgSound from './msgSound.vue'
 import { RECORDING_SETTINGS } from './recordingGesture'
 
 // The button and the platform's own recorder under it, with the microphone, its audio context and the
@@ -44,7 +44,7 @@ function nextStop(): Promise<RecorderStopResult> {
 let wrapper: VueWrapper | null = null
 
 async function mountButton() {
-  wrapper = mount(msgSound)
+  wrapper = mount(MsgSound)
   await settle()
   const button = wrapper.find('button').element
   return {

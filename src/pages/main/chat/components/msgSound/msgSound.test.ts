@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { showToast, type RecorderStopResult } from '@/platform'
-import msgSound from './msgSound.vue'
+import MsgSound from './msgSound.vue'
 
 const recorder = vi.hoisted(() => ({
   stopHandler: null as ((result: RecorderStopResult) => void) | null,
@@ -37,7 +37,7 @@ afterEach(() => {
 
 describe('msgSound', () => {
   it('records while held, shows the ring and the hint, and hands the file over after the release', async () => {
-    const wrapper = mount(msgSound)
+    const wrapper = mount(MsgSound)
     const button = wrapper.find('button')
     expect(recorder.prepare).toHaveBeenCalled()
     button.element.dispatchEvent(pointer('pointerdown'))
@@ -62,7 +62,7 @@ describe('msgSound', () => {
   })
 
   it('says a short recording is too short and sends nothing', async () => {
-    const wrapper = mount(msgSound)
+    const wrapper = mount(MsgSound)
     const button = wrapper.find('button')
     button.element.dispatchEvent(pointer('pointerdown'))
     await vi.advanceTimersByTimeAsync(1500)
@@ -73,7 +73,7 @@ describe('msgSound', () => {
   })
 
   it('gives the microphone back and drops a held recording when voice mode ends', () => {
-    const wrapper = mount(msgSound)
+    const wrapper = mount(MsgSound)
     wrapper.find('button').element.dispatchEvent(pointer('pointerdown'))
     wrapper.unmount()
     expect(recorder.cancel).toHaveBeenCalledWith(7)

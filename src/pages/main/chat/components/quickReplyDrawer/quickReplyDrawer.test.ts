@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { findAllEnterpriseReplyInfo } from '@/api/enterpriseReplyGroup'
 import { findAllPersonReplyInfo } from '@/api/personReplyGroup'
-import quickReplyDrawer from './quickReplyDrawer.vue'
+import QuickReplyDrawer from './quickReplyDrawer.vue'
 
 const agent = { _id: 'a1', enterpriseId: 'e1' }
 vi.mock('@/store', () => ({ useAppStore: () => ({ state: { customer: { customerInfo: agent } } }) }))
@@ -26,7 +26,7 @@ const enterprise = [
 function mountDrawer(props: { show: boolean; type: string }) {
   vi.mocked(findAllPersonReplyInfo).mockResolvedValue(personal)
   vi.mocked(findAllEnterpriseReplyInfo).mockResolvedValue(enterprise)
-  return mount(quickReplyDrawer, { props })
+  return mount(QuickReplyDrawer, { props })
 }
 
 const tabs = (wrapper: ReturnType<typeof mountDrawer>) => wrapper.findAll('.quick-reply__tab')

@@ -7,7 +7,7 @@ import { VirtualList, type VirtualListHandle } from '@/platform'
 import { createAppStore, key } from '@/store'
 import type { ComposerHandlers } from '@/types'
 import { createVoicePlayback, voicePlayerOf } from '../../../voicePlayback'
-import chatInput from '../chatInput.vue'
+import ChatInput from '../chatInput.vue'
 import '@/styles/tokens.css'
 
 interface Cell {
@@ -97,7 +97,7 @@ const Room = defineComponent({
           },
           { default: ({ cell }: { cell: Cell }) => cellView(cell) },
         ),
-        h(chatInput, {
+        h(ChatInput, {
           ref: composer,
           ...handlers,
           onScrollBottom: () => list.value?.scrollToStart(),
