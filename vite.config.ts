@@ -46,7 +46,6 @@ export default defineConfig(({ command }) => ({
       'sandbox/**/*.test.ts',
       'build/**/*.test.ts',
       'eslint/**/*.test.ts',
-      'test/**/*.test.ts',
     ],
     restoreMocks: true,
     // vant's style entries import CSS, which only vite's pipeline can load
