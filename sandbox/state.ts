@@ -1,6 +1,6 @@
 import { makePasswordHash } from './accounts'
 import { type ConversationState, seedConversations } from './conversations-state'
-import { attachmentFiles } from './conversations/workOrderSeed'
+import { attachmentFiles } from './workOrders/workOrderSeed'
 import { FileStore } from './files/store'
 import { loadFixture } from './fixtures'
 import { SEED_PASSWORD } from './settings'

@@ -50,6 +50,15 @@ describe('sandbox import structure', () => {
     expect(importLoops(graph)).toEqual([])
   })
 
+  it('keeps work orders and leave-messages in folders of their own, out of the conversations', () => {
+    const misplaced = [...sandboxModules].filter((m) =>
+      /^conversations\/[^/]*(workOrder|leaveMessage)/i.test(m),
+    )
+    expect(misplaced).toEqual([])
+    expect(graph.get('api/workOrder.ts')).toContain('workOrders/workOrders.ts')
+    expect(graph.get('api/visitorLeaveMessage.ts')).toContain('leaveMessages/leaveMessages.ts')
+  })
+
   it('keeps the domain free of imports from the transport', () => {
     const upward = [...graph]
       .filter(([module]) => !isTransport(module))

@@ -9,7 +9,7 @@ import {
   LEAVE_MESSAGE_STATUSES,
   leaveMessagesOf,
   unreadLeaveMessagesByVisitor,
-} from '../conversations/leaveMessages'
+} from '../leaveMessages/leaveMessages'
 import type { LeaveMessage } from '../conversations/records'
 import { fail, ok } from '../envelope'
 import type { Envelope } from '../types'

@@ -14,7 +14,7 @@ import {
   canMove,
   createWorkOrder,
   moveStatus,
-} from '../conversations/workOrderChanges'
+} from '../workOrders/workOrderChanges'
 import {
   WORK_ORDER_SYSTEM_ID,
   asRow,
@@ -24,7 +24,7 @@ import {
   takesPart,
   threadPage,
   workOrderUnreadNums,
-} from '../conversations/workOrders'
+} from '../workOrders/workOrders'
 import { fail, ok } from '../envelope'
 import { standsIn } from '../groups'
 import type { SandboxState } from '../state'

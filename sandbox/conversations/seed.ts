@@ -3,7 +3,7 @@ import type { OnlineStatus } from '../types'
 import { visitorTextToHtml } from './emojiText'
 import { roomIdOf } from './ids'
 import { newFriendMessage, newVisitorMessage } from './newMessages'
-import { seedWorkOrders } from './workOrderSeed'
+import { seedWorkOrders } from '../workOrders/workOrderSeed'
 import type {
   FriendSnapshot,
   LeaveMessage,

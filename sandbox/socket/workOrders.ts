@@ -7,8 +7,8 @@ import {
   replyEvent,
   statusEvent,
   systemEvent,
-} from '../conversations/workOrderEvents'
-import { isDirectRecipient, takesPart } from '../conversations/workOrders'
+} from '../workOrders/workOrderEvents'
+import { isDirectRecipient, takesPart } from '../workOrders/workOrders'
 import type { SandboxRuntime } from '../runtime'
 import { isRecord } from '../basics'
 import type { AgentRecord } from '../types'

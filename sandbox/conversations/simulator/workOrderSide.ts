@@ -13,9 +13,15 @@ import {
   createWorkOrder,
   moveStatus,
   statusLine,
-} from '../workOrderChanges'
-import { STATUS_EVENTS, newOrderEvent, replyEvent, statusEvent, systemEvent } from '../workOrderEvents'
-import { otherParties, recipientIds, takesPart, workOrderUnreadNums } from '../workOrders'
+} from '../../workOrders/workOrderChanges'
+import {
+  STATUS_EVENTS,
+  newOrderEvent,
+  replyEvent,
+  statusEvent,
+  systemEvent,
+} from '../../workOrders/workOrderEvents'
+import { otherParties, recipientIds, takesPart, workOrderUnreadNums } from '../../workOrders/workOrders'
 import { type Body, agentById, agentOrDefault, now, oneOf } from './common'
 
 // Colleagues who create, discuss, accept and close work orders, as the app of another agent would,

@@ -1,6 +1,12 @@
 import type { AgentRecord } from '../types'
-import { newObjectId } from './ids'
-import type { RecipientPair, WorkOrder, WorkOrderContent, WorkOrderFile, WorkOrderStatus } from './records'
+import { newObjectId } from '../conversations/ids'
+import type {
+  RecipientPair,
+  WorkOrder,
+  WorkOrderContent,
+  WorkOrderFile,
+  WorkOrderStatus,
+} from '../conversations/records'
 import { WORK_ORDER_SYSTEM_ID, type WorkOrderStore, addThreadEntry, recipientIds } from './workOrders'
 
 // What changes a work order: its creation, replies and system lines, and the moves of its status.

@@ -1,4 +1,4 @@
-import type { WorkOrder } from './records'
+import type { WorkOrder } from '../conversations/records'
 import { type Author, type EntryText, type StatusMove, writtenBy } from './workOrderChanges'
 import { WORK_ORDER_SYSTEM_ID, asRow, recipientIds } from './workOrders'
 

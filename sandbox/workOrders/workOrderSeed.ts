@@ -1,7 +1,7 @@
 import { fileIconPng } from '../assets/pictures'
 import { loadFixture } from '../fixtures'
 import type { StoredFile } from '../types'
-import type { RecipientPair, WorkOrder, WorkOrderContent, WorkOrderFile } from './records'
+import type { RecipientPair, WorkOrder, WorkOrderContent, WorkOrderFile } from '../conversations/records'
 import {
   type Author,
   type StatusMove,

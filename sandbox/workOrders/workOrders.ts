@@ -1,5 +1,5 @@
-import { newestFirst } from './listing'
-import type { RecipientPair, WorkOrder, WorkOrderContent } from './records'
+import { newestFirst } from '../conversations/listing'
+import type { RecipientPair, WorkOrder, WorkOrderContent } from '../conversations/records'
 
 // Who takes part in a work order, the boxes and counters each agent sees, and its thread pages.
 

@@ -1,5 +1,5 @@
 import type { ConversationState } from '../conversations-state'
-import type { LeaveMessage, LeaveMessageStatus } from './records'
+import type { LeaveMessage, LeaveMessageStatus } from '../conversations/records'
 
 export const LEAVE_MESSAGE_STATUSES: LeaveMessageStatus[] = ['untreated', 'followup', 'processed']
 
