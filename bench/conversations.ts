@@ -348,13 +348,7 @@ export async function measureConversations(
     await scrollListTo(page, 'top')
     const burstResult = await burst(page, burstRooms, sandbox.url)
     const longOnes = burstResult.longTasks.filter((task) => task.duration > LONG_TASK_MS)
-    report.add(
-      `${label}: burst, long tasks over ${LONG_TASK_MS} ms`,
-      longOnes.length,
-      '',
-      slow ? undefined : atMost(0),
-      0,
-    )
+    report.add(`${label}: burst, long tasks over ${LONG_TASK_MS} ms`, longOnes.length, '', atMost(0), 0)
     report.add(
       `${label}: burst, longest task`,
       Math.max(0, ...burstResult.longTasks.map((t) => t.duration)),
@@ -364,15 +358,10 @@ export async function measureConversations(
       `${label}: burst, frames per second while it lasts`,
       burstResult.frames.fps,
       ' fps',
-      slow ? undefined : atLeast(50),
+      atLeast(slow ? 30 : 50),
     )
     report.add(`${label}: burst, worst frame gap`, burstResult.frames.worstGapMs, ' ms')
-    report.add(
-      `${label}: burst, settled after the last message`,
-      burstResult.settleMs,
-      ' ms',
-      slow ? undefined : atMost(500),
-    )
+    report.add(`${label}: burst, settled after the last message`, burstResult.settleMs, ' ms', atMost(500))
     report.add(`${label}: burst, rooms with a wrong count`, burstResult.wrongCounts, '', atMost(0), 0)
     report.add(
       `${label}: burst, rows on screen showing another count`,

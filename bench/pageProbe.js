@@ -396,6 +396,7 @@
     watchIconBadge,
     watchInsert,
     watchOnScreen,
+    markFrame,
     animation,
     floorOfNext,
     lastTouchAt: () => lastTouchAt,

@@ -39,6 +39,8 @@ export interface BenchWindow {
       area?: string | null,
     ): Promise<FrameTimes & { changedAt: number; onScreen: boolean }>
     watchOnScreen(selector: string, area: string, timeoutMs?: number): Promise<FrameTimes>
+    /** Draws a one-pixel marker now: the frame it is drawn in. */
+    markFrame(): Promise<FrameTimes>
     /** Draws every frame while started. */
     animation: { start(): void; stop(): void }
     floorOfNext(event: string, timeoutMs?: number): Promise<FloorSample>
