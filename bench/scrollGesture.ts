@@ -91,7 +91,8 @@ export async function scrollWholeList(
 ): Promise<Scrolled> {
   const distance = await list.evaluate((el) => el.scrollHeight - el.clientHeight)
   await page.evaluate(() => (window as unknown as BenchWindow).__bench.frames.start())
-  const gesture = await wheel(page, cdp, list, inverted ? -distance : distance, 'top')
+  // An inverted list keeps its end where it is as the cells above take their measured heights.
+  const gesture = await wheel(page, cdp, list, inverted ? -distance : distance, inverted ? 'bottom' : 'top')
   return tally(page, [gesture], distance)
 }
 
