@@ -30,6 +30,8 @@ const entriesWith = (details: Locator, text: string) =>
 /** The connection drops and new ones are refused until `meanwhile` has run; then the app comes back by itself. */
 async function away(me: string, meanwhile: () => Promise<void>): Promise<void> {
   await expect.poll(() => e2e.sandbox.hub.socketCount(me)).toBe(1)
+  // The drop and the connections refused meanwhile are the test's doing; the app must connect again.
+  e2e.expectReconnection()
   await e2e.control('socket/refuse', { ms: REFUSE_MS })
   await e2e.control('socket/drop', { customerId: me })
   expect(e2e.sandbox.hub.socketCount(me)).toBe(0)
@@ -56,9 +58,13 @@ async function openColleagueRoom(page: Page, name: string): Promise<Locator> {
 
 async function openWorkOrder(page: Page, title: string): Promise<Locator> {
   await page.locator('.lmo-tab', { hasText: '工单' }).tap()
-  const groups = page.locator(`${WORK_ORDER_TAB} .van-cell-group`).filter({ has: page.locator('.van-cell') })
-  const titles = await page.locator(`${WORK_ORDER_TAB} .van-cell-group__title`).allTextContents()
-  await groups.nth(titles.indexOf('团队工单')).locator('.van-cell', { hasText: '待处理' }).tap()
+  // The tab's page loads at its first showing: the group is found by its heading once drawn. Its headings
+  // counted before that would be none, and the tap would land in another group.
+  await page
+    .locator(`${WORK_ORDER_TAB} .van-cell-group__title`, { hasText: '团队工单' })
+    .locator('xpath=following-sibling::*[1]')
+    .locator('.van-cell', { hasText: '待处理' })
+    .tap()
   await page.locator(`${BOX} .wo-row`, { hasText: title }).tap()
   const details = page.locator(DETAILS)
   await details.locator('.thread-entry').first().waitFor({ state: 'visible' })

@@ -48,8 +48,8 @@ async function typeAndSend(chat: Locator, text: string): Promise<void> {
 async function goAway(me: string): Promise<{ since: number; comeBack(): Promise<void> }> {
   await expect.poll(() => e2e.sandbox.hub.socketCount(me)).toBe(1)
   const { last: since } = await e2e.received()
-  // The refused connections are the test's doing.
-  e2e.expectFailedLoads(/\/socket\.io\//)
+  // The drop and the connections refused meanwhile are the test's doing; the app must connect again.
+  e2e.expectReconnection()
   await e2e.control('socket/refuse', { ms: REFUSE_MS })
   await e2e.control('socket/drop', { customerId: me })
   expect(e2e.sandbox.hub.socketCount(me)).toBe(0)
