@@ -1,5 +1,6 @@
-// The page watch in Chromium, on a small server of its own: which cancelled loads and socket failures are
-// the browser's or the test's doing, and which are faults.
+// The page watch in Chromium, on a small server of its own: what it reports (errors logged or thrown, error
+// events, failed loads) and what it leaves out (the app's probes, loads that a reload cancels, sockets that
+// a test refuses on purpose).
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core'
@@ -9,6 +10,7 @@ import { launchChromium, PHONE_CONTEXT } from './chromium'
 import { PageWatch } from './pageWatch'
 
 const PAGE = '<!doctype html><title>watch</title><p>watch</p>'
+const MISSING_AVATAR = '/Lumaro/e1/avatar/a1.png'
 
 let server: Server
 let origin = ''
@@ -26,6 +28,11 @@ beforeAll(async () => {
     // "/hang" never answers: its load ends only when it is cancelled. "/next" answers when the test says.
     if (request.url === '/hang') return
     if (request.url === '/next') return void nextAnswered.then(() => response.end())
+    // One address nobody serves, and an agent avatar under a picture ending that it does not have.
+    if (request.url === '/missing' || request.url === MISSING_AVATAR) {
+      response.writeHead(404)
+      return void response.end()
+    }
     response.writeHead(200, { 'content-type': 'text/html' })
     response.end(PAGE)
   })
@@ -53,6 +60,8 @@ afterEach(async () => {
   watch.stop()
   await context.close()
 })
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 async function openPage(): Promise<Page> {
   const page = await context.newPage()
@@ -99,7 +108,79 @@ async function connect(page: Page, path: string, tries: number): Promise<void> {
   page.off('console', logFailure)
 }
 
+/** What a page shows, made by a script in it; `seen` settles once the watch has had it. */
+type Shown = (page: Page) => Promise<{ make: () => Promise<unknown>; seen: Promise<unknown> }>
+
+// The watch listens first: a listener to the same event that comes later is told after it.
+const logged =
+  (make: () => void, type = 'error'): Shown =>
+  async (page) => ({
+    make: () => page.evaluate(make),
+    seen: page.waitForEvent('console', (message) => message.type() === type),
+  })
+const thrown =
+  (make: () => void): Shown =>
+  async (page) => ({ make: () => page.evaluate(make), seen: page.waitForEvent('pageerror') })
+const answered =
+  (path: string): Shown =>
+  async (page) => ({
+    make: () => page.evaluate((path) => void fetch(path), path),
+    seen: page.context().waitForEvent('response', (response) => response.url().endsWith(path)),
+  })
+
+/**
+ * A ResizeObserver that grows its own box at each notice: a loop that Chromium ends with an error event
+ * and no log. The page's own listener, after the watch's, tells the test.
+ */
+const resizeLoop: Shown = async (page) => {
+  let heard = () => {}
+  const seen = new Promise<void>((resolve) => (heard = resolve))
+  await page.exposeFunction('errorEventHeard', () => heard())
+  return {
+    make: () =>
+      page.evaluate(() => {
+        const tell = (window as unknown as { errorEventHeard(): void }).errorEventHeard
+        addEventListener('error', () => tell())
+        const box = document.body.appendChild(document.createElement('div'))
+        new ResizeObserver(() => (box.style.height = `${box.offsetHeight + 1}px`)).observe(box)
+      }),
+    seen,
+  }
+}
+
 describe('the page watch', () => {
+  it.each<[string, Shown, string[], RegExp?]>([
+    ['an error logged', logged(() => console.error('保存失败')), ['console error: 保存失败']],
+    ['a warning and a note logged', logged(() => (console.warn('慢'), console.log('好了')), 'log'), []],
+    [
+      'an uncaught error',
+      thrown(() =>
+        queueMicrotask(() => {
+          throw new Error('未捕获')
+        }),
+      ),
+      ['page error', 'Error: 未捕获'],
+    ],
+    [
+      'an unhandled rejection',
+      thrown(() => void Promise.reject(new Error('没人接住'))),
+      ['page error', 'Error: 没人接住'],
+    ],
+    ['an error event without an error', resizeLoop, ['window error event: ResizeObserver loop']],
+    ['a load answered 404', answered('/missing'), ['failed load (HTTP 404): GET http://', '/missing']],
+    ['a probe answered 404', answered(MISSING_AVATAR), []],
+    ['a load answered 404 that the test makes fail', answered('/missing'), [], /\/missing$/],
+  ])('with %s, reports what it holds', async (_, shown, parts, declared) => {
+    const page = await openPage()
+    if (declared) watch.expectFailedLoads(declared)
+    const { make, seen } = await shown(page)
+    await make()
+    await seen
+    const faults = watch.stop()
+    if (parts.length === 0) expect(faults).toEqual([])
+    else expect(faults).toEqual([expect.stringMatching(new RegExp(parts.map(escaped).join('.*'), 's'))])
+  })
+
   it('leaves out a load of the old document cancelled by a reload, also one it started after the reload began', async () => {
     const page = await openPage()
     const cancelled: string[] = []
