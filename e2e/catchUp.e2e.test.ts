@@ -48,11 +48,16 @@ async function openVisitorRoom(page: Page, nickname: string): Promise<Locator> {
   return chat
 }
 
+/** Opens a colleague's room whose unread messages the server holds as read once the room marked them. */
 async function openColleagueRoom(page: Page, name: string): Promise<Locator> {
+  const { last: since } = await e2e.received()
   await page.locator(MAIN_PAGE).locator('.van-tab', { hasText: '同事' }).tap()
   await rowOf(page, name).tap()
   const chat = page.locator(FRIEND_CHAT)
   await chat.locator('.chat-message').first().waitFor({ state: 'visible' })
+  // The room tells the agent's other clients how many it read once the server confirmed the marks; a drop
+  // before that would lose the news in the closing socket.
+  await expect.poll(async () => (await e2e.emitted(since, 'sendCurrAccFriMsgInfo')).length).toBe(1)
   return chat
 }
 
@@ -79,8 +84,11 @@ describe('an open room after the connection came back', () => {
     const page = await e2e.openApp()
     await logInByHand(page, 'agent01')
     const chat = await openVisitorRoom(page, '王小姐')
+    const { last: beforeLive } = await e2e.received()
     await writes('断线前的一句')
     await messagesWith(chat, '断线前的一句').waitFor({ state: 'visible' })
+    // The room reads a live message on the turn after drawing it: the visitor's side is told before the drop.
+    await expect.poll(async () => (await e2e.emitted(beforeLive, 'sendIsReadMsg')).length).toBe(1)
 
     await away(me, async () => {
       await writes('断线时第一句')
