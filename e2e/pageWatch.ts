@@ -32,7 +32,10 @@ const CANCELLED = 'net::ERR_ABORTED'
 
 // The app's real-time connection, over a websocket or long polling.
 const SOCKET_LOAD = /\/socket\.io\//
-// Chromium's log of a write into a websocket that the server has begun to close; the frame is dropped.
+// Chromium's log of a write into a websocket that the server has begun to close; the frame is dropped. The
+// socket.io client writes into its transport until the close event comes (what the app emits after that is
+// buffered), so only a drop that meets the app's traffic makes it: a test whose claim hangs on a frame
+// going out waits for it before it drops the connection.
 const WRITE_INTO_CLOSING_SOCKET = 'WebSocket is already in CLOSING or CLOSED state.'
 
 // An error event with a thrown value is an uncaught error, reported as a page error already; one without
