@@ -46,6 +46,7 @@ export default defineConfig(({ command }) => ({
       'sandbox/**/*.test.ts',
       'build/**/*.test.ts',
       'eslint/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
     restoreMocks: true,
     // vant's style entries import CSS, which only vite's pipeline can load
