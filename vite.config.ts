@@ -47,6 +47,7 @@ export default defineConfig(({ command }) => ({
       'build/**/*.test.ts',
       'eslint/**/*.test.ts',
       'test/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
     restoreMocks: true,
     // vant's style entries import CSS, which only vite's pipeline can load

@@ -1,12 +1,23 @@
 // A visitor room with a long history: tap on its row → first history page painted; every page of 5000
 // messages paged in through the inverted list, with how far what the agent reads moves as each older page
 // comes in; elements; scrolling; a live message's socket frame → its bubble presented; a burst of messages.
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
+import type { Browser, CDPSession, Locator, Page, Request } from 'playwright-core'
 import { MAIN_PAGE, PASSWORD } from '../e2e/login-steps'
 import { ROUTES } from '../src/const/routes'
 import { withAppPhone } from './appPhase'
 import { logIn, slowCpu } from './browser'
+import {
+  arrivalPhase,
+  floorSample,
+  PAGE_STATES,
+  presentedOrDone,
+  reportLatency,
+  setDrawing,
+  type LatenciesOf,
+  type TimedSample,
+} from './floor'
 import { atLeast, atMost, FRAME_MS, LONG_TASK_MS } from './goals'
+import { reportScrolling, tally, wheel, type Gesture, type Scrolled } from './scrollGesture'
 import type { BenchWindow, LongTask } from './probeTypes'
 import type { Report } from './report'
 import { control, seededVisitorId, visitorWrites } from './sandboxDriver'
@@ -23,7 +34,9 @@ const LATENCY_MESSAGES = 40
 const BURST_MESSAGES = 100
 const BURST_SPAN_MS = 1000
 const SCROLL_DISTANCE = 60000
-const SCROLL_SPEED = 6000
+// A scroll up through the older pages of a freshly opened room: how far, in at most so many gestures.
+const LOAD_MORE_DISTANCE = 15000
+const LOAD_MORE_GESTURES = 30
 const HISTORY_PATH = '/visitorNews/getVisitorRecentNews'
 const ANSWER_DELAY_MS = 150
 const CHAT = `.lmo-page[data-route="${ROUTES.visitorChat}"]`
@@ -34,14 +47,11 @@ const ROW = '.snapshot-swipe-row'
 const pollFor = (what: string, check: () => Promise<boolean>, timeoutMs?: number) =>
   waitFor(what, check, timeoutMs, 20)
 
-const presentedOrDone = (frame: { presentedAt: number; frameDoneAt: number }) =>
-  Number.isFinite(frame.presentedAt) ? frame.presentedAt : frame.frameDoneAt
-
-/** Tap on the row → the first message of the room presented; then back to the list. */
+/** Tap on the row → the first frame with a message of the room showing in its list; then back to the list. */
 async function tapToFirstPage(page: Page, row: Locator): Promise<number> {
   const presented = page.evaluate(
-    (selector) => (window as unknown as BenchWindow).__bench.watchInsert(selector, undefined, 10000),
-    `${CHAT} .chat-message`,
+    ([selector, area]) => (window as unknown as BenchWindow).__bench.watchOnScreen(selector, area, 10000),
+    [`${CHAT} .chat-message`, '.lmo-virtual-list'] as const,
   )
   await page.evaluate(() => 0)
   await row.tap()
@@ -81,8 +91,16 @@ const rowTop = (page: Page, text: string) =>
 
 const loading = (page: Page) => page.locator(`${CHAT} .chat-room__loading`)
 
-/** Scrolls to the oldest loaded message page after page until the room's first message is in. */
-async function pageEverythingIn(page: Page, origin: string, roomid: string): Promise<PagingResult> {
+/**
+ * Scrolls to the oldest loaded message page after page until the room's first message is in; `olderIn`
+ * older pages came in before.
+ */
+async function pageEverythingIn(
+  page: Page,
+  origin: string,
+  roomid: string,
+  olderIn: number,
+): Promise<PagingResult> {
   const url = new URL('/__sandbox/room/messages', origin)
   url.searchParams.set('roomid', roomid)
   url.searchParams.set('limit', '1')
@@ -92,7 +110,7 @@ async function pageEverythingIn(page: Page, origin: string, roomid: string): Pro
   await control(origin, 'delay', { path: HISTORY_PATH, ms: ANSWER_DELAY_MS })
   const moves: number[] = []
   try {
-    for (let asked = 1; asked < pages; asked++) {
+    for (let asked = 1 + olderIn; asked < pages; asked++) {
       // Up to the top, and on up as a finger does while the rows there take their measured heights.
       await pollFor(
         `page ${asked}`,
@@ -130,23 +148,46 @@ const longTasksBetween = (page: Page, from: number, to: number): Promise<LongTas
     [from, to] as const,
   )
 
-/** A touch scroll through part of the history, counting frames. */
-async function scrollHistory(page: Page, cdp: CDPSession) {
-  const box = await page.locator(LIST).boundingBox()
-  if (!box) throw new Error('the list is not on screen')
+/** A wheel scroll down through the loaded history from its top, counting frames. */
+async function scrollHistory(page: Page, cdp: CDPSession): Promise<Scrolled> {
+  const list = page.locator(LIST)
+  const distance = Math.min(SCROLL_DISTANCE, await list.evaluate((el) => el.scrollHeight - el.clientHeight))
   await page.evaluate(() => (window as unknown as BenchWindow).__bench.frames.start())
-  const started = await pageNow(page)
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    yDistance: -SCROLL_DISTANCE,
-    speed: SCROLL_SPEED,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  })
-  const ended = await pageNow(page)
-  const times = await page.evaluate(() => (window as unknown as BenchWindow).__bench.frames.stop())
-  return { ...frameRate(times, started, ended), longTasks: await longTasksBetween(page, started, ended) }
+  const gesture = await wheel(page, cdp, list, distance, 'top')
+  return tally(page, [gesture], distance)
+}
+
+/**
+ * Wheel gestures up from the newest message of a freshly opened room until the history moved
+ * LOAD_MORE_DISTANCE, older pages coming in at the top on the way; frames are counted while a gesture runs.
+ */
+async function scrollThroughOlderPages(
+  page: Page,
+  cdp: CDPSession,
+): Promise<Scrolled & { olderPages: number }> {
+  const list = page.locator(LIST)
+  let olderPages = 0
+  const counted = (request: Request) => {
+    if (request.url().includes(HISTORY_PATH)) olderPages++
+  }
+  page.on('request', counted)
+  const gestures: Gesture[] = []
+  try {
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.frames.start())
+    let moved = 0
+    while (moved < LOAD_MORE_DISTANCE && gestures.length < LOAD_MORE_GESTURES) {
+      const gesture = await wheel(page, cdp, list, -(LOAD_MORE_DISTANCE - moved), 'bottom')
+      gestures.push(gesture)
+      moved += gesture.moved
+      // Stopped at the top: the older page is asked for; the agent waits for it before going on.
+      await pollFor('the older page', async () => (await loading(page).count()) === 0, 15000)
+    }
+  } finally {
+    page.off('request', counted)
+  }
+  const scrolled = await tally(page, gestures, LOAD_MORE_DISTANCE)
+  const shortfall = scrolled.shortfall ?? (olderPages > 0 ? undefined : 'no older page came in')
+  return { ...scrolled, shortfall, olderPages }
 }
 
 /** Shows the newest message, as the agent does before answering. */
@@ -156,32 +197,51 @@ const toNewest = (page: Page) =>
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
   })
 
-interface LiveSample {
-  /** Socket frame → the bubble's frame presented. */
-  presented: number
+interface LiveSample extends TimedSample {
   /** Socket frame → the bubble in the document. */
   inDocument: number
 }
 
-/** One message at a time into the open room: its socket frame → its bubble presented. */
-async function liveLatency(page: Page, origin: string, visitorId: string): Promise<LiveSample[]> {
-  const samples: LiveSample[] = []
-  for (let i = 0; i < LATENCY_MESSAGES; i++) {
-    const text = `实时消息${i + 1}号`
-    const presented = page.evaluate(
-      ([selector, wanted]) => (window as unknown as BenchWindow).__bench.watchInsert(selector, wanted),
-      [`${CHAT} .chat-message`, text] as const,
-    )
-    await page.evaluate(() => 0)
-    const { messageId } = await visitorWrites(origin, visitorId, text)
-    const frame = await presented
-    const arrived = await page.evaluate(
-      (id) => (window as unknown as BenchWindow).__bench.arrivals.get(id) ?? Number.NaN,
-      messageId,
-    )
-    samples.push({ presented: presentedOrDone(frame) - arrived, inDocument: frame.changedAt - arrived })
+/**
+ * One message at a time into the open room: its socket frame → its bubble presented, each followed by the
+ * floor of one more message; the page draws every frame or is idle (`drawing`).
+ */
+async function liveLatency(
+  page: Page,
+  origin: string,
+  visitorId: string,
+  drawing: boolean,
+): Promise<LatenciesOf<LiveSample>> {
+  const latencies: LatenciesOf<LiveSample> = { app: [], floor: [] }
+  await setDrawing(page, drawing)
+  try {
+    for (let i = 0; i < LATENCY_MESSAGES; i++) {
+      const text = `实时消息${i + 1}号`
+      const presented = page.evaluate(
+        ([selector, wanted, area]) =>
+          (window as unknown as BenchWindow).__bench.watchInsert(selector, wanted, 5000, area),
+        [`${CHAT} .chat-message`, text, '.lmo-virtual-list'] as const,
+      )
+      await page.evaluate(() => 0)
+      await arrivalPhase(drawing)
+      const { messageId } = await visitorWrites(origin, visitorId, text)
+      const frame = await presented
+      const arrived = await page.evaluate(
+        (id) => (window as unknown as BenchWindow).__bench.arrivals.get(id) ?? Number.NaN,
+        messageId,
+      )
+      latencies.app.push({
+        fromFrame: presentedOrDone(frame) - arrived,
+        inDocument: frame.changedAt - arrived,
+        onScreen: frame.onScreen,
+      })
+      await arrivalPhase(drawing)
+      latencies.floor.push(await floorSample(page, () => visitorWrites(origin, visitorId, `底线${i + 1}号`)))
+    }
+  } finally {
+    await setDrawing(page, false)
   }
-  return samples
+  return latencies
 }
 
 /** Messages spread over one second into the open room, frames counted until the page is quiet. */
@@ -220,14 +280,37 @@ export async function measureChatRoom(browser: Browser, report: Report, cpuSlowd
     await row.waitFor({ state: 'visible' })
     await slowCpu(cdp, cpuSlowdown)
 
+    // The first open asks the server for the history; the later ones find the room's records kept.
     const taps: number[] = []
     for (let i = 0; i < TAPS; i++) taps.push(await tapToFirstPage(page, row))
-    report.add(`${label}: tap → first history page painted, median`, median(taps), ' ms', atMost(300))
-    report.add(`${label}: tap → first history page painted, p90`, percentile(taps, 0.9), ' ms')
+    report.add(
+      `${label}: tap → first message on screen, first open`,
+      taps[0],
+      ' ms',
+      atMost(slow ? 300 : 150),
+    )
+    const warm = taps.slice(1)
+    report.add(
+      `${label}: tap → first message on screen, opened again, median`,
+      median(warm),
+      ' ms',
+      atMost(slow ? 300 : 150),
+    )
+    report.add(`${label}: tap → first message on screen, opened again, p90`, percentile(warm, 0.9), ' ms')
 
     await row.tap()
     await page.locator(`${CHAT} .chat-message`).first().waitFor({ state: 'visible' })
-    const paging = await pageEverythingIn(page, sandbox.url, roomid)
+    const throughPages = await scrollThroughOlderPages(page, cdp)
+    reportScrolling(report, label, 'scrolling up through older pages', throughPages, atLeast(50))
+    report.add(
+      `${label}: older pages asked for while scrolling up`,
+      throughPages.olderPages,
+      '',
+      undefined,
+      0,
+    )
+
+    const paging = await pageEverythingIn(page, sandbox.url, roomid, throughPages.olderPages)
     report.add(`${label}: pages loaded`, paging.pages, '', undefined, 0)
     report.add(
       `${label}: older pages that moved the row being read by over 1 px`,
@@ -253,31 +336,23 @@ export async function measureChatRoom(browser: Browser, report: Report, cpuSlowd
     )
 
     const scrolled = await scrollHistory(page, cdp)
-    report.add(`${label}: scrolling the history`, scrolled.fps, ' fps', atLeast(slow ? 50 : 55))
-    report.add(`${label}: scrolling, worst frame gap`, scrolled.worstGapMs, ' ms')
-    report.add(
-      `${label}: scrolling, long tasks over ${LONG_TASK_MS} ms`,
-      scrolled.longTasks.filter((task) => task.duration > LONG_TASK_MS).length,
-      '',
-      atMost(0),
-      0,
-    )
+    reportScrolling(report, label, 'scrolling the loaded history', scrolled, atLeast(slow ? 50 : 55))
 
-    await toNewest(page)
-    const live = (await liveLatency(page, sandbox.url, visitorId)).filter((s) => Number.isFinite(s.presented))
-    const presented = live.map((sample) => sample.presented)
-    report.add(
-      `${label}: socket frame → bubble presented, median`,
-      median(presented),
-      ' ms',
-      atMost(slow ? 50 : FRAME_MS),
-    )
-    report.add(`${label}: socket frame → bubble presented, p95`, percentile(presented, 0.95), ' ms')
-    report.add(
-      `${label}: socket frame → bubble in the document, median`,
-      median(live.map((sample) => sample.inDocument)),
-      ' ms',
-    )
+    const live: Record<string, LatenciesOf<LiveSample>> = {}
+    for (const [state, drawing] of PAGE_STATES) {
+      await toNewest(page)
+      const samples = await liveLatency(page, sandbox.url, visitorId, drawing)
+      live[state] = samples
+      reportLatency(report, `${label}: socket frame → bubble presented, ${state}`, samples, {
+        median: atMost(slow ? 50 : FRAME_MS),
+        ratio: drawing && !slow ? atMost(1.3) : undefined,
+      })
+      report.add(
+        `${label}: socket frame → bubble in the document, ${state}, median`,
+        median(samples.app.map((sample) => sample.inDocument)),
+        ' ms',
+      )
+    }
 
     await toNewest(page)
     const burstResult = await burst(page, sandbox.url, visitorId)
@@ -295,6 +370,6 @@ export async function measureChatRoom(browser: Browser, report: Report, cpuSlowd
       slow ? undefined : atMost(0),
       0,
     )
-    report.keep({ phase: label, taps, paging, scrolled, live, burst: burstResult })
+    report.keep({ phase: label, taps, throughPages, paging, scrolled, live, burst: burstResult })
   })
 }

@@ -5,11 +5,21 @@ import type { CDPSession, Page } from 'playwright-core'
 import { MAIN_PAGE, PASSWORD } from '../e2e/login-steps'
 import { withAppPhone } from './appPhase'
 import { heapAfterCollection, logIn, slowCpu } from './browser'
+import {
+  arrivalPhase,
+  floorSample,
+  PAGE_STATES,
+  presentedOrDone,
+  reportLatency,
+  setDrawing,
+  type LatenciesOf,
+} from './floor'
 import { atLeast, atMost, FRAME_MS, LONG_TASK_MS } from './goals'
+import { reportScrolling, scrollWholeList } from './scrollGesture'
 import type { BenchWindow, FrameTimes, LongTask } from './probeTypes'
 import type { Report } from './report'
 import { recordVisitorMessageEmits, seedVisitors, visitorWrites, type SeededVisitor } from './sandboxDriver'
-import { median, percentile } from './stats'
+import { median } from './stats'
 import { sleep, waitFor } from './waiting'
 import type { Browser } from 'playwright-core'
 
@@ -17,12 +27,9 @@ const ACCOUNT = 'agent04'
 const PAGE_SIZE = 20
 const LATENCY_ROOMS = 50
 const LATENCY_MESSAGES = 100
-// Long enough for the page to stop drawing frames after the scroll to the list's top.
-const IDLE_BEFORE_MESSAGE_MS = 150
 const BURST_MESSAGES = 500
 const BURST_ROOMS = 50
 const BURST_SPAN_MS = 1000
-const SCROLL_SPEED = 6000
 const LIST = '.visitor-snapshot__scroll'
 
 const clock = () => performance.timeOrigin + performance.now()
@@ -117,31 +124,6 @@ async function footprint(page: Page, cdp: CDPSession) {
   return { ...elements, heapBytes: await heapAfterCollection(cdp) }
 }
 
-/** Scrolls the whole list from its top to its end by a touch gesture, counting frames. */
-async function scrollWholeList(page: Page, cdp: CDPSession) {
-  await scrollListTo(page, 'top')
-  const box = await page.locator(LIST).boundingBox()
-  if (!box) throw new Error('the list is not on screen')
-  const distance = await page.locator(LIST).evaluate((element) => element.scrollHeight - element.clientHeight)
-  await page.evaluate(() => (window as unknown as BenchWindow).__bench.frames.start())
-  const started = await page.evaluate(() => (window as unknown as BenchWindow).__bench.now())
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    yDistance: -distance,
-    speed: SCROLL_SPEED,
-    gestureSourceType: 'mouse',
-    preventFling: true,
-  })
-  const ended = await page.evaluate(() => (window as unknown as BenchWindow).__bench.now())
-  const times = await page.evaluate(() => (window as unknown as BenchWindow).__bench.frames.stop())
-  const reached = await page
-    .locator(LIST)
-    .evaluate((element) => element.scrollTop / (element.scrollHeight - element.clientHeight))
-  const longTasks = await longTasksBetween(page, started, ended)
-  return { ...frameStats(times, started, ended), reached, durationMs: ended - started, longTasks }
-}
-
 interface LatencySample {
   fromFrame: number
   toFrameDone: number
@@ -149,45 +131,51 @@ interface LatencySample {
   onScreen: boolean
 }
 
+type Latencies = LatenciesOf<LatencySample>
+
 /**
- * One message at a time to rooms spread over the list, its row on screen: socket frame → badge presented.
- * Each message leaves either right after the frames that brought the list to its top (`idleMs` 0), so it
- * arrives while the page is still drawing and waits for the next of its frames, or once the page has been
- * idle for about `idleMs`, as most messages find a phone whose agent is reading the list.
+ * One message at a time to rooms spread over the list, its row on screen: socket frame → badge presented,
+ * each followed by the floor of one more message to the same room. The page draws every frame or is idle
+ * (`drawing`), and each message arrives at a random phase of its frames.
  */
 async function latencyOnScreen(
   page: Page,
   rooms: SeededVisitor[],
   origin: string,
-  idleMs: number,
-): Promise<LatencySample[]> {
+  drawing: boolean,
+): Promise<Latencies> {
   await scrollListTo(page, 'top')
-  const samples: LatencySample[] = []
-  for (let i = 0; i < LATENCY_MESSAGES; i++) {
-    const room = rooms[i % rooms.length]
-    const [count] = await unreadOf(page, [room.roomid])
-    const presented = page.evaluate(
-      ([title, text]) => (window as unknown as BenchWindow).__bench.watchBadge(title, text),
-      [room.nickname, String(count + 1)] as const,
-    )
-    // The watcher is armed before the message leaves.
-    await page.evaluate(() => 0)
-    if (idleMs > 0) await sleep(idleMs + Math.random() * FRAME_MS)
-    const { messageId } = await visitorWrites(origin, room.visitorId, `第${i + 1}条消息`)
-    const frame = await presented
-    samples.push({ ...toSample(frame, await arrivalOf(page, messageId)), onScreen: frame.onScreen })
-    await scrollListTo(page, 'top')
+  await setDrawing(page, drawing)
+  const latencies: Latencies = { app: [], floor: [] }
+  try {
+    for (let i = 0; i < LATENCY_MESSAGES; i++) {
+      const room = rooms[i % rooms.length]
+      const [count] = await unreadOf(page, [room.roomid])
+      const presented = page.evaluate(
+        ([title, text]) => (window as unknown as BenchWindow).__bench.watchBadge(title, text),
+        [room.nickname, String(count + 1)] as const,
+      )
+      // The watcher is armed before the message leaves.
+      await page.evaluate(() => 0)
+      await arrivalPhase(drawing)
+      const { messageId } = await visitorWrites(origin, room.visitorId, `第${i + 1}条消息`)
+      const frame = await presented
+      latencies.app.push({ ...toSample(frame, await arrivalOf(page, messageId)), onScreen: frame.onScreen })
+      await scrollListTo(page, 'top')
+      await arrivalPhase(drawing)
+      latencies.floor.push(
+        await floorSample(page, () => visitorWrites(origin, room.visitorId, `底线${i + 1}`)),
+      )
+    }
+  } finally {
+    await setDrawing(page, false)
   }
-  return samples
+  return latencies
 }
 
 /** The same with the list at its end, so the messaged rows are off screen: frame → the frame with the icon badge. */
-async function latencyOffScreen(
-  page: Page,
-  rooms: SeededVisitor[],
-  origin: string,
-): Promise<LatencySample[]> {
-  const samples: LatencySample[] = []
+async function latencyOffScreen(page: Page, rooms: SeededVisitor[], origin: string): Promise<Latencies> {
+  const latencies: Latencies = { app: [], floor: [] }
   for (let i = 0; i < LATENCY_ROOMS; i++) {
     await scrollListTo(page, 'end')
     const room = rooms[i]
@@ -198,21 +186,24 @@ async function latencyOffScreen(
       title.replace(/^(\(\d+\) )?/, `(${total + 1}) `),
     )
     await page.evaluate(() => 0)
+    await arrivalPhase(false)
     const { messageId } = await visitorWrites(origin, room.visitorId, `屏外${i + 1}`)
     const frame = await presented
-    samples.push({ ...toSample(frame, await arrivalOf(page, messageId)), onScreen: false })
+    latencies.app.push({ ...toSample(frame, await arrivalOf(page, messageId)), onScreen: false })
+    await arrivalPhase(false)
+    latencies.floor.push(
+      await floorSample(page, () => visitorWrites(origin, room.visitorId, `屏外底线${i + 1}`)),
+    )
   }
-  return samples
+  return latencies
 }
 
 const arrivalOf = (page: Page, messageId: string) =>
   page.evaluate((id) => (window as unknown as BenchWindow).__bench.arrivals.get(id) ?? Number.NaN, messageId)
 
 function toSample(frame: FrameTimes & { changedAt: number }, arrivedAt: number) {
-  // Without an Element Timing entry the end of the frame's main-thread work stands in.
-  const presentedAt = Number.isFinite(frame.presentedAt) ? frame.presentedAt : frame.frameDoneAt
   return {
-    fromFrame: presentedAt - arrivedAt,
+    fromFrame: presentedOrDone(frame) - arrivedAt,
     toFrameDone: frame.frameDoneAt - arrivedAt,
     toDom: frame.changedAt - arrivedAt,
   }
@@ -288,8 +279,6 @@ async function burst(page: Page, rooms: SeededVisitor[], origin: string): Promis
   }
 }
 
-const onlyFinite = (values: number[]) => values.filter(Number.isFinite)
-
 /** One run of every conversation phase with `count` conversations listed. */
 export async function measureConversations(
   browser: Browser,
@@ -317,68 +306,41 @@ export async function measureConversations(
     report.add(`${label}: elements in the document`, listed.all, '', undefined, 0)
     report.add(`${label}: heap after a collection`, listed.heapBytes / 2 ** 20, ' MB', atMost(25))
 
-    const scrolled = await scrollWholeList(page, cdp)
-    report.add(`${label}: scrolling the whole list`, scrolled.fps, ' fps', atLeast(slow ? 50 : 55))
-    report.add(`${label}: scrolling, worst frame gap`, scrolled.worstGapMs, ' ms')
-    report.add(
-      `${label}: scrolling, long tasks over ${LONG_TASK_MS} ms`,
-      scrolled.longTasks.filter((t) => t.duration > LONG_TASK_MS).length,
-      '',
-      atMost(0),
-      0,
-    )
+    await scrollListTo(page, 'top')
+    const scrolled = await scrollWholeList(page, cdp, page.locator(LIST), false)
+    reportScrolling(report, label, 'scrolling the whole list', scrolled, atLeast(slow ? 50 : 55))
 
     const step = count / LATENCY_ROOMS
     const latencyRooms = visitors.filter((_, i) => i % step === 0)
-    for (const [when, idleMs] of [
-      ['at an idle page', IDLE_BEFORE_MESSAGE_MS],
-      ['right after a frame', 0],
-    ] as const) {
-      const onScreen = await latencyOnScreen(page, latencyRooms, sandbox.url, idleMs)
-      const presented = onlyFinite(onScreen.map((s) => s.fromFrame))
+    for (const [state, drawing] of PAGE_STATES) {
+      const onScreen = await latencyOnScreen(page, latencyRooms, sandbox.url, drawing)
+      const what = `socket frame → badge presented, row on screen, ${state}`
+      // The goals are those of a page drawing every frame: the harder case.
+      reportLatency(report, `${label}: ${what}`, onScreen, {
+        median: drawing ? atMost(slow ? 33 : FRAME_MS) : atMost(slow ? 50 : FRAME_MS),
+        p95: slow ? undefined : atMost(drawing ? 25 : 33),
+        ratio: drawing && !slow ? atMost(1.3) : undefined,
+      })
       report.add(
-        `${label}: socket frame → badge presented, row on screen, ${when}, median`,
-        median(presented),
-        ' ms',
-        atMost(slow ? 50 : FRAME_MS),
-      )
-      report.add(
-        `${label}: socket frame → badge presented, row on screen, ${when}, p95`,
-        percentile(presented, 0.95),
-        ' ms',
-        slow ? undefined : atMost(33),
-      )
-      report.add(
-        `${label}: socket frame → end of that frame's main-thread work, ${when}, median`,
-        median(onScreen.map((s) => s.toFrameDone)),
+        `${label}: socket frame → end of that frame's main-thread work, ${state}, median`,
+        median(onScreen.app.map((s) => s.toFrameDone)),
         ' ms',
       )
       report.add(
-        `${label}: socket frame → badge in the DOM, ${when}, median`,
-        median(onScreen.map((s) => s.toDom)),
+        `${label}: socket frame → badge in the DOM, ${state}, median`,
+        median(onScreen.app.map((s) => s.toDom)),
         ' ms',
       )
-      report.add(
-        `${label}: messaged rows that were on screen, ${when}`,
-        (onScreen.filter((s) => s.onScreen).length / onScreen.length) * 100,
-        ' %',
-        atLeast(100),
-        0,
-      )
-      report.keep({ phase: `${label}, ${when}`, onScreen })
+      report.keep({ phase: `${label}, ${state}`, onScreen })
     }
 
     const offScreen = await latencyOffScreen(page, latencyRooms, sandbox.url)
-    const offPresented = onlyFinite(offScreen.map((s) => s.fromFrame))
-    report.add(
-      `${label}: socket frame → its frame presented, row off screen, median`,
-      median(offPresented),
-      ' ms',
-    )
-    report.add(
-      `${label}: socket frame → its frame presented, row off screen, p95`,
-      percentile(offPresented, 0.95),
-      ' ms',
+    reportLatency(
+      report,
+      `${label}: socket frame → its frame presented, row off screen`,
+      offScreen,
+      {},
+      false,
     )
 
     const burstStep = count / BURST_ROOMS
@@ -386,13 +348,7 @@ export async function measureConversations(
     await scrollListTo(page, 'top')
     const burstResult = await burst(page, burstRooms, sandbox.url)
     const longOnes = burstResult.longTasks.filter((task) => task.duration > LONG_TASK_MS)
-    report.add(
-      `${label}: burst, long tasks over ${LONG_TASK_MS} ms`,
-      longOnes.length,
-      '',
-      slow ? undefined : atMost(0),
-      0,
-    )
+    report.add(`${label}: burst, long tasks over ${LONG_TASK_MS} ms`, longOnes.length, '', atMost(0), 0)
     report.add(
       `${label}: burst, longest task`,
       Math.max(0, ...burstResult.longTasks.map((t) => t.duration)),
@@ -402,15 +358,10 @@ export async function measureConversations(
       `${label}: burst, frames per second while it lasts`,
       burstResult.frames.fps,
       ' fps',
-      slow ? undefined : atLeast(50),
+      atLeast(slow ? 30 : 50),
     )
     report.add(`${label}: burst, worst frame gap`, burstResult.frames.worstGapMs, ' ms')
-    report.add(
-      `${label}: burst, settled after the last message`,
-      burstResult.settleMs,
-      ' ms',
-      slow ? undefined : atMost(500),
-    )
+    report.add(`${label}: burst, settled after the last message`, burstResult.settleMs, ' ms', atMost(500))
     report.add(`${label}: burst, rooms with a wrong count`, burstResult.wrongCounts, '', atMost(0), 0)
     report.add(
       `${label}: burst, rows on screen showing another count`,

@@ -79,9 +79,12 @@ async function main(): Promise<void> {
   }
   report.save('bench', [
     `Chromium, phone viewport; median over ${runs} runs, each run's figure in brackets.`,
-    'Taken on a shared machine: other work running beside it makes the figures noisy.',
+    'Taken on a shared machine: other work running beside it makes the figures noisy; the ratios to the',
+    "floor (the same page in the same run with the app's work taken out) stay meaningful.",
     '',
   ])
+  // A phase whose gesture did not move, or whose timed element was off screen, fails the bench.
+  if (report.failed) process.exitCode = 1
 }
 
 main().catch((error: unknown) => {

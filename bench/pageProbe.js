@@ -10,6 +10,24 @@
   const presentedWaiters = new Map()
 
   const TRACKED_EVENTS = ['receiveVisitorMessage', 'receiveNewWorkOrder', 'receiveWorkOrderStatusHandling']
+  // Events whose next frame is kept from the app, by name, to whom waits for it.
+  const floorWaiters = new Map()
+  /**
+   * Keeps the next frame of the event `name` from the app and draws a one-pixel marker when it arrives:
+   * resolves with its arrival and the presentation of that marker's frame.
+   */
+  function floorOfNext(name, timeoutMs = 5000) {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        floorWaiters.delete(name)
+        reject(new Error(`no ${name} frame came`))
+      }, timeoutMs)
+      floorWaiters.set(name, (sample) => {
+        clearTimeout(timer)
+        resolve(sample)
+      })
+    })
+  }
   const NativeWebSocket = window.WebSocket
   // Registered before the socket client sets its own handler, so it sees each frame first.
   window.WebSocket = class extends NativeWebSocket {
@@ -25,6 +43,12 @@
           if (!payload || !payload._id) return
           // Visitor messages by their id; other events by name and id.
           arrivals.set(name === 'receiveVisitorMessage' ? payload._id : `${name}|${payload._id}`, at)
+          const floor = floorWaiters.get(name)
+          if (!floor) return
+          // The floor: the app never sees this frame; its arrival only draws a marker.
+          event.stopImmediatePropagation()
+          floorWaiters.delete(name)
+          markFrame().then((frame) => floor({ id: payload._id, arrivedAt: at, ...frame }))
         } catch {
           // Not an event frame.
         }
@@ -89,11 +113,8 @@
     inFrame ? taskAfter() : new Promise((resolve) => nativeRequestFrame(() => taskAfter().then(resolve)))
 
   let markers = 0
-  /**
-   * Puts a one-pixel text into the page now, so it is painted in the same frame as the change just made;
-   * resolves with that frame's presentation time (Element Timing) and the fallback's time.
-   */
-  function markFrame() {
+  /** A one-pixel text with a fresh Element Timing name, put into the page now. */
+  function putMarker() {
     const name = `bench-frame-${++markers}`
     const marker = document.createElement('div')
     marker.setAttribute('elementtiming', name)
@@ -102,11 +123,94 @@
       'position:fixed;left:0;bottom:0;width:1px;height:1px;font-size:1px;line-height:1px;overflow:hidden;' +
       'pointer-events:none;z-index:2147483647;color:#000'
     document.documentElement.appendChild(marker)
+    return { name, marker }
+  }
+
+  /**
+   * Puts a one-pixel text into the page now, so it is painted in the same frame as the change just made;
+   * resolves with that frame's presentation time (Element Timing) and the fallback's time.
+   */
+  function markFrame() {
+    const { name, marker } = putMarker()
     const fallback = afterNextFrame()
     return Promise.all([whenPresented(name), fallback]).then(([presentedAt, frameDoneAt]) => {
       marker.remove()
       return { presentedAt, frameDoneAt }
     })
+  }
+
+  /**
+   * Whether some of `element` shows inside the area it stands in (its closest `area`, else the window):
+   * laid out, not hidden, not transparent.
+   */
+  function onScreenIn(element, area) {
+    if (!element || !element.isConnected) return false
+    const rect = element.getBoundingClientRect()
+    const box = (area && element.closest(area)?.getBoundingClientRect()) ?? {
+      left: 0,
+      top: 0,
+      right: innerWidth,
+      bottom: innerHeight,
+    }
+    const width = Math.min(rect.right, box.right, innerWidth) - Math.max(rect.left, box.left, 0)
+    const height = Math.min(rect.bottom, box.bottom, innerHeight) - Math.max(rect.top, box.top, 0)
+    return (
+      width > 0 && height > 0 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    )
+  }
+
+  /**
+   * Resolves with the first frame, from now on, after which an element matching `selector` shows inside
+   * `area`: each frame gets a marker, and once it is drawn the page is looked at.
+   */
+  function watchOnScreen(selector, area, timeoutMs = 10000) {
+    const deadline = now() + timeoutMs
+    return new Promise((resolve, reject) => {
+      const frame = () =>
+        nativeRequestFrame(() => {
+          const { name, marker } = putMarker()
+          taskAfter().then((frameDoneAt) => {
+            const shown = [...document.querySelectorAll(selector)].some((element) =>
+              onScreenIn(element, area),
+            )
+            if (shown) {
+              whenPresented(name).then((presentedAt) => {
+                marker.remove()
+                resolve({ presentedAt, frameDoneAt })
+              })
+              return
+            }
+            marker.remove()
+            if (now() > deadline) reject(new Error(`no ${selector} showed in ${area}`))
+            else frame()
+          })
+        })
+      frame()
+    })
+  }
+
+  // A page that draws every frame, as while the agent scrolls: a one-pixel text changed in every frame.
+  let ticker = null
+  function tick() {
+    if (!ticker) return
+    ticker.style.opacity = ticker.style.opacity === '1' ? '0.99' : '1'
+    nativeRequestFrame(tick)
+  }
+  const animation = {
+    start() {
+      if (ticker) return
+      ticker = document.createElement('div')
+      ticker.textContent = '.'
+      ticker.style.cssText =
+        'position:fixed;right:0;top:0;width:1px;height:1px;font-size:1px;line-height:1px;overflow:hidden;' +
+        'pointer-events:none;z-index:2147483647;color:#000;opacity:1'
+      document.documentElement.appendChild(ticker)
+      nativeRequestFrame(tick)
+    },
+    stop() {
+      ticker?.remove()
+      ticker = null
+    },
   }
 
   // Elements that get an Element Timing name as they enter the document, before their first paint.
@@ -148,12 +252,11 @@
     return rows
   }
 
-  function visibleIn(row) {
-    const rect = row.getBoundingClientRect()
-    const area = row.closest('.visitor-snapshot__scroll, .friend-snapshot') ?? document.documentElement
-    const box = area.getBoundingClientRect()
-    return rect.bottom > box.top && rect.top < box.bottom && rect.height > 0
-  }
+  const badgeShown = (row) =>
+    onScreenIn(
+      row.querySelector('.van-badge:not(.van-badge--dot)'),
+      '.visitor-snapshot__scroll, .friend-snapshot',
+    )
 
   /**
    * Resolves once the row titled `title` shows the badge `expected`, with the time of that change, the
@@ -171,7 +274,7 @@
           const changedAt = now()
           observer.disconnect()
           clearTimeout(timer)
-          markFrame().then((frame) => resolve({ changedAt, ...frame, onScreen: visibleIn(row) }))
+          markFrame().then((frame) => resolve({ changedAt, ...frame, onScreen: badgeShown(row) }))
           return
         }
       })
@@ -202,7 +305,7 @@
    * Resolves once an element matching `selector` (and holding `text`, when given) enters the document,
    * with the time of that change and the presentation of its frame.
    */
-  function watchInsert(selector, text, timeoutMs = 5000) {
+  function watchInsert(selector, text, timeoutMs = 5000, area = null) {
     const holds = (element) => !text || element.textContent.includes(text)
     const matchIn = (node) => {
       if (!(node instanceof Element)) return null
@@ -217,11 +320,12 @@
       const observer = new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.addedNodes) {
-            if (!matchIn(node)) continue
+            const found = matchIn(node)
+            if (!found) continue
             const changedAt = now()
             observer.disconnect()
             clearTimeout(timer)
-            markFrame().then((frame) => resolve({ changedAt, ...frame }))
+            markFrame().then((frame) => resolve({ changedAt, ...frame, onScreen: onScreenIn(found, area) }))
             return
           }
         }
@@ -291,6 +395,10 @@
     watchBadge,
     watchIconBadge,
     watchInsert,
+    watchOnScreen,
+    markFrame,
+    animation,
+    floorOfNext,
     lastTouchAt: () => lastTouchAt,
     watchText,
     lastMutationAt: () => lastMutationAt,

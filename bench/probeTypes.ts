@@ -4,6 +4,12 @@ export interface FrameTimes {
   frameDoneAt: number
 }
 
+/** A socket frame kept from the app: its arrival and the frame of the marker drawn for it. */
+export interface FloorSample extends FrameTimes {
+  id: string
+  arrivedAt: number
+}
+
 export interface LongTask {
   start: number
   duration: number
@@ -25,11 +31,19 @@ export interface BenchWindow {
       timeoutMs?: number,
     ): Promise<FrameTimes & { changedAt: number; onScreen: boolean }>
     watchIconBadge(expected: string, timeoutMs?: number): Promise<FrameTimes & { changedAt: number }>
+    /** With `area`, `onScreen` tells whether the element showed inside its closest `area` once drawn. */
     watchInsert(
       selector: string,
       text?: string,
       timeoutMs?: number,
-    ): Promise<FrameTimes & { changedAt: number }>
+      area?: string | null,
+    ): Promise<FrameTimes & { changedAt: number; onScreen: boolean }>
+    watchOnScreen(selector: string, area: string, timeoutMs?: number): Promise<FrameTimes>
+    /** Draws a one-pixel marker now: the frame it is drawn in. */
+    markFrame(): Promise<FrameTimes>
+    /** Draws every frame while started. */
+    animation: { start(): void; stop(): void }
+    floorOfNext(event: string, timeoutMs?: number): Promise<FloorSample>
     lastTouchAt(): number
     watchText(selector: string, text: string, timeoutMs?: number): Promise<FrameTimes & { changedAt: number }>
     lastMutationAt(): number

@@ -6,11 +6,12 @@ import type { Sandbox } from '../sandbox/server'
 import { MAIN_PAGE, PASSWORD } from '../e2e/login-steps'
 import { withAppPhone } from './appPhase'
 import { logIn, slowCpu } from './browser'
+import { offScreenShortfall } from './checks'
 import { atMost, FRAME_MS } from './goals'
 import type { BenchWindow } from './probeTypes'
 import type { Report } from './report'
 import { control, visitorWrites } from './sandboxDriver'
-import { median, percentile } from './stats'
+import { percentile } from './stats'
 import { sleep } from './waiting'
 
 const ACCOUNT = 'agent01'
@@ -31,11 +32,14 @@ interface RoomUnderTest {
 
 const chatOf = (route: string) => `.lmo-page[data-route="${route}"]`
 
-/** In the page: the next send key in the field, from its keydown to the own bubble holding `text` presented. */
+/**
+ * In the page: the next send key in the field, from its keydown to the own bubble holding `text` presented,
+ * and whether that bubble showed in the list then.
+ */
 function watchSend(page: Page, chat: string, text: string) {
   return page.evaluate(
     ([selector, wanted]) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<{ fromKey: number; onScreen: boolean }>((resolve, reject) => {
         const bench = (window as unknown as BenchWindow).__bench
         let sentAt = 0
         document.addEventListener(
@@ -46,16 +50,39 @@ function watchSend(page: Page, chat: string, text: string) {
           { capture: true, once: true },
         )
         bench
-          .watchInsert(`${selector} .chat-message__row--right`, wanted, 5000)
+          .watchInsert(`${selector} .chat-message__row--right`, wanted, 5000, '.lmo-virtual-list')
           .then((frame) => {
             const at = Number.isFinite(frame.presentedAt) ? frame.presentedAt : frame.frameDoneAt
-            resolve(at - sentAt)
+            resolve({ fromKey: at - sentAt, onScreen: frame.onScreen })
           })
           .catch(reject)
       }),
     [chat, text] as const,
   )
 }
+
+/** The floor of a send key: the next key kept from the app, only a marker drawn; keydown → its frame. */
+const floorOfSendKey = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const bench = (window as unknown as BenchWindow).__bench
+        // Inline: the bench's TypeScript runner wraps named inner functions with a helper the page lacks.
+        window.addEventListener(
+          'keydown',
+          (event) => {
+            event.stopImmediatePropagation()
+            event.preventDefault()
+            const pressedAt = performance.timeOrigin + event.timeStamp
+            void bench.markFrame().then((frame) => {
+              const at = Number.isFinite(frame.presentedAt) ? frame.presentedAt : frame.frameDoneAt
+              resolve(at - pressedAt)
+            })
+          },
+          { capture: true, once: true },
+        )
+      }),
+  )
 
 async function measureRoom(
   browser: Browser,
@@ -83,7 +110,8 @@ async function measureRoom(
     await field.waitFor()
     await slowCpu(cdp, slowdown)
 
-    const samples: number[] = []
+    const samples: { fromKey: number; onScreen: boolean }[] = []
+    const floor: number[] = []
     for (let i = 0; i < SENDS; i++) {
       const text = `测量发送第${i + 1}条`
       await field.fill(text)
@@ -93,11 +121,26 @@ async function measureRoom(
       samples.push(await painted)
       await room.after(sandbox, text)
       await sleep(150)
+      const floorPainted = floorOfSendKey(page)
+      await page.evaluate(() => 0)
+      await field.press('Enter')
+      floor.push(await floorPainted)
+      await sleep(150)
     }
     const label = `${room.kind} room of ${HISTORY}${suffix}: send → own bubble presented`
-    report.add(`${label}, median`, median(samples), ' ms', slowdown > 1 ? undefined : atMost(TWO_FRAMES_MS))
-    report.add(`${label}, p95`, percentile(samples, 0.95), ' ms')
-    report.keep({ phase: 'sending', kind: room.kind, slowdown, samples })
+    const times = samples.map((sample) => sample.fromKey)
+    const offScreen = offScreenShortfall(samples.map((sample) => sample.onScreen))
+    for (const [name, fraction, goal] of [
+      ['median', 0.5, slowdown > 1 ? undefined : atMost(TWO_FRAMES_MS)],
+      ['p95', 0.95, undefined],
+    ] as const) {
+      if (offScreen) report.fail(`${label}, ${name}`, offScreen, ' ms', goal)
+      else
+        report.add(`${label}, ${name}`, percentile(times, fraction), ' ms', goal, 1, {
+          value: percentile(floor, fraction),
+        })
+    }
+    report.keep({ phase: 'sending', kind: room.kind, slowdown, samples, floor })
   })
 }
 

@@ -10,9 +10,9 @@ import type { Browser } from 'playwright-core'
 import { build } from 'vite'
 import { startSandbox } from '../sandbox/server'
 import { heapAfterCollection, openPhonePage, slowCpu } from './browser'
-import { atLeast, atMost, LONG_TASK_MS } from './goals'
+import { atLeast, atMost } from './goals'
 import type { Report } from './report'
-import { scrollWholeList } from './scrollGesture'
+import { reportScrolling, scrollWholeList } from './scrollGesture'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const PAGE = 'src/platform/__fixtures__/virtualList.html'
@@ -69,18 +69,12 @@ export async function measureVirtualList(
           )
 
           const scrolled = await scrollWholeList(page, cdp, list, inverted)
-          report.add(
-            `${label}: scrolling the whole list`,
-            scrolled.fps,
-            ' fps',
+          reportScrolling(
+            report,
+            label,
+            'scrolling the whole list',
+            scrolled,
             atLeast(slowdown > 1 ? 50 : 55),
-          )
-          report.add(
-            `${label}: scrolling, long tasks over ${LONG_TASK_MS} ms`,
-            scrolled.longTasks,
-            '',
-            atMost(0),
-            0,
           )
           report.add(
             `${label}: elements while scrolled to the end`,

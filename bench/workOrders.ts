@@ -8,12 +8,12 @@ import { pageOf, PASSWORD } from '../e2e/login-steps'
 import { ROUTES } from '../src/const/routes'
 import { withAppPhone } from './appPhase'
 import { logIn } from './browser'
-import { atLeast, atMost, FRAME_MS, LONG_TASK_MS } from './goals'
+import { atLeast, atMost, FRAME_MS } from './goals'
 import { pageNow } from './pageClock'
 import type { BenchWindow } from './probeTypes'
 import type { Report } from './report'
 import { control } from './sandboxDriver'
-import { scrollWholeList } from './scrollGesture'
+import { reportScrolling, scrollWholeList } from './scrollGesture'
 import { median } from './stats'
 import { waitFor } from './waiting'
 
@@ -168,14 +168,7 @@ export async function measureWorkOrders(browser: Browser, report: Report): Promi
       0,
     )
     const scrolled = await scrollWholeList(page, cdp, page.locator(BOX_LIST), false)
-    report.add(`box of ${BOX_SIZE}: scrolling the whole box`, scrolled.fps, ' fps', atLeast(55))
-    report.add(
-      `box of ${BOX_SIZE}: scrolling, long tasks over ${LONG_TASK_MS} ms`,
-      scrolled.longTasks,
-      '',
-      atMost(0),
-      0,
-    )
+    reportScrolling(report, `box of ${BOX_SIZE}`, 'scrolling the whole box', scrolled, atLeast(55))
     report.add(
       `box of ${BOX_SIZE}: elements at its end`,
       await elementsIn(page, BOX_LIST),

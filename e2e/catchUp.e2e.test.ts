@@ -30,6 +30,8 @@ const entriesWith = (details: Locator, text: string) =>
 /** The connection drops and new ones are refused until `meanwhile` has run; then the app comes back by itself. */
 async function away(me: string, meanwhile: () => Promise<void>): Promise<void> {
   await expect.poll(() => e2e.sandbox.hub.socketCount(me)).toBe(1)
+  // The drop and the connections refused meanwhile are the test's doing; the app must connect again.
+  e2e.expectReconnection()
   await e2e.control('socket/refuse', { ms: REFUSE_MS })
   await e2e.control('socket/drop', { customerId: me })
   expect(e2e.sandbox.hub.socketCount(me)).toBe(0)
@@ -46,17 +48,23 @@ async function openVisitorRoom(page: Page, nickname: string): Promise<Locator> {
   return chat
 }
 
+/** Opens a colleague's room whose unread messages the server holds as read once the room marked them. */
 async function openColleagueRoom(page: Page, name: string): Promise<Locator> {
+  const { last: since } = await e2e.received()
   await page.locator(MAIN_PAGE).locator('.van-tab', { hasText: '同事' }).tap()
   await rowOf(page, name).tap()
   const chat = page.locator(FRIEND_CHAT)
   await chat.locator('.chat-message').first().waitFor({ state: 'visible' })
+  // The room tells the agent's other clients how many it read once the server confirmed the marks; a drop
+  // before that would lose the news in the closing socket.
+  await expect.poll(async () => (await e2e.emitted(since, 'sendCurrAccFriMsgInfo')).length).toBe(1)
   return chat
 }
 
 async function openWorkOrder(page: Page, title: string): Promise<Locator> {
   await page.locator('.lmo-tab', { hasText: '工单' }).tap()
-  // The group is found by its heading once drawn: titles counted before the tab has drawn them miss it.
+  // The tab's page loads at its first showing: the group is found by its heading once drawn. Its headings
+  // counted before that would be none, and the tap would land in another group.
   await page
     .locator(`${WORK_ORDER_TAB} .van-cell-group__title`, { hasText: '团队工单' })
     .locator('xpath=following-sibling::*[1]')
@@ -76,8 +84,11 @@ describe('an open room after the connection came back', () => {
     const page = await e2e.openApp()
     await logInByHand(page, 'agent01')
     const chat = await openVisitorRoom(page, '王小姐')
+    const { last: beforeLive } = await e2e.received()
     await writes('断线前的一句')
     await messagesWith(chat, '断线前的一句').waitFor({ state: 'visible' })
+    // The room reads a live message on the turn after drawing it: the visitor's side is told before the drop.
+    await expect.poll(async () => (await e2e.emitted(beforeLive, 'sendIsReadMsg')).length).toBe(1)
 
     await away(me, async () => {
       await writes('断线时第一句')

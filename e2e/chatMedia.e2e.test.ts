@@ -26,9 +26,13 @@ const textOf = async (locator: Locator) => (await locator.allTextContents()).joi
 describe('media bubbles of a chat room', () => {
   it('preview the room pictures from the tapped one and save one to the album', async () => {
     const { page, chat } = await openRoom('王小姐')
-    const pictures = chat.getByRole('button', { name: '查看图片' })
-    await scrollChatTo(chat, pictures.first())
-    const tapped = pictures.first()
+    // The agent's picture, the only one of its kind in the room and neither end of the preview. It is
+    // named by its address: the list mounts older cells above it as it comes into view, so "the first
+    // picture" would be another one by the time of the tap.
+    const tapped = chat
+      .getByRole('button', { name: '查看图片' })
+      .filter({ has: page.locator('img[src$="/landscape.png"]') })
+    await scrollChatTo(chat, tapped)
     const address = await tapped.locator('img').getAttribute('src')
     await tapped.tap()
     const preview = page.locator('.van-image-preview')

@@ -81,6 +81,12 @@ export interface E2E {
    * not counted as faults.
    */
   expectFailedLoads(pattern: RegExp): void
+  /**
+   * From now on the test drops or refuses the app's connection: the refused handshakes and the writes into
+   * the closing socket that the client meets meanwhile are not faults, as long as each page that met them
+   * opens a session again before the test ends.
+   */
+  expectReconnection(): void
   /** Console errors and uncaught page errors of the current test. */
   consoleErrors(): readonly string[]
   pageErrors(): readonly string[]
@@ -259,6 +265,7 @@ export function useE2E(options: { chromiumArgs?: readonly string[] } = {}): E2E 
       return asked
     },
     expectFailedLoads: (pattern) => watch.expectFailedLoads(pattern),
+    expectReconnection: () => watch.expectReconnection(),
     consoleErrors: () => watch.consoleErrors(),
     pageErrors: () => watch.pageErrors(),
   }

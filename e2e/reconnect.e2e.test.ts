@@ -51,8 +51,8 @@ describe('a dropped connection', () => {
     // Away: the connection drops and new ones are refused for a while; what happens meanwhile reaches
     // only the server.
     const { last: beforeDrop } = await e2e.received()
-    // The refused connections are the test's doing.
-    e2e.expectFailedLoads(/\/socket\.io\//)
+    // The drop and the connections refused meanwhile are the test's doing; the app must connect again.
+    e2e.expectReconnection()
     await e2e.control('socket/refuse', { ms: AWAY_MS })
     await e2e.control('socket/drop', { customerId: me })
     expect(e2e.sandbox.hub.socketCount(me)).toBe(0)

@@ -29,11 +29,16 @@ async function openVisitorRoom(page: Page, nickname: string): Promise<Locator> {
   return chat
 }
 
+/** Opens a colleague's room whose unread messages the server holds as read once the room marked them. */
 async function openColleagueRoom(page: Page, name: string): Promise<Locator> {
+  const { last: since } = await e2e.received()
   await page.locator(MAIN_PAGE).locator('.van-tab', { hasText: '同事' }).tap()
   await rowOf(page, name).tap()
   const chat = page.locator(FRIEND_CHAT)
   await chat.locator('.chat-message').first().waitFor({ state: 'visible' })
+  // The room tells the agent's other clients how many it read once the server confirmed the marks; a drop
+  // before that would lose the news in the closing socket.
+  await expect.poll(async () => (await e2e.emitted(since, 'sendCurrAccFriMsgInfo')).length).toBe(1)
   return chat
 }
 
@@ -44,15 +49,21 @@ async function typeAndSend(chat: Locator, text: string): Promise<void> {
   await field.press('Enter')
 }
 
-/** The connection drops and new ones are refused until the test calls `comeBack`. */
-async function goAway(me: string): Promise<{ since: number; comeBack(): Promise<void> }> {
+/**
+ * The connection drops and new ones are refused until the test calls `comeBack`. Gives once the app knows
+ * it is away: its client tries to connect again. Until then it takes the closing socket for open, and a
+ * message sent meanwhile would go into it.
+ */
+async function goAway(page: Page, me: string): Promise<{ since: number; comeBack(): Promise<void> }> {
   await expect.poll(() => e2e.sandbox.hub.socketCount(me)).toBe(1)
   const { last: since } = await e2e.received()
-  // The refused connections are the test's doing.
-  e2e.expectFailedLoads(/\/socket\.io\//)
+  // The drop and the connections refused meanwhile are the test's doing; the app must connect again.
+  e2e.expectReconnection()
   await e2e.control('socket/refuse', { ms: REFUSE_MS })
+  const triesAgain = page.waitForEvent('websocket')
   await e2e.control('socket/drop', { customerId: me })
   expect(e2e.sandbox.hub.socketCount(me)).toBe(0)
+  await triesAgain
   return {
     since,
     async comeBack() {
@@ -81,7 +92,7 @@ describe('a message sent while the connection is down', () => {
     const page = await e2e.openApp()
     await logInByHand(page, 'agent01')
     const chat = await openVisitorRoom(page, '王小姐')
-    const away = await goAway(me)
+    const away = await goAway(page, me)
 
     await typeAndSend(chat, '网络恢复后为您处理')
     const bubble = messagesWith(chat, '网络恢复后为您处理')
@@ -107,7 +118,7 @@ describe('a message sent while the connection is down', () => {
     const page = await e2e.openApp()
     await logInByHand(page, 'agent01')
     const chat = await openColleagueRoom(page, '李思雨')
-    const away = await goAway(me)
+    const away = await goAway(page, me)
 
     await typeAndSend(chat, '等网络好了再说')
     const bubble = messagesWith(chat, '等网络好了再说')
@@ -128,7 +139,7 @@ describe('a message sent while the connection is down', () => {
     const page = await e2e.openApp()
     await logInByHand(page, 'agent01')
     const chat = await openColleagueRoom(page, '李思雨')
-    const away = await goAway(me)
+    const away = await goAway(page, me)
 
     await typeAndSend(chat, '这条发不出去')
     const bubble = messagesWith(chat, '这条发不出去')
@@ -160,7 +171,7 @@ describe('a message sent while the connection is down', () => {
     const page = await e2e.openApp()
     await logInByHand(page, 'agent01')
     const chat = await openVisitorRoom(page, '王小姐')
-    const away = await goAway(me)
+    const away = await goAway(page, me)
 
     await typeAndSend(chat, '离开前没发出去')
     await pendingMark(messagesWith(chat, '离开前没发出去')).waitFor({ state: 'visible' })

@@ -183,15 +183,17 @@ describe('the visitor side', () => {
   ])('does not answer for %s', async (_, visitorId, reset) => {
     const phone = await env.socketOf(AGENT01)
     await control(env.sandbox, '/visitor/auto', { read: true, reply: true, delayMs: 30 })
+    // The visitor's delay is the test's clock: the reset comes before it ends, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     phone.socket.emit('sendCustomerNewMessage', {
       ...reply('在吗'),
       news: { ...reply('在吗').news, visitorId, _id: visitorId, roomid: roomIdOf(AGENT01, visitorId) },
     })
     await env.settled()
     if (reset) env.sandbox.reset()
-    // Node runs its timers by when they are due: one set now for twice the delay runs after the visitor's
-    // would have, however late.
-    await new Promise((resolve) => setTimeout(resolve, 2 * 30))
+    // The read and the answer would be due now.
+    vi.advanceTimersByTime(2 * 30)
+    vi.useRealTimers()
     await env.settled()
     expect(received(phone, 'receiveVisitorMessage')).toEqual([])
     expect(received(phone, 'isReadMsg')).toEqual([])

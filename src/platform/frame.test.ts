@@ -53,6 +53,33 @@ describe('the frame scheduler', () => {
     expect(log).toEqual(['a', 'b', 'request'])
   })
 
+  it('runs after-frame tasks in order, in tasks of at most AFTER_SLICE_MS, and later ones after their own frame', () => {
+    let clock = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => clock)
+    // Each request takes 3 ms: three fill a slice of 8 ms.
+    const request = (name: string) => () => {
+      log.push(name)
+      clock += 3
+    }
+    for (const name of ['r1', 'r2', 'r3', 'r4', 'r5']) afterNextFrame(request(name))
+    afterNextFrame(() => {
+      log.push('r6')
+      afterNextFrame(note('next frame'))
+    })
+    vi.advanceTimersToNextTimer()
+    expect(log).toEqual([])
+
+    vi.advanceTimersToNextTimer()
+    expect(log).toEqual(['r1', 'r2', 'r3'])
+    vi.advanceTimersToNextTimer()
+    expect(log).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6'])
+    // Queued by an after-frame task: it waits for the frame after.
+    vi.advanceTimersToNextTimer()
+    expect(log).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6'])
+    vi.advanceTimersToNextTimer()
+    expect(log.at(-1)).toBe('next frame')
+  })
+
   it('runs the tasks of a page that draws no frames after a while all the same', () => {
     vi.stubGlobal('requestAnimationFrame', () => 7)
     vi.stubGlobal('cancelAnimationFrame', () => undefined)

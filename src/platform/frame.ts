@@ -6,8 +6,10 @@
 //                         Tasks run in the order they were queued, one after another in one go, so what
 //                         they change is drawn together; a task queued while they run joins them. A task
 //                         that throws is logged and the others still run.
-//   afterNextFrame(task)  Runs `task` in the first task after the next frame has been drawn, in the order
-//                         queued: for work nobody waits for, such as requests whose answers are not read.
+//   afterNextFrame(task)  Runs `task` once the next frame has been drawn, in the order queued: for work nobody
+//                         waits for, such as requests whose answers are not read. They run in tasks of at
+//                         most AFTER_SLICE_MS each: a burst of messages queues a request for each, and hundreds
+//                         sent in one task would hold the frames after it.
 //   flushFrame()          Runs the tasks queued for the next frame now (nothing while they are running).
 //                         Code that must see their effects first calls it: an event handled at once that
 //                         arrived after events queued for the frame, a store change from outside them.
@@ -18,9 +20,14 @@ export type FrameTask = () => void
 
 /** The longest a queued task waits when no frame comes. */
 export const FRAME_FALLBACK_MS = 100
+/** After-frame tasks run on in one task until this long has passed, then the page gets a turn. */
+export const AFTER_SLICE_MS = 8
 
 let frameTasks: FrameTask[] = []
 let afterTasks: FrameTask[] = []
+// After-frame tasks whose frame has been drawn, and whether a task to run them is set.
+let dueTasks: FrameTask[] = []
+let dueSet = false
 let frameRequest: number | undefined
 let fallbackTimer: ReturnType<typeof setTimeout> | undefined
 let running = false
@@ -46,8 +53,22 @@ function runFrameTasks(): void {
   }
 }
 
-function runAfterTasks(): void {
-  runEach(afterTasks.splice(0))
+function runDueTasks(): void {
+  dueSet = false
+  const until = performance.now() + AFTER_SLICE_MS
+  let ran = 0
+  while (ran < dueTasks.length) {
+    runEach([dueTasks[ran++]])
+    if (performance.now() >= until) break
+  }
+  dueTasks.splice(0, ran)
+  setDueTasks()
+}
+
+function setDueTasks(): void {
+  if (dueSet || dueTasks.length === 0) return
+  dueSet = true
+  setTimeout(runDueTasks, 0)
 }
 
 function cancelRequest(): void {
@@ -61,7 +82,8 @@ function onFrame(): void {
   cancelRequest()
   runFrameTasks()
   // A timer set now fires after this frame's drawing.
-  if (afterTasks.length > 0) setTimeout(runAfterTasks, 0)
+  dueTasks.push(...afterTasks.splice(0))
+  setDueTasks()
 }
 
 function requestFrame(): void {
@@ -89,4 +111,6 @@ export function resetFrameScheduler(): void {
   cancelRequest()
   frameTasks = []
   afterTasks = []
+  dueTasks = []
+  dueSet = false
 }

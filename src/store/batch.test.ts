@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { toRaw, watch } from 'vue'
 import { platformFake } from '@/testing/platformFake'
 import { createAppStore, dispatchAction, unreadTotal, type AppStore } from './index'
-import { batchStoreChanges, flushQueued, queueForFrame } from './batch'
+import { batchStoreChanges, copyOfMap, flushQueued, queueForFrame } from './batch'
 
 vi.mock('@/platform', async () => (await import('@/testing/platformFake')).platformFake)
 
@@ -87,6 +87,32 @@ describe('a batch of store changes', () => {
     expect(fields().unread).not.toBe(first.unread)
     expect(fields().unread).toEqual({ r1: 2 })
     expect(unreadTotal(store.state.visitorNews.unreadNews)).toBe(2)
+  })
+})
+
+describe('the maps a change copies', () => {
+  it('keep every other room as it was: the same last-message record, the same count', () => {
+    message('r1', 'v1', 1)
+    message('r2', 'v2', 2)
+    const before = fields()
+    batchStoreChanges(() => message('r1', 'v1', 3))
+    const after = fields()
+    expect(after.last).not.toBe(before.last)
+    expect(after.last.v2).toBe(before.last.v2)
+    expect(Object.keys(after.last)).toEqual(['v1', 'v2'])
+    expect(after.unread).toEqual({ r1: 2, r2: 1 })
+    expect(before.unread).toEqual({ r1: 1, r2: 1 })
+  })
+
+  it('copies own keys only, a key named __proto__ as a key', () => {
+    const map = JSON.parse('{"__proto__": 4, "r1": 1}') as Record<string, number>
+    const copy = copyOfMap(map)
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype)
+    expect(Object.entries(copy)).toEqual([
+      ['__proto__', 4],
+      ['r1', 1],
+    ])
+    expect(copyOfMap(Object.create({ inherited: 1 }) as Record<string, number>)).toEqual({})
   })
 })
 

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import { sumCounts, toCount } from './counts'
-import { writable } from './batch'
+import { copyOfMap, writable } from './batch'
 
 // Totals of the unread maps the store built. A map in the store is replaced on every change (within a batch
 // of changes, the batch's own copy is written in place and its total kept with it), so a total stays true
@@ -25,7 +25,7 @@ export function withRoomCount(
   // The plain map: a copy through the reactive wrapper reads every room through it.
   const plain = toRaw(map)
   const total = unreadTotal(plain) - toCount(plain[roomid]) + toCount(count)
-  const next = writable(plain as Record<string, number>, (counts) => ({ ...counts }))
+  const next = writable(plain as Record<string, number>, copyOfMap)
   next[roomid] = count
   // Only whole counts add up exactly in any order.
   if (Number.isSafeInteger(total)) totals.set(next, total)

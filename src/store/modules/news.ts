@@ -5,7 +5,7 @@ import type { FriendLastNews, LastNewsChange, NewsState, RootState, UnreadNewsCh
 import { mirrorActions } from '../mirrorActions'
 import { toCount } from '../counts'
 import { withRoomCount } from '../unreadTotals'
-import { writable } from '../batch'
+import { copyOfMap, writable } from '../batch'
 
 /** New count of a room; any kind outside the map (an empty text, lower-case "clear") sets `count`. */
 export function nextUnreadCount(old: number | undefined, change: UnreadNewsChange): number {
@@ -36,7 +36,7 @@ export function createNewsModule<L>(): Module<NewsState<L>, RootState> {
       const key = change.res?.roomid
       if (!key) return
       // Plain records in a plain copy: a copy through the reactive wrapper would wrap every message.
-      const next = writable(toRaw(state.lastNews), (map) => ({ ...map }))
+      const next = writable(toRaw(state.lastNews), copyOfMap)
       next[key] = toRaw(change.res.news)
       state.lastNews = next
     },
