@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { createAppStore } from '@/store'
 import { createFakeSocket } from '@/testing/fakeSocket'
 import { sourceFiles } from '@/testing/importGraph'
@@ -57,7 +57,7 @@ function places(): Record<string, SocketTable[]> {
   const visitorList = {
     store,
     agentId: () => '',
-    conversationList: shallowRef([]),
+    listed: () => [],
     revoked: () => undefined,
   }
   const own = (setUp: () => () => void) => tablesOf(() => stops.push(setUp()))

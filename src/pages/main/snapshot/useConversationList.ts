@@ -1,4 +1,4 @@
-import { computed, shallowRef, toRaw, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, toRaw, watch, type ComputedRef, type Ref } from 'vue'
 import { dispatchAction, toCount, useAppStore, type AppStore } from '@/store'
 import { withoutEmpty } from '@/store/listChanges'
 import { useSocket } from '@/common/realtime/handles'
@@ -42,12 +42,10 @@ export interface RowActions<T> {
 }
 
 /** How one conversation leaves the list, the store and the server. */
-export interface Removal<T> {
-  /** Conversations of the list that go with it. */
-  matches(item: T): boolean
+export interface Removal {
   /** The server's deletion; true on status 2000. */
   request(): Promise<boolean>
-  /** The store's recent-conversation change. */
+  /** The store's recent-conversation change that takes it out of the list. */
   storeDelete(): void
   /** Once the server deleted it: what else learns that the room is read. */
   announceRead(): void
@@ -60,7 +58,10 @@ export interface ConversationList<T extends ListConversation> {
   socket: SocketLike
   customerInfo: ComputedRef<CustomerInfo>
   agentId(): string
-  conversationList: ShallowRef<T[]>
+  /** The listed conversations, as the store holds them. */
+  conversationList: ComputedRef<readonly T[]>
+  /** The same, read from the store's state at the call: for code inside a batch of store changes. */
+  listed(): readonly T[]
   unreadNews: ComputedRef<Readonly<Record<string, number>>>
   onlineStatusObj: ComputedRef<Record<string, string>>
   rows: ComputedRef<ListedRow<T>[]>
@@ -72,7 +73,7 @@ export interface ConversationList<T extends ListConversation> {
   markedRead(roomid: string, announce: () => void): void
   /** The other side took back a message of the room: one unread less, and the badge follows the totals. */
   revoked(roomid: string): void
-  removeConversation(removal: Removal<T>): void
+  removeConversation(removal: Removal): void
 }
 
 /**
@@ -88,16 +89,22 @@ export function useConversationList<T extends ListConversation>(
   const customerInfo = computed(() => store.state.customer.customerInfo)
   const agentId = () => String(customerInfo.value._id ?? '')
 
-  // What the list shows follows the store's recent conversations, but starts empty at every creation.
-  // The list and the maps are read as plain objects: the store replaces each of them, and each record in
-  // them, when it changes, and reading a thousand records through reactive wrappers costs more than a frame.
-  const conversationList = shallowRef<T[]>([])
+  // What the list shows is the store's recent conversations, from their first change after the list's
+  // creation on (before it, what an earlier list left there is not shown). Every change of the list goes
+  // through the store. The list and the maps are read as plain objects: the store replaces each of them,
+  // and each record in them, when it changes, and reading a thousand records through reactive wrappers
+  // costs more than a frame.
+  const following = ref(false)
   watch(
     () => kind.recentConversations(store),
-    (list) => {
-      conversationList.value = withoutEmpty(toRaw(list)).map((entry) => toRaw(entry))
+    () => {
+      following.value = true
     },
+    { once: true },
   )
+  const listed = (): T[] =>
+    following.value ? withoutEmpty(toRaw(kind.recentConversations(store))).map((entry) => toRaw(entry)) : []
+  const conversationList = computed(listed)
   const roomState = () => store.state[kind.rooms]
   const lastNewsMap = computed(() => toRaw(roomState().lastNews))
   const unreadNews = computed(() => toRaw(roomState().unreadNews))
@@ -114,7 +121,7 @@ export function useConversationList<T extends ListConversation>(
       loadUnread: (session, ids) =>
         loadUnreadCounts(store, session, kind.rooms, () => kind.findUnread(session.agent, ids)),
     },
-    () => conversationList.value,
+    listed,
   )
 
   const sectioned = new SectionedRows(kind.rows)
@@ -163,14 +170,13 @@ export function useConversationList<T extends ListConversation>(
     setAppIconBadgeNumber(store, 0)
   }
 
-  function removeConversation(removal: Removal<T>): void {
-    conversationList.value = conversationList.value.filter((item) => !removal.matches(item))
+  function removeConversation(removal: Removal): void {
+    removal.storeDelete()
     // A list left below one page is refilled; its request still counts the conversation, as it leaves
     // before the server deletes it.
-    if (conversationList.value.length < kind.pageSize && paging.state.hasMore) void paging.loadQuietly(1)
+    if (listed().length < kind.pageSize && paging.state.hasMore) void paging.loadQuietly(1)
     const deleted = removal.request()
     paging.forget(removal.id)
-    removal.storeDelete()
     void deleted.then((ok) => {
       if (!ok) return
       markedRead(removal.roomid, removal.announceRead)
@@ -184,6 +190,7 @@ export function useConversationList<T extends ListConversation>(
     customerInfo,
     agentId,
     conversationList,
+    listed,
     unreadNews,
     onlineStatusObj,
     rows,

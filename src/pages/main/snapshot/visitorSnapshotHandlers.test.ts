@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { createAppStore, type AppStore } from '@/store'
 import { registerSocketTable } from '@/common/realtime/socketTable'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
@@ -13,16 +13,16 @@ const row = (id: string): VisitorSnapshot =>
 let store: AppStore
 let socket: FakeSocket
 const revoked = vi.fn()
-const conversationList = shallowRef<VisitorSnapshot[]>([])
-const listedIds = () => conversationList.value.map((item) => item._id)
+const listed = () => store.state.visitorApp.recentConversation
+const listedIds = () => listed().map((item) => item._id)
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   store = createAppStore()
   socket = createFakeSocket()
   revoked.mockReset()
-  conversationList.value = [row('v1'), row('v2')]
-  registerSocketTable(socket, visitorListHandlers({ store, agentId: () => ME, conversationList, revoked }))
+  void store.dispatch('visitorApp/SET_RECENT_CONVERSATION', { type: 'init', data: [row('v1'), row('v2')] })
+  registerSocketTable(socket, visitorListHandlers({ store, agentId: () => ME, listed, revoked }))
 })
 
 describe('the visitor list handlers', () => {
