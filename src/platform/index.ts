@@ -82,6 +82,7 @@ export { onNetworkStatusChange, getNetworkType, type NetworkStatus } from './net
 
 export { getSystemInfoSync, setSystemInfoForTests, windowY, type SystemInfo } from './system'
 export { onLaunch, onAppShow, onAppHide } from './app/lifecycle'
+export { afterFirstPage } from './app/firstPage'
 export { quitApp, restartApp } from './app/quit'
 export { appOrigin } from './app/origin'
 

@@ -2,7 +2,7 @@ import type { ApiRequest } from './api'
 import type { FriendSnapshot, VisitorSnapshot } from './conversations'
 import type { FriendMessage, VisitorMessage } from './messages'
 import type { CustomerInfo, OnlineUserEntry } from './session'
-import type { AppSocket } from './socket'
+import type { SocketLike } from './socket'
 
 /** Cleans HTML from a message or the server before it is shown. */
 export type HtmlSanitizer = (html: unknown) => Promise<string>
@@ -14,7 +14,7 @@ export interface SharedHandles {
   /** UUID of version 1. */
   $uuid: () => string
   /** The one real-time client; null until the entry sets it. */
-  $socket: AppSocket | null
+  $socket: SocketLike | null
 }
 
 export interface AppState extends SharedHandles {

@@ -1,5 +1,5 @@
 import type { Store } from 'vuex'
-import type { AppSocket } from './socket'
+import type { SocketLike } from './socket'
 import type { ApiRequest } from './api'
 import type { HtmlSanitizer, RootState } from './store'
 
@@ -9,6 +9,6 @@ declare module 'vue' {
     apiRequest: ApiRequest
     $sanitize: HtmlSanitizer
     $uuid: () => string
-    $socket: AppSocket
+    $socket: SocketLike
   }
 }

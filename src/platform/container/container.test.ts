@@ -9,6 +9,7 @@ import {
   resetFixtureLog,
   ticks,
 } from '../__fixtures__/fixturePages'
+import { afterFirstPage } from '../app/firstPage'
 import { onAppHide, onAppShow, onLaunch } from '../app/lifecycle'
 import { hideTabBar, showTabBarRedDot } from '../chrome/tabBarState'
 import { handleBackKey } from '../navigation/backKey'
@@ -76,6 +77,14 @@ describe('container start', () => {
     expect(routes()).toEqual(['pages/home/home'])
     expect(document.querySelector('.lmo-titlebar-title')?.textContent).toBe('Home')
     expect(document.querySelector('.lmo-tabbar')).not.toBeNull()
+  })
+
+  it('lets the work that waits for the first page go once the entry page is shown', async () => {
+    const seen: string[][] = []
+    afterFirstPage(() => seen.push([...hookLog]))
+    await mountContainer()
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    expect(seen[0]).toContain('home:show')
   })
 })
 

@@ -1,4 +1,5 @@
 import { nextTick, reactive, type Component } from 'vue'
+import { forgetFirstPage, notePageMounted } from '../app/firstPage'
 import { containerConfig, type PageConfig } from '../config'
 import { EventChannel } from './eventChannel'
 import { createPageRecord, runPageHooks, type PageRecord } from './pageRecord'
@@ -31,6 +32,7 @@ export function resetNavigation(): void {
   navState.appVisible = true
   pageList = containerConfig().pages
   rendering = false
+  forgetFirstPage()
 }
 
 export function topPage(): PageRecord | undefined {
@@ -128,6 +130,7 @@ export function pageWillMount(record: PageRecord): void {
 export function pageMounted(record: PageRecord): void {
   if (record.closed || record.mounted) return
   record.mounted = true
+  notePageMounted()
   updateVisibility()
   void nextTick(() => {
     if (!record.closed) runPageHooks(record, 'ready')

@@ -1,7 +1,6 @@
 import { markRaw, toRaw } from 'vue'
 import type { Module } from 'vuex'
 import type {
-  AppSocket,
   AppState,
   FriendSnapshot,
   OnlineUserChange,
@@ -9,6 +8,7 @@ import type {
   RecentConversationChange,
   RootState,
   SharedHandles,
+  SocketLike,
 } from '@/types'
 import { mirrorActions } from '../mirrorActions'
 import {
@@ -47,7 +47,7 @@ const mutations = {
     else if (change.type === 'delete') state.recentConversation = removeFirst(list, change.data?._id)
   },
   /** Set once by the app entry; the client must stay raw (a proxy breaks its handlers). */
-  SET_SOCKET(state: AppState, socket: AppSocket) {
+  SET_SOCKET(state: AppState, socket: SocketLike) {
     state.$socket = markRaw(socket)
   },
 }
