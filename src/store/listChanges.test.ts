@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pushIfAbsent, spliceFirst } from './listChanges'
+import { pushIfAbsent, spliceFirst, type Keyed } from './listChanges'
 
 type Entry = { _id: string | undefined; s?: string }
 
@@ -47,10 +47,11 @@ describe('changes of a list in place', () => {
   ] as [string, Entry[], [string, string | undefined, string?][], string[]][])(
     '%s',
     (_, start, steps, expected) => {
-      const list = start.map((entry) => ({ ...entry }))
+      // Entries without an id come from the server as well; the type does not know them.
+      const list = start.map((entry) => ({ ...entry })) as (Entry & Keyed)[]
       for (const [step, id, s] of steps) {
-        if (step === 'add') pushIfAbsent(list, { _id: id, s } as Entry as { _id: string })
-        else spliceFirst(list as { _id: string }[], id)
+        if (step === 'add') pushIfAbsent(list, { _id: id, s } as Entry & Keyed)
+        else spliceFirst(list, id)
       }
       expect(list.map((entry) => `${entry._id ?? ''}${entry.s ?? ''}`)).toEqual(expected)
     },
