@@ -57,6 +57,14 @@ describe('changes of a list in place', () => {
     },
   )
 
+  it('a list changed behind the counts keeps its other entries', () => {
+    const list = [{ _id: 'a' }, { _id: 'b' }, { _id: 'c' }]
+    pushIfAbsent(list, { _id: 'b' })
+    list.splice(0, 1)
+    spliceFirst(list, 'a')
+    expect(list.map((entry) => entry._id)).toEqual(['b', 'c'])
+  })
+
   it('replacing the rooms that changed last reads the list once, not at every change', () => {
     let reads = 0
     const entryOf = (id: string) => ({

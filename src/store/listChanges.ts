@@ -75,9 +75,10 @@ export function spliceFirst<T extends Keyed>(list: T[], id: unknown): void {
   // The only entry with the id is also the first: looked for from the end, where the rooms that changed
   // last stand.
   const index = count === 1 ? lastIndexOfId(list, id) : list.findIndex((item) => item._id === id)
-  list.splice(index, 1)
   if (count > 1) counts.set(id, count - 1)
   else counts.delete(id)
+  // Found nowhere when the list was changed behind the counts' back: then it holds no such entry either.
+  if (index >= 0) list.splice(index, 1)
 }
 
 function lastIndexOfId(list: readonly Keyed[], id: unknown): number {
