@@ -1,9 +1,8 @@
+import { whenIdle } from '../whenIdle'
+
 // Pictures the app will show in one go (the emoji panel's 75), loaded and decoded while the page is idle,
 // so that they are drawn in the first frame they are needed. Held for the app's life: they are few and small.
 const held = new Map<string, HTMLImageElement>()
-
-const whenIdle = (run: () => void) =>
-  'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200)
 
 export function preloadImages(urls: readonly string[]): void {
   const wanted = urls.filter((url) => !held.has(url))
