@@ -89,7 +89,8 @@ const rowTop = (page: Page, text: string) =>
     return Number.NaN
   }, text)
 
-const loading = (page: Page) => page.locator(`${CHAT} .chat-room__loading`)
+// The list's end cell while an older page is out.
+const loading = (page: Page) => page.locator(`${CHAT} .list-end__line[role="status"]`)
 
 /**
  * Scrolls to the oldest loaded message page after page until the room's first message is in; `olderIn`

@@ -48,9 +48,10 @@ afterEach(async () => {
   expect(faults, 'faults seen in the browser').toEqual([])
 })
 
-async function openList(query: string): Promise<Page> {
+async function openList(query: string, beforeLoad?: () => void): Promise<Page> {
   context = await browser.newContext(PHONE_CONTEXT)
   await watch.watch(context)
+  if (beforeLoad) await context.addInitScript(beforeLoad)
   const page = await context.newPage()
   await page.goto(server.url(`/src/platform/__fixtures__/virtualList.html?${query}`))
   await page.waitForFunction(() => document.querySelectorAll('[data-key]').length > 0)
@@ -122,6 +123,32 @@ describe('the virtual list, top to bottom', () => {
     await act(page, (list) => list.insertAt(0, 1))
     const [first] = await visible(page)
     expect(first.key).toBe('c200')
+  })
+
+  it('measures the cells a patch mounts once they are all in the document, in one layout', async () => {
+    // Each read of a cell's height notes how many cells the document held then.
+    const page = await openList('count=1000', () => {
+      const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!
+      const reads: number[] = []
+      Object.assign(window, { __reads: reads })
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+        get(this: HTMLElement) {
+          if (this.classList.contains('lmo-virtual-list__cell'))
+            reads.push(document.querySelectorAll('.lmo-virtual-list__cell').length)
+          return height.get!.call(this) as number
+        },
+      })
+    })
+    const takeReads = () =>
+      page.evaluate(() => (window as unknown as { __reads: number[] }).__reads.splice(0))
+    const onMount = await takeReads()
+    expect(onMount.length).toBeGreaterThan(5)
+    expect(new Set(onMount)).toEqual(new Set([onMount.length]))
+
+    await act(page, (list) => list.insertAt(0, 6))
+    const onInsert = await takeReads()
+    expect(onInsert.length).toBe(6)
+    expect(new Set(onInsert).size).toBe(1)
   })
 
   it('reports load-more once per arrival near its end, and scrolls to a given cell', async () => {

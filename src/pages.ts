@@ -115,6 +115,7 @@ export const pages: PageConfig[] = [
     backButton: true,
     bodyFixed: true,
     component: () => import('./pages/main/chat/friendChat.vue'),
+    prefetch: true,
   },
   {
     path: ROUTES.visitorChat,
@@ -122,6 +123,7 @@ export const pages: PageConfig[] = [
     titleBar: 'light',
     backButton: true,
     component: () => import('./pages/main/chat/visitorChat.vue'),
+    prefetch: true,
   },
   {
     path: ROUTES.video,

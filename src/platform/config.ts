@@ -30,6 +30,8 @@ export interface PageConfig {
   /** Title-bar buttons; a tap reaches the page's onNavigationBarButtonTap with the index. */
   navButtons?: NavButton[]
   component?: () => Promise<Component | { default: Component }>
+  /** Its code loads while the app is idle once a tab page shows: opening it then waits for no download. */
+  prefetch?: boolean
 }
 
 export interface WindowStyle {

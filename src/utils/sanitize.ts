@@ -107,6 +107,8 @@ const CONFIG = {
   // A colour is no address: it skips the check above, as titles and alternative texts do.
   ADD_URI_SAFE_ATTR: ['color'],
 }
+// Set once: a configuration handed to each call would be read anew for every message.
+purifier.setConfig(CONFIG)
 
 // A scrolled list draws the same bubbles again and again; their clean forms are kept for a while.
 const CACHE_SIZE = 500
@@ -117,7 +119,7 @@ export function cleanHtml(html: unknown): string {
   const dirty = html === null || html === undefined ? '' : String(html)
   const known = cache.get(dirty)
   if (known !== undefined) return known
-  const clean = purifier.sanitize(dirty, CONFIG)
+  const clean = purifier.sanitize(dirty)
   if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string)
   cache.set(dirty, clean)
   return clean

@@ -1,17 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import {
   configureNavigation,
   getCurrentPages,
   navigateBack,
   navigateTo,
+  navState,
+  pageMounted,
   reLaunch,
   resetNavigation,
   switchTab,
 } from './stack'
 import { fixtureContainer, fixturePages } from '../__fixtures__/fixturePages'
-import { configureContainer } from '../config'
+import { configureContainer, type PageConfig } from '../config'
 
-afterEach(() => resetNavigation())
+afterEach(() => {
+  resetNavigation()
+  vi.useRealTimers()
+})
 
 describe('page stack without a container', () => {
   it('navigates as a plain model: no components are loaded and no hooks run', async () => {
@@ -37,5 +43,40 @@ describe('page stack without a container', () => {
     await expect(navigateTo('/pages/later/later')).rejects.toThrow(/not built yet/)
     expect(error).toHaveBeenCalledOnce()
     expect(getCurrentPages()).toEqual([])
+  })
+})
+
+describe('pages marked to prefetch', () => {
+  it('load their code once, when the app is idle after a tab page showed, and no other page', async () => {
+    vi.useFakeTimers()
+    const loads: string[] = []
+    const page = (path: string, extra: Partial<PageConfig>): PageConfig => ({
+      path,
+      titleBar: 'light',
+      component: () => {
+        loads.push(path)
+        return Promise.resolve(defineComponent({ render: () => h('div', path) }))
+      },
+      ...extra,
+    })
+    configureNavigation({
+      pages: [
+        page('pages/home/home', { tabIndex: 0 }),
+        page('pages/other/other', { tabIndex: 1 }),
+        page('pages/chat/room', { prefetch: true }),
+        page('pages/home/detail/detail', {}),
+      ],
+      rendering: true,
+    })
+    await reLaunch('/pages/home/home')
+    pageMounted(navState.stack[0])
+    expect(loads).toEqual(['pages/home/home'])
+    await vi.runAllTimersAsync()
+    expect(loads).toEqual(['pages/home/home', 'pages/chat/room'])
+
+    await switchTab('/pages/other/other')
+    pageMounted(navState.stack[0])
+    await vi.runAllTimersAsync()
+    expect(loads).toEqual(['pages/home/home', 'pages/chat/room', 'pages/other/other'])
   })
 })

@@ -4,6 +4,7 @@ import { containerConfig, type PageConfig } from '../config'
 import { EventChannel } from './eventChannel'
 import { createPageRecord, runPageHooks, type PageRecord } from './pageRecord'
 import { resolvePageUrl, type PageQuery, type PageTarget } from './url'
+import { whenIdle } from '../idle'
 
 interface StackState {
   /** getCurrentPages(): bottom first, the top page last. */
@@ -33,6 +34,7 @@ export function resetNavigation(): void {
   pageList = containerConfig().pages
   rendering = false
   forgetFirstPage()
+  prefetched = false
 }
 
 export function topPage(): PageRecord | undefined {
@@ -59,6 +61,20 @@ async function loadComponent(config: PageConfig): Promise<Component | null> {
   return typeof loaded === 'object' && loaded !== null && 'default' in loaded
     ? (loaded.default as Component)
     : (loaded as Component)
+}
+
+let prefetched = false
+
+/** Once: the code of the pages marked `prefetch`, loaded while the app is idle. */
+function prefetchPages(): void {
+  if (prefetched || !rendering) return
+  prefetched = true
+  whenIdle(() => {
+    for (const config of pageList) {
+      // A load that fails here is tried again, and reported, when the page opens.
+      if (config.prefetch) loadComponent(config).catch(() => undefined)
+    }
+  })
 }
 
 interface Resolved {
@@ -132,6 +148,7 @@ export function pageMounted(record: PageRecord): void {
   record.mounted = true
   notePageMounted()
   updateVisibility()
+  if (isTab(record.config)) prefetchPages()
   void nextTick(() => {
     if (!record.closed) runPageHooks(record, 'ready')
   })
