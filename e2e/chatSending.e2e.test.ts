@@ -8,7 +8,8 @@ import { ROUTES } from '../src/const/routes'
 import { FAKE_MICROPHONE_ARGS } from './chromium'
 import { useE2E } from './harness'
 import { longPress, pressToTalk } from './gestures'
-import { logInByHand, MAIN_PAGE, pageOf } from './login-steps'
+import { logInByHand, pageOf } from './login-steps'
+import { openColleagueRoom, openVisitorRoom, typeAndSend } from './rooms'
 
 // The private deployment's file server on the local network: a name the browser reaches on this machine.
 const FILES_HOST = '192.files.lumaro-corp.example'
@@ -16,8 +17,6 @@ const e2e = useE2E({
   chromiumArgs: [...FAKE_MICROPHONE_ARGS, `--host-resolver-rules=MAP ${FILES_HOST} 127.0.0.1`],
 })
 
-const VISITOR_CHAT = pageOf(ROUTES.visitorChat)
-const FRIEND_CHAT = pageOf(ROUTES.friendChat)
 const PICTURE = fileURLToPath(
   new URL('../src/pages/main/chat/components/__fixtures__/pictures/landscape.png', import.meta.url),
 )
@@ -46,29 +45,6 @@ const roomMessages = (roomid: string) =>
 async function playedBySandbox(route: Route): Promise<void> {
   const url = new URL(route.request().url())
   await route.fulfill({ response: await route.fetch({ url: e2e.sandbox.url + url.pathname + url.search }) })
-}
-
-async function openVisitorRoom(page: Page, nickname: string): Promise<Locator> {
-  await page.locator(MAIN_PAGE).locator('.snapshot-swipe-row').filter({ hasText: nickname }).tap()
-  const chat = page.locator(VISITOR_CHAT)
-  await chat.locator('.chat-message').first().waitFor({ state: 'visible' })
-  return chat
-}
-
-async function openColleagueRoom(page: Page, name: string): Promise<Locator> {
-  const main = page.locator(MAIN_PAGE)
-  await main.locator('.van-tab', { hasText: '同事' }).tap()
-  await main.locator('.snapshot-swipe-row').filter({ hasText: name }).tap()
-  const chat = page.locator(FRIEND_CHAT)
-  await chat.locator('.chat-message').first().waitFor({ state: 'visible' })
-  return chat
-}
-
-async function typeAndSend(chat: Locator, text: string): Promise<void> {
-  const field = chat.getByRole('textbox', { name: '输入消息' })
-  await field.tap()
-  await field.fill(text)
-  await field.press('Enter')
 }
 
 /** Picks files through one entry of the composer's more panel; `screenshot` names a picture of the panel. */

@@ -2,6 +2,7 @@ import { logoutClearData } from '@/appRoot/logout'
 import { clearStoreData } from '@/common/session/clearStoreData'
 import { setActiveStore, type AppStore } from '@/store'
 import type { CustomerInfo } from '@/types'
+import { platformFake } from './platformFake'
 
 // A session ending under a request that is still out. The test file mocks '@/platform' with the platform
 // fake, which the logout reaches.
@@ -29,3 +30,15 @@ export const SESSION_ENDINGS: readonly [string, (store: AppStore, next: Customer
     },
   ],
 ]
+
+/** The agent who logs in when a case's session ends with a login as another agent. */
+export const NEXT_AGENT: CustomerInfo = { _id: 'c3', enterpriseId: 'e2', customerName: '小周' }
+
+// The storage key the agent's record is kept under.
+const CUSTOMER_INFO_KEY = 'a2cf9d45306224b8311ca170de11ca0f'
+
+/** The agent's record as the store and storage hold it now: what a late answer must leave as it is. */
+export const agentRecordNow = (store: AppStore) => ({
+  info: { ...store.state.customer.customerInfo },
+  stored: platformFake.getStorageSync(CUSTOMER_INFO_KEY),
+})

@@ -43,3 +43,47 @@ export function workOrderAgentStore(): AppStore {
   })
   return store
 }
+
+/** The clock of the details tests reads this instant: what the agent sends is stamped with it. */
+const SENT_AT = '2027-01-05T08:00:00.000Z'
+
+/**
+ * What the agent sends of w1 with a line of its own (a reply, or the news of a status): the order's
+ * header, its parties and files, and the agent.
+ */
+export const agentLine = (line: {
+  msgContent: string
+  msgType: 'text' | 'sys'
+  handleStatus: string
+  fileList: { file: string; fileName: string }[]
+}) => ({
+  enterpriseId: 'ent1',
+  sendTime: SENT_AT,
+  workOrderBasicId: 'w1',
+  senderId: 'me',
+  isToCcCheck: false,
+  isToUser: [['g1', 'creator']],
+  isCCUser: [['g1', 'a2']],
+  toccList: ['creator', 'a2'],
+  level: 'high',
+  _id: 'w1',
+  customerName: '张晓明',
+  nickname: '小张',
+  customerAvatar: 'me.png',
+  title: '报价',
+  dueDate: '2027-01-9',
+  ...line,
+})
+
+/** The system entry the agent stores and sends to w1's parties when it changes the status. */
+export const systemLine = (line: { msgContent: string; handleStatus: string; actionMessage: string }) => ({
+  enterpriseId: 'ent1',
+  sendTime: SENT_AT,
+  workOrderBasicId: 'w1',
+  isToCcCheck: false,
+  senderId: '00000d032b1ee717c08c6a0f',
+  toccList: ['creator', 'a2'],
+  basicId: 'w1',
+  msgType: 'sys',
+  ...line,
+})

@@ -236,6 +236,14 @@ describe('a message sent while the connection is down', () => {
   const text = (content: string) => textDraft(content)
   const marks = (room: { room: { state: { sendMarks: Readonly<Record<string, string>> } } }) =>
     Object.values(room.room.state.sendMarks)
+  /** Opens the colleague's room, drops the connection and sends 在吗 there; gives the room and its record. */
+  async function sentWhileDown() {
+    const room = await h.openLoaded(friendRoom, friendConversation)
+    h.socket.drop()
+    await friendRoom.send(room.room, text('在吗'))
+    const [record] = room.room.state.messagesOfRoom
+    return { room, record }
+  }
 
   it('to a colleague: shows at once, pending, held from the client, and goes once when it is back', async () => {
     const room = await h.openLoaded(friendRoom, friendConversation)
@@ -313,10 +321,7 @@ describe('a message sent while the connection is down', () => {
     ['the agent leaves the room', (room: { close(): void }) => room.close()],
     ['the agent logs out', () => void h.store.dispatch('customer/LOGOUT')],
   ])('does not go when %s, not even later', async (_case, leave) => {
-    const room = await h.openLoaded(friendRoom, friendConversation)
-    h.socket.drop()
-    await friendRoom.send(room.room, text('在吗'))
-    const [record] = room.room.state.messagesOfRoom
+    const { room, record } = await sentWhileDown()
     leave(room)
     h.socket.reconnect()
     await flushPromises()
@@ -327,10 +332,7 @@ describe('a message sent while the connection is down', () => {
   it('fails after 30 s down; sent again it goes once, and only when the connection allows', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      const room = await h.openLoaded(friendRoom, friendConversation)
-      h.socket.drop()
-      await friendRoom.send(room.room, text('在吗'))
-      const [record] = room.room.state.messagesOfRoom
+      const { room, record } = await sentWhileDown()
       vi.advanceTimersByTime(29999)
       expect(room.markOf(record)).toBe('pending')
       vi.advanceTimersByTime(1)
@@ -353,10 +355,7 @@ describe('a message sent while the connection is down', () => {
   ])('a tap on the failed mark, %s, sends it %i times', async (_case, confirm, times) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      const room = await h.openLoaded(friendRoom, friendConversation)
-      h.socket.drop()
-      await friendRoom.send(room.room, text('在吗'))
-      const [record] = room.room.state.messagesOfRoom
+      const { room, record } = await sentWhileDown()
       vi.advanceTimersByTime(30000)
       h.socket.reconnect()
       vi.mocked(platform.showModal).mockResolvedValue({ confirm, cancel: !confirm })
@@ -372,10 +371,7 @@ describe('a message sent while the connection is down', () => {
   })
 
   it('revoked before it went, it never goes', async () => {
-    const room = await h.openLoaded(friendRoom, friendConversation)
-    h.socket.drop()
-    await friendRoom.send(room.room, text('在吗'))
-    const [record] = room.room.state.messagesOfRoom
+    const { room, record } = await sentWhileDown()
     room.room.remove({ roomid: record.roomid, sendTime: record.sendTime })
     h.socket.reconnect()
     await flushPromises()

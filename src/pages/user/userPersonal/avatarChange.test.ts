@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PickerError, type UploadOptions } from '@/platform'
 import { platformFake as fake } from '@/testing/platformFake'
 import { createFakeSocket } from '@/testing/fakeSocket'
-import { SESSION_ENDINGS } from '@/testing/sessionSteps'
+import { agentRecordNow, NEXT_AGENT, SESSION_ENDINGS } from '@/testing/sessionSteps'
 import type { StorageSettings } from '@/common/uploads/uploadToStorage'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
@@ -228,13 +228,11 @@ describe('changing the avatar', () => {
       )
       const changing = run()
       await vi.waitFor(() => expect(media.uploadFile).toHaveBeenCalled())
-      end(store, { _id: 'c3', enterpriseId: 'e2', customerName: '小周' })
-      const now = { ...store.state.customer.customerInfo }
-      const stored = fake.getStorageSync(CUSTOMER_INFO_KEY)
+      end(store, NEXT_AGENT)
+      const now = agentRecordNow(store)
       uploaded()
       await changing
-      expect(store.state.customer.customerInfo).toEqual(now)
-      expect(fake.getStorageSync(CUSTOMER_INFO_KEY)).toBe(stored)
+      expect(agentRecordNow(store)).toEqual(now)
       expect(socket.sent).toEqual([])
       expect(avatarUpdates()).toEqual([])
     },

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { platformFake as fake } from '@/testing/platformFake'
 import { createAppStore, type AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
-import { SESSION_ENDINGS } from '@/testing/sessionSteps'
+import { agentRecordNow, NEXT_AGENT, SESSION_ENDINGS } from '@/testing/sessionSteps'
 import type { CustomerProfile } from '@/types'
 import { saveProfileField } from './profileEdit'
 
@@ -99,13 +99,11 @@ describe('saving a profile field', () => {
         () => new Promise((resolve) => (confirm = () => resolve(confirmed))) as never,
       )
       const saving = saveProfileField(store, reactive<CustomerProfile>({}), 'customerName', '张小明')
-      end(store, { _id: 'c3', enterpriseId: 'e2', customerName: '小周' })
-      const now = { ...store.state.customer.customerInfo }
-      const stored = fake.getStorageSync(CUSTOMER_INFO_KEY)
+      end(store, NEXT_AGENT)
+      const now = agentRecordNow(store)
       confirm()
       await saving
-      expect(store.state.customer.customerInfo).toEqual(now)
-      expect(fake.getStorageSync(CUSTOMER_INFO_KEY)).toBe(stored)
+      expect(agentRecordNow(store)).toEqual(now)
     },
   )
 })

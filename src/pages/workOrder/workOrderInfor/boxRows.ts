@@ -1,3 +1,4 @@
+import { mediaLabel } from '@/common/messages/messageLabels'
 import { sendTimeMs } from '@/common/messages/messageRecords'
 import { mergeKeyed, type KeyedRule } from '@/utils/keyedMerge'
 import type { WorkOrderBasic, WorkOrderBox, WorkOrderRowUpdate } from '@/types'
@@ -8,14 +9,6 @@ export type BoxRow = WorkOrderBasic & { sendTime: number; msgContent: string }
 // A record without a time counts as this much before the moment it came.
 const UNDATED_MS = 2000
 
-const TYPE_LABELS: Readonly<Record<string, string>> = {
-  img: '[图片]',
-  file: '[文件]',
-  voice: '[语音]',
-  audio: '[语音]',
-  video: '[视频]',
-}
-
 /**
  * The preview of a row by its message type: the content of texts and system entries, a label for media.
  * A listed row of another type shows nothing; a live update of another type (status changes carry none)
@@ -24,7 +17,8 @@ const TYPE_LABELS: Readonly<Record<string, string>> = {
 export function previewLabel(msgType: unknown, msgContent: unknown, live: boolean): string {
   const content = typeof msgContent === 'string' ? msgContent : ''
   if (msgType === 'text' || msgType === 'sys') return content
-  if (typeof msgType === 'string' && Object.hasOwn(TYPE_LABELS, msgType)) return TYPE_LABELS[msgType]
+  const label = typeof msgType === 'string' ? mediaLabel(msgType) : undefined
+  if (label !== undefined) return label
   return live ? content : ''
 }
 

@@ -6,7 +6,13 @@ import type { AppStore } from '@/store'
 import { apiRequest } from '@/utils/request'
 import { registerSocketTable } from '@/common/realtime/socketTable'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
-import { WORK_ORDER_BASIC, WORK_ORDER_GROUPS, workOrderAgentStore } from '@/testing/workOrderFixtures'
+import {
+  agentLine,
+  systemLine,
+  WORK_ORDER_BASIC,
+  WORK_ORDER_GROUPS,
+  workOrderAgentStore,
+} from '@/testing/workOrderFixtures'
 import type { ApiRequestOptions, WorkOrderBox, WorkOrderContent } from '@/types'
 import { createWorkOrderDetails } from './workOrderDetails'
 
@@ -19,6 +25,7 @@ const request = vi.mocked(apiRequest)
 const NOW = '2027-01-05T08:00:00.000Z'
 const ME = 'me'
 const RECEIVED: WorkOrderBox = { key: 'receive', state: 'waitHandle' }
+const FILES = [{ file: 'https://f/a.txt', fileName: 'a.txt' }]
 const entries = (count: number, from = 0): WorkOrderContent[] =>
   Array.from({ length: count }, (_, i) => ({
     _id: `c${from + i}`,
@@ -64,7 +71,7 @@ beforeEach(() => {
             status: 2000,
             data: {
               dataContent: entries(12, 12),
-              datafiles: [{ file: 'https://f/a.txt', fileName: 'a.txt' }],
+              datafiles: FILES,
               dataBasic: WORK_ORDER_BASIC,
             },
           }
@@ -170,27 +177,12 @@ describe('replying', () => {
     model.msgContent.value = '<b>好的</b>'
     await Promise.all([model.reply(), model.reply()])
     expect(urls().filter((url) => url === 'saveWorkOrderContent')).toHaveLength(1)
-    const payload = {
-      enterpriseId: 'ent1',
-      sendTime: NOW,
+    const payload = agentLine({
       msgContent: '<b>好的</b>',
-      workOrderBasicId: 'w1',
-      senderId: ME,
-      isToCcCheck: false,
-      isToUser: [['g1', 'creator']],
-      isCCUser: [['g1', 'a2']],
-      toccList: ['creator', 'a2'],
-      level: 'high',
-      handleStatus: 'waitHandle',
-      _id: 'w1',
-      customerName: '张晓明',
-      nickname: '小张',
-      customerAvatar: 'me.png',
       msgType: 'text',
-      fileList: [{ file: 'https://f/a.txt', fileName: 'a.txt' }],
-      title: '报价',
-      dueDate: '2027-01-9',
-    }
+      handleStatus: 'waitHandle',
+      fileList: FILES,
+    })
     expect(bodyOf('saveWorkOrderContent')).toEqual(payload)
     expect(socket.sent).toEqual([['sendNewWorkOrderMessage', payload]])
     expect(model.contentList.value[0]).toMatchObject({
@@ -238,19 +230,11 @@ describe('accepting and closing', () => {
       isReadHandling: '1',
       isReadHandled: '0',
     })
-    const sys = {
-      enterpriseId: 'ent1',
-      sendTime: NOW,
+    const sys = systemLine({
       msgContent: '张晓明 :已接单',
-      workOrderBasicId: 'w1',
-      isToCcCheck: false,
-      senderId: '00000d032b1ee717c08c6a0f',
-      toccList: ['creator', 'a2'],
-      basicId: 'w1',
-      msgType: 'sys',
       handleStatus: 'handling',
       actionMessage: '工单[报价 ]:处理中',
-    }
+    })
     expect(bodyOf('saveWorkOrderContent')).toEqual(sys)
     expect(socket.sent.map(([event]) => event)).toEqual([
       'sendWorkOrderSysMessage',
@@ -290,19 +274,11 @@ describe('accepting and closing', () => {
       isReadHandling: '0',
       isReadHandled: '1',
     })
-    const sys = {
-      enterpriseId: 'ent1',
-      sendTime: NOW,
+    const sys = systemLine({
       msgContent: '张晓明 :已结单',
-      workOrderBasicId: 'w1',
-      isToCcCheck: false,
-      senderId: '00000d032b1ee717c08c6a0f',
-      toccList: ['creator', 'a2'],
-      basicId: 'w1',
-      msgType: 'sys',
       handleStatus: 'handled',
       actionMessage: '工单[报价 ]:已处理',
-    }
+    })
     expect(bodyOf('saveWorkOrderContent')).toEqual(sys)
     expect(socket.sentOf('sendWorkOrderSysMessage')).toEqual([sys])
     expect(model.contentList.value[0]).toEqual({ ...sys, _id: '' })

@@ -7,7 +7,13 @@ import { createFakeApi } from '@/testing/fakeApi'
 import { createFakeSocket, type FakeSocket } from '@/testing/fakeSocket'
 import { minutesAgo, NOW } from '@/testing/fixedNow'
 import { pageOpener, type MountedPage } from '@/testing/mountPage'
-import { WORK_ORDER_BASIC, WORK_ORDER_GROUPS, workOrderAgentStore } from '@/testing/workOrderFixtures'
+import {
+  agentLine,
+  systemLine,
+  WORK_ORDER_BASIC,
+  WORK_ORDER_GROUPS,
+  workOrderAgentStore,
+} from '@/testing/workOrderFixtures'
 import type { WorkOrderContent } from '@/types'
 import WorkOrderDetails from './workOrderDetails.vue'
 
@@ -23,6 +29,7 @@ const api = createFakeApi()
 const THREAD = '/workOrder/findWorkOrderContentList'
 const SAVE = '/workOrder/saveWorkOrderContent'
 const STATUS = '/workOrder/updateWorkOrderBasicStatus'
+const FILES = [{ file: 'https://files.example.com/quote.pdf', fileName: '报价单.pdf' }]
 
 const entry = (id: string, minutes: number, fields: Partial<WorkOrderContent> = {}): WorkOrderContent => ({
   _id: id,
@@ -101,7 +108,7 @@ beforeEach(() => {
     status: 2000,
     data: {
       dataContent: THREAD_PAGE,
-      datafiles: [{ file: 'https://files.example.com/quote.pdf', fileName: '报价单.pdf' }],
+      datafiles: FILES,
       dataBasic: WORK_ORDER_BASIC,
     },
   })
@@ -198,27 +205,12 @@ describe('work-order details page', () => {
     async (by) => {
       const page = await openDetails()
       await reply(page, '<b>好的</b>', by)
-      const payload = {
-        enterpriseId: 'ent1',
-        sendTime: '2027-01-05T08:00:00.000Z',
+      const payload = agentLine({
         msgContent: '<b>好的</b>',
-        workOrderBasicId: 'w1',
-        senderId: 'me',
-        isToCcCheck: false,
-        isToUser: [['g1', 'creator']],
-        isCCUser: [['g1', 'a2']],
-        toccList: ['creator', 'a2'],
-        level: 'high',
-        handleStatus: 'waitHandle',
-        _id: 'w1',
-        customerName: '张晓明',
-        nickname: '小张',
-        customerAvatar: 'me.png',
         msgType: 'text',
-        fileList: [{ file: 'https://files.example.com/quote.pdf', fileName: '报价单.pdf' }],
-        title: '报价',
-        dueDate: '2027-01-9',
-      }
+        handleStatus: 'waitHandle',
+        fileList: FILES,
+      })
       expect(api.posted(SAVE)).toEqual([payload])
       expect(socket.sent).toEqual([['sendNewWorkOrderMessage', payload]])
       expect(heard).toEqual([
@@ -284,19 +276,11 @@ describe('work-order details page', () => {
       avatar: 'http://127.0.0.1:8787/cdn/comImage/visitChannelIcon/aiImg.png?1799136000000',
       text: '张晓明 :已接单',
     })
-    const sys = {
-      enterpriseId: 'ent1',
-      sendTime: '2027-01-05T08:00:00.000Z',
+    const sys = systemLine({
       msgContent: '张晓明 :已接单',
-      workOrderBasicId: 'w1',
-      isToCcCheck: false,
-      senderId: '00000d032b1ee717c08c6a0f',
-      toccList: ['creator', 'a2'],
-      basicId: 'w1',
-      msgType: 'sys',
       handleStatus: 'handling',
       actionMessage: '工单[报价 ]:处理中',
-    }
+    })
     expect(api.posted(SAVE)).toEqual([sys])
     expect(socket.sent.map(([event]) => event)).toEqual([
       'sendWorkOrderSysMessage',
@@ -305,25 +289,12 @@ describe('work-order details page', () => {
     expect(socket.sentOf('sendWorkOrderSysMessage')).toEqual([sys])
     expect(socket.sentOf('sendWorkOrderStatusHandling')).toEqual([
       {
-        enterpriseId: 'ent1',
-        sendTime: '2027-01-05T08:00:00.000Z',
-        msgContent: '[系统消息]:工单处理中...',
-        workOrderBasicId: 'w1',
-        senderId: 'me',
-        isToCcCheck: false,
-        isToUser: [['g1', 'creator']],
-        isCCUser: [['g1', 'a2']],
-        toccList: ['creator', 'a2'],
-        level: 'high',
-        handleStatus: 'handling',
-        _id: 'w1',
-        customerName: '张晓明',
-        nickname: '小张',
-        customerAvatar: 'me.png',
-        msgType: 'sys',
-        fileList: [{ file: 'https://files.example.com/quote.pdf', fileName: '报价单.pdf' }],
-        title: '报价',
-        dueDate: '2027-01-9',
+        ...agentLine({
+          msgContent: '[系统消息]:工单处理中...',
+          msgType: 'sys',
+          handleStatus: 'handling',
+          fileList: FILES,
+        }),
         isReadWaitHandle: [],
         isReadHandling: '1',
         isReadHandled: '0',
