@@ -180,7 +180,8 @@ describe('work orders between two agents', () => {
     await page.locator('.colleague-picker').getByRole('button', { name: '取消' }).tap()
     await page.locator(`${CREATE} .van-field`, { hasText: '截止日期' }).tap()
     await page.locator('.van-calendar').waitFor({ state: 'visible' })
-    expect(await page.locator('.van-calendar__bottom-info').count()).toBeGreaterThan(20)
+    // The kit draws a month's days in the frames after the calendar shows.
+    await expect.poll(() => page.locator('.van-calendar__bottom-info').count()).toBeGreaterThan(20)
     await e2e.screenshot('work-order-create-calendar', page)
     expect(await a11yViolations(page)).toEqual([])
     // With keys: Enter on the calendar's close icon closes it; a picker field's arrow button opens the
